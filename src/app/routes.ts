@@ -1,0 +1,102 @@
+/** Every screen is addressed by its page name; this table gives its route segment. */
+export const ROUTE_SEGMENTS = {
+  AidePage: 'aide',
+  ContactPage: 'contact',
+  TermsPage: 'terms',
+  HomePage: 'home',
+  MediathequePage: 'mediatheque',
+  CategoryProductsPage: 'category-products',
+  ProductDescriptionPage: 'product-description',
+  ProductCategoriesPage: 'product-categories',
+  ProhibitedProductsPage: 'prohibited-products',
+  DetailSimulationPage: 'detail-simulation',
+  SimulationPage: 'simulation',
+  TabsPage: 'tabs',
+  TrackingDetailsPage: 'tracking-details',
+  TrackingHistoryPage: 'tracking-history',
+  TutorialPage: 'tutorial',
+  TrackingAgenciesPage: 'tracking-agencies',
+} as const;
+
+export type PageName = keyof typeof ROUTE_SEGMENTS;
+
+/** The tab bar's roots, by tab index. The index is how the menu and the screens select a tab. */
+export const TAB_ROOTS = [
+  'TrackingHistoryPage',
+  'TrackingAgenciesPage',
+  'SimulationPage',
+  'ContactPage',
+  'ProductCategoriesPage',
+  'MediathequePage',
+  'HomePage',
+  'AidePage',
+  'ProhibitedProductsPage',
+] as const satisfies readonly PageName[];
+
+export type TabRootPage = (typeof TAB_ROOTS)[number];
+
+export const HOME_TAB = 6;
+
+/** The tab the tab bar opens on. */
+export const INITIAL_TAB = HOME_TAB;
+
+export function tabSegment(index: number): string | undefined {
+  const page = TAB_ROOTS[index];
+  return page === undefined ? undefined : ROUTE_SEGMENTS[page];
+}
+
+export function tabPath(index: number): string {
+  const segment = tabSegment(index) ?? ROUTE_SEGMENTS.HomePage;
+  return `/${ROUTE_SEGMENTS.TabsPage}/${segment}`;
+}
+
+/** The address of a root screen outside the tab bar (the tutorial, or a page made root). */
+export function rootPath(page: PageName): string {
+  return page === 'TabsPage' ? tabPath(INITIAL_TAB) : `/${ROUTE_SEGMENTS[page]}`;
+}
+
+/**
+ * Screens pushed on a tab's stack live under the path of the tab that opens them, so the
+ * back stack stays in that tab and a reload shows the same screen. `param` names the one
+ * parameter carried in the address (records travel as router state instead).
+ */
+export interface PushedRoute {
+  page: PageName;
+  tab: number;
+  param?: string;
+}
+
+export const PUSHED_ROUTES: readonly PushedRoute[] = [
+  { page: 'TrackingDetailsPage', tab: 6, param: 'payload' },
+  { page: 'TrackingDetailsPage', tab: 0, param: 'payload' },
+  { page: 'DetailSimulationPage', tab: 2 },
+  { page: 'CategoryProductsPage', tab: 4, param: 'key' },
+  { page: 'ProductDescriptionPage', tab: 4, param: 'key' },
+];
+
+export function pushedRoutePattern(route: PushedRoute): string {
+  const base = `${tabPath(route.tab)}/${ROUTE_SEGMENTS[route.page]}`;
+  return route.param ? `${base}/:${route.param}` : base;
+}
+
+/** The address of a screen pushed on tab `tab`, with its address parameter if it has one. */
+export function pushedPath(tab: number, page: PageName, param?: string): string {
+  const base = `${tabPath(tab)}/${ROUTE_SEGMENTS[page]}`;
+  return param === undefined ? base : `${base}/${encodeURIComponent(param)}`;
+}
+
+/** The tab index an address belongs to, or undefined outside the tab bar. */
+export function tabIndexOfPath(pathname: string): number | undefined {
+  const [first, second] = pathname.split('/').filter(Boolean);
+  if (first !== ROUTE_SEGMENTS.TabsPage || second === undefined) return undefined;
+  const index = TAB_ROOTS.findIndex((page) => ROUTE_SEGMENTS[page] === second);
+  return index < 0 ? undefined : index;
+}
+
+/** The page shown as a root outside the tab bar, from its address. */
+export function rootPageOfPath(pathname: string): PageName | undefined {
+  const [first, ...rest] = pathname.split('/').filter(Boolean);
+  if (first === undefined || rest.length > 0) return undefined;
+  const entry = Object.entries(ROUTE_SEGMENTS).find(([, segment]) => segment === first);
+  return entry?.[0] as PageName | undefined;
+}

@@ -1,0 +1,29 @@
+/** The application's own life on the phone: readiness, the hardware back button, exit. */
+export interface AppPlatform {
+  /** Resolves when the platform is ready to be used. */
+  ready(): Promise<void>;
+  /** Makes `handler` the action of the hardware back button; returns the unregistration. */
+  onBackButton(handler: () => void): () => void;
+  exit(): Promise<void>;
+  /** The text direction of the page ("ltr" or "rtl"). */
+  textDirection(): 'ltr' | 'rtl';
+}
+
+/**
+ * Open menus and overlays register with Ionic above this priority, so they close first;
+ * the router's own back navigation is below it and never runs.
+ */
+export const BACK_BUTTON_PRIORITY = 10;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;
+}
+
+/** Ionic turns the platform's back button into "ionBackButton"; both shells use it. */
+export function listenToIonicBackButton(doc: Document, handler: () => void): () => void {
+  const listener = (ev: Event) => {
+    (ev as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, () => handler());
+  };
+  doc.addEventListener('ionBackButton', listener);
+  return () => doc.removeEventListener('ionBackButton', listener);
+}

@@ -1,0 +1,22 @@
+import { FakeAnalytics } from './analytics/fake';
+import { FakeAppPlatform } from './app/fake';
+import { MemoryBackend } from './kv/fake';
+import { FakeSplashScreen } from './splash/fake';
+import { FakeStatusBar } from './status-bar/fake';
+import { FakeStrings } from './strings/fake';
+import type { Platform } from './types';
+
+/** Every facility replaced by its scriptable in-memory fake, for unit and component tests. */
+export function createFakePlatform() {
+  return {
+    isNative: false,
+    kv: new MemoryBackend(),
+    strings: new FakeStrings({ TAB1_TITLE: 'Agences', TAB2_TITLE: 'Suivi', TAB3_TITLE: 'Simulateur', TAB4_TITLE: 'Contact', ERROR: 'Erreur' }),
+    splash: new FakeSplashScreen(),
+    statusBar: new FakeStatusBar(),
+    app: new FakeAppPlatform(),
+    analytics: new FakeAnalytics(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import type { BuildConfig } from '../app/config';
+import { NoAnalytics } from './analytics/off';
+import { GoogleAnalytics } from './analytics/web';
+import { NativeAppPlatform } from './app/native';
+import { WebAppPlatform } from './app/web';
+import { IndexedDbBackend } from './kv/web';
+import { NativeSplashScreen } from './splash/native';
+import { WebSplashScreen } from './splash/web';
+import { NativeStatusBar } from './status-bar/native';
+import { WebStatusBar } from './status-bar/web';
+import { I18nextStrings } from './strings/web';
+import type { Platform } from './types';
+
+export type { Platform } from './types';
+
+/** Picks each facility's implementation once, for the platform the app runs on. */
+export function createPlatform(config: BuildConfig): Platform {
+  const isNative = Capacitor.isNativePlatform();
+  return {
+    isNative,
+    kv: new IndexedDbBackend(),
+    strings: new I18nextStrings(),
+    splash: isNative ? new NativeSplashScreen() : new WebSplashScreen(),
+    statusBar: isNative ? new NativeStatusBar() : new WebStatusBar(),
+    app: isNative ? new NativeAppPlatform() : new WebAppPlatform(),
+    analytics: config.gaMeasurementId ? new GoogleAnalytics(config.gaMeasurementId) : new NoAnalytics(),
+  };
+}

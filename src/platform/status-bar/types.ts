@@ -1,0 +1,4 @@
+export interface StatusBar {
+  /** The platform's default style (dark text on a light bar). */
+  styleDefault(): Promise<void>;
+}

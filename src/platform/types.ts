@@ -1,0 +1,17 @@
+import type { Analytics } from './analytics/types';
+import type { AppPlatform } from './app/types';
+import type { KeyValueBackend } from './kv/types';
+import type { SplashScreen } from './splash/types';
+import type { StatusBar } from './status-bar/types';
+import type { Strings } from './strings/types';
+
+/** Every outside facility the application uses, picked once for the platform it runs on. */
+export interface Platform {
+  readonly isNative: boolean;
+  readonly kv: KeyValueBackend;
+  readonly strings: Strings;
+  readonly splash: SplashScreen;
+  readonly statusBar: StatusBar;
+  readonly app: AppPlatform;
+  readonly analytics: Analytics;
+}

@@ -1,0 +1,92 @@
+import type { LocalStore } from './local-store';
+import { isRecord } from './values';
+
+export type SettingsRecord = Record<string, unknown>;
+
+export const SETTINGS_DEFAULTS: Readonly<SettingsRecord> = { httpRequestTimeout: 10000 };
+
+/** The few persistent settings, kept in one record and merged with the defaults at every load. */
+export class SettingsStore {
+  readonly SETTINGS_KEY = '_settings';
+  private settings: SettingsRecord | undefined;
+  private readonly _defaults: SettingsRecord;
+
+  constructor(
+    private readonly store: LocalStore,
+    defaults: SettingsRecord = SETTINGS_DEFAULTS,
+  ) {
+    this._defaults = { ...defaults };
+  }
+
+  /**
+   * Brings the stored record up to date with the defaults, by presence of the name: a
+   * stored false, 0 or null stays. The record is written back even when nothing was added.
+   */
+  async load(): Promise<void> {
+    const stored = await this.store.get(this.SETTINGS_KEY);
+    // Something other than a flat record (a list, a text, a damaged value) cannot hold
+    // settings; start again from the defaults rather than crash the start-up.
+    if (isRecord(stored)) {
+      const merged: SettingsRecord = { ...stored };
+      for (const [name, value] of Object.entries(this._defaults)) {
+        if (!Object.prototype.hasOwnProperty.call(merged, name)) merged[name] = value;
+      }
+      this.settings = merged;
+      await this.store.set(this.SETTINGS_KEY, merged);
+    } else {
+      const defaults = { ...this._defaults };
+      await this.store.set(this.SETTINGS_KEY, defaults);
+      this.settings = defaults;
+    }
+  }
+
+  /** Reads the stored record afresh; fails when no record has been stored yet. */
+  async getValue(name: string): Promise<unknown> {
+    const stored = await this.store.get(this.SETTINGS_KEY);
+    if (!isRecord(stored)) throw new Error('No settings record is stored');
+    return stored[name];
+  }
+
+  async setValue(name: string, value: unknown): Promise<void> {
+    if (!this.settings) throw new Error('Settings are not loaded');
+    this.settings[name] = value;
+    await this.store.set(this.SETTINGS_KEY, { ...this.settings });
+  }
+
+  setAll(record: SettingsRecord): Promise<void> {
+    return this.store.set(this.SETTINGS_KEY, { ...record });
+  }
+
+  async merge(values: SettingsRecord): Promise<void> {
+    if (!this.settings) throw new Error('Settings are not loaded');
+    Object.assign(this.settings, values);
+    await this.save();
+  }
+
+  save(): Promise<void> {
+    return this.store.set(this.SETTINGS_KEY, { ...this.settings });
+  }
+
+  get allSettings(): Readonly<SettingsRecord> | undefined {
+    return this.settings;
+  }
+}
+
+/**
+ * How the network-facing services take their time-out: 10000 ms until the settings have
+ * been read, then the stored value, and 10000 ms again when the load or the read fails.
+ */
+export async function readRequestTimeout(
+  settings: SettingsStore,
+  log: (label: string, ...details: unknown[]) => void,
+): Promise<unknown> {
+  try {
+    await settings.load();
+    const value = await settings.getValue('httpRequestTimeout');
+    log('httpRequestTimeout', value);
+    return value;
+  } catch (err) {
+    log('err', err);
+    return undefined;
+  }
+}
