@@ -13,7 +13,7 @@ const port = Number(process.env.PORT ?? 5173);
 
 export default defineConfig({
   plugins: [react()],
-  base: './',
+  base: '/',
   server: { port, strictPort: true, host: '127.0.0.1', proxy },
   preview: { port, strictPort: true, host: '127.0.0.1', proxy },
   build: { chunkSizeWarningLimit: 1500 },

@@ -1,0 +1,48 @@
+import { defineConfig, devices } from '@playwright/test';
+import os from 'node:os';
+import path from 'node:path';
+
+// Browser tests run the production build (`vite preview`) against the sample content
+// server with its test-only control endpoint on, on ports of their own.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const contentPort = Number(process.env.E2E_CONTENT_PORT ?? 3100);
+const dataDir = path.join(os.tmpdir(), `content-server-e2e-${contentPort}`);
+
+export const CONTENT_SERVER = `http://127.0.0.1:${contentPort}`;
+
+export default defineConfig({
+  testDir: './e2e',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    locale: 'fr-FR',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'npx tsx content-server/main.ts',
+      url: `${CONTENT_SERVER}/api/promotions`,
+      env: { CONTENT_SERVER_PORT: String(contentPort), CONTENT_SERVER_CONTROL: '1', CONTENT_SERVER_DATA_DIR: dataDir },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --logLevel warn && npx vite preview --port ${appPort}`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { CONTENT_SERVER_PORT: String(contentPort), PORT: String(appPort) },
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
+});

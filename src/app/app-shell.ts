@@ -1,0 +1,146 @@
+import type { Platform } from '../platform/types';
+import { actionText } from '../platform/analytics/types';
+import type { Logger } from '../providers/logger';
+import type { MenuEntry } from './menu';
+import type { PageName } from './routes';
+import type { Services } from './services';
+
+/** What the shell needs of the root navigation; the React shell provides it over the router. */
+export interface RootNavigator {
+  /** Makes `page` the root screen; "TabsPage" always builds a fresh tab bar on its home tab. */
+  setRoot(page: PageName, params?: Record<string, unknown>): Promise<void>;
+  /** The root chosen at start-up; a reload inside that root keeps the screen it showed. */
+  showInitialRoot(page: PageName): Promise<void>;
+  /** The root navigation's active screen: "TabsPage" while the tab bar is the root. */
+  activeRoot(): PageName | undefined;
+  /** The root page of the tab bar's selected tab, while the tab bar is the root. */
+  selectedTabRoot(): PageName | undefined;
+  /** Shows tab `index` with its own stack; false when no tab bar is shown. */
+  selectTab(index: number): boolean;
+}
+
+export const SPLASH_DELAY_MS = 500;
+
+type ShellPlatform = Pick<Platform, 'app' | 'strings' | 'statusBar' | 'analytics' | 'splash'>;
+
+/**
+ * The application's root: start-up sequence, side menu behaviour and the hardware back
+ * button. Plain TypeScript so that the sequence can be tested with fakes.
+ */
+export class AppShell {
+  rootPage: PageName | undefined;
+  backButtonText: string | undefined;
+  menuEnabled = true;
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+
+  constructor(
+    private readonly services: Pick<
+      Services,
+      'settingsStore' | 'configureResponseCache' | 'agencyWarmUp' | 'tariffWarmUp'
+    >,
+    private readonly platform: ShellPlatform,
+    private readonly navigator: RootNavigator,
+    private readonly logger: Logger,
+  ) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Runs once the platform reports ready. Resolves when the root has been chosen. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.platform.app.onBackButton(() => this.backButtonHandler());
+    this.services.configureResponseCache();
+    void this.initTranslate();
+    this.platform.statusBar.styleDefault().catch((err: unknown) => this.logger.log('err', err));
+    const chain = this.runAnalyticsChain();
+    this.services.agencyWarmUp().catch((err: unknown) => this.logger.log('err', err));
+    this.services.tariffWarmUp().catch(() => undefined);
+    await chain;
+  }
+
+  async initTranslate(): Promise<void> {
+    try {
+      await this.platform.strings.use('fr');
+      const texts = await this.platform.strings.get(['BACK_BUTTON_TEXT']);
+      this.backButtonText = texts.BACK_BUTTON_TEXT;
+      this.emit();
+    } catch (err) {
+      this.logger.log('err', err);
+    }
+  }
+
+  private async runAnalyticsChain(): Promise<void> {
+    let root: PageName;
+    try {
+      await this.platform.analytics.start();
+      await this.platform.analytics.event('ok', 'appLaunch');
+      const settings = this.services.settingsStore;
+      await settings.load();
+      const visited = await settings.getValue('visitedTutorial');
+      root = visited === true ? 'TabsPage' : 'TutorialPage';
+    } catch (err) {
+      this.platform.analytics.event('error', actionText(err)).catch(() => undefined);
+      this.logger.log('err', err);
+      root = 'TutorialPage';
+    }
+    this.rootPage = root;
+    this.emit();
+    await this.navigator.showInitialRoot(root).catch((err: unknown) => this.logger.log('err', err));
+    setTimeout(() => {
+      this.platform.splash.hide().catch((err: unknown) => this.logger.log('err', err));
+    }, SPLASH_DELAY_MS);
+  }
+
+  isActive(page: MenuEntry): 'active' | undefined {
+    const root = this.navigator.activeRoot();
+    if (root === 'TabsPage') {
+      return this.navigator.selectedTabRoot() === page.tabComponent ? 'active' : undefined;
+    }
+    if (root !== undefined && root === page.name) return 'active';
+    return undefined;
+  }
+
+  async openPage(page: MenuEntry): Promise<void> {
+    const params = page.index ? { tabIndex: page.index } : {};
+    if (this.navigator.activeRoot() === 'TabsPage' && page.index !== undefined) {
+      if (this.navigator.selectTab(page.index)) return;
+    }
+    try {
+      await this.navigator.setRoot(page.name, params);
+      this.rootPage = page.name;
+      this.emit();
+    } catch (err) {
+      this.logger.log("Didn't set nav root: ", err);
+    }
+  }
+
+  /** Exit only from the home screen shown as the root itself; anywhere else, a fresh tab bar. */
+  backButtonHandler(): void {
+    if (this.navigator.activeRoot() === 'HomePage') {
+      this.platform.app.exit().catch((err: unknown) => this.logger.log('err', err));
+      return;
+    }
+    this.showTabBar();
+  }
+
+  /** A fresh tab bar as the root: every stack from its root, the home tab selected. */
+  showTabBar(): void {
+    this.rootPage = 'TabsPage';
+    this.emit();
+    this.navigator.setRoot('TabsPage').catch((err: unknown) => this.logger.log('err', err));
+  }
+
+  setMenuEnabled(enabled: boolean): void {
+    this.menuEnabled = enabled;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,48 @@
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@ionic/react';
+import { list } from 'ionicons/icons';
+import { useNavigation, useShellSnapshot } from '../app/navigation';
+import { tabPath, HOME_TAB } from '../app/routes';
+import './AppHeader.css';
+
+export interface AppHeaderProps {
+  /** "root": a tab's root screen (menu button); "pushed": a screen pushed on a tab (back button). */
+  kind: 'root' | 'pushed';
+  /** On the home screen the logo is a plain picture. */
+  logoIsHomeLink?: boolean;
+  /** Where the back button leads when there is no history (a reloaded pushed screen). */
+  backHref?: string;
+}
+
+/** The white bar every screen shows, with the logo in the middle. */
+export function AppHeader({ kind, logoIsHomeLink = true, backHref }: AppHeaderProps) {
+  const { goToHomePage } = useNavigation();
+  const backText = useShellSnapshot((shell) => shell.backButtonText);
+  const logo = <img src="assets/img/logo.png" alt="Telva" className="app-header-logo" />;
+  return (
+    <IonHeader className="app-header">
+      <IonToolbar>
+        <IonButtons slot="start">
+          {kind === 'root' ? (
+            <IonMenuButton autoHide={false} aria-label="Menu">
+              <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
+            </IonMenuButton>
+          ) : (
+            <IonBackButton defaultHref={backHref ?? tabPath(HOME_TAB)} text={backText} />
+          )}
+        </IonButtons>
+        <div className="app-header-center">
+          {logoIsHomeLink ? (
+            <IonButton fill="clear" className="app-header-logo-button" onClick={goToHomePage} aria-label="Accueil">
+              {logo}
+            </IonButton>
+          ) : (
+            logo
+          )}
+        </div>
+        <IonButtons slot="end">
+          <span className="app-header-balance" aria-hidden="true" />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

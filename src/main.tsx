@@ -1,0 +1,26 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme/variables.css';
+import { App } from './app/App';
+import { config } from './app/config';
+import { Services } from './app/services';
+import { sendMatomoPageView } from './platform/analytics/matomo';
+import { createPlatform } from './platform';
+
+// The hardware back button is Ionic's to dispatch on phones; in a browser the same
+// "backbutton" document event drives it, which keeps the behaviour testable.
+setupIonicReact({ hardwareBackButton: true, swipeBackEnabled: false });
+
+sendMatomoPageView(config.matomoUrl, config.matomoSiteId);
+
+const services = new Services(createPlatform(config), config);
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<App services={services} />);

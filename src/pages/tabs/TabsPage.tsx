@@ -1,0 +1,91 @@
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, IonTabsContext } from '@ionic/react';
+import { calculator, compass, location, person } from 'ionicons/icons';
+import { useContext, useEffect, useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { useShell } from '../../app/navigation';
+import { PUSHED_COMPONENTS, TAB_ROOT_COMPONENTS } from '../../app/page-registry';
+import { INITIAL_TAB, PUSHED_ROUTES, pushedRoutePattern, tabPath, tabSegment, TAB_ROOTS } from '../../app/routes';
+import { useServices } from '../../app/services';
+import './TabsPage.css';
+
+const TITLE_KEYS = ['TAB1_TITLE', 'TAB2_TITLE', 'TAB3_TITLE', 'TAB4_TITLE'] as const;
+
+/** The visible buttons: tab 0 shows the second title and tab 1 the first. */
+const VISIBLE_BUTTONS = [
+  { index: 0, icon: compass, titleKey: 'TAB2_TITLE' },
+  { index: 1, icon: location, titleKey: 'TAB1_TITLE' },
+  { index: 2, icon: calculator, titleKey: 'TAB3_TITLE' },
+  { index: 3, icon: person, titleKey: 'TAB4_TITLE' },
+] as const;
+
+/** Hands the menu, which lives outside the tab bar, a way to select tabs by index. */
+function TabBarBridge() {
+  const tabs = useContext(IonTabsContext);
+  const { registerTabBar } = useShell();
+  useEffect(() => {
+    registerTabBar({
+      selectTab: (index) => {
+        const segment = tabSegment(index);
+        return segment !== undefined && tabs.selectTab(segment);
+      },
+    });
+    return () => registerTabBar(null);
+  }, [tabs, registerTabBar]);
+  return null;
+}
+
+export function TabsPage() {
+  const { platform } = useServices();
+  const [titles, setTitles] = useState<Record<string, string>>({});
+
+  useEffect(() => {
+    let live = true;
+    platform.strings
+      .get(TITLE_KEYS)
+      .then((texts) => live && setTitles(texts))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [platform.strings]);
+
+  return (
+    <IonTabs>
+      <IonRouterOutlet>
+        {TAB_ROOTS.map((page, index) => {
+          const Root = TAB_ROOT_COMPONENTS[page];
+          return <Route key={page} path={tabPath(index)} element={<Root />} />;
+        })}
+        {PUSHED_ROUTES.flatMap((route) => {
+          const Screen = PUSHED_COMPONENTS[route.page];
+          const pattern = pushedRoutePattern(route);
+          // The outlet reads every child as a route: leave out screens not registered.
+          return Screen ? [<Route key={pattern} path={pattern} element={<Screen />} />] : [];
+        })}
+        <Route path="*" element={<Navigate to={tabPath(INITIAL_TAB)} replace />} />
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom" className="app-tab-bar">
+        {TAB_ROOTS.map((page, index) => {
+          const button = VISIBLE_BUTTONS.find((b) => b.index === index);
+          return (
+            <IonTabButton
+              key={page}
+              tab={tabSegment(index) ?? page}
+              href={tabPath(index)}
+              className={button ? undefined : 'app-tab-hidden'}
+              data-tab-index={index}
+            >
+              {button && (
+                <>
+                  <IonIcon icon={button.icon} aria-hidden="true" />
+                  <IonLabel>{titles[button.titleKey] ?? ''}</IonLabel>
+                </>
+              )}
+            </IonTabButton>
+          );
+        })}
+      </IonTabBar>
+      <TabBarBridge />
+    </IonTabs>
+  );
+}

@@ -1,0 +1,62 @@
+import { IonButton, IonContent, IonPage, IonicSlides, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import '@ionic/react/css/ionic-swiper.css';
+import { useShell } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { TUTORIAL_SLIDES } from './slides';
+import './TutorialPage.css';
+
+export function TutorialPage() {
+  const { shell } = useShell();
+  const { settingsStore, platform } = useServices();
+  const [dir] = useState(() => platform.app.textDirection());
+
+  // Seen as soon as it opens: a user who leaves on the first slide gets the tab bar next time.
+  useEffect(() => {
+    settingsStore
+      .load()
+      .then(() => settingsStore.setValue('visitedTutorial', true))
+      .catch(() => undefined);
+  }, [settingsStore]);
+
+  useIonViewDidEnter(() => {
+    shell.setMenuEnabled(false);
+  });
+  useIonViewWillLeave(() => {
+    shell.setMenuEnabled(true);
+  });
+
+  const startApp = () => shell.showTabBar();
+  const last = TUTORIAL_SLIDES.length - 1;
+
+  return (
+    <IonPage className="tutorial-page">
+      <IonContent fullscreen>
+        <Swiper modules={[Pagination, IonicSlides]} pagination={{ clickable: true }} dir={dir} className="tutorial-swiper">
+          {TUTORIAL_SLIDES.map((slide, i) => (
+            <SwiperSlide key={slide.title}>
+              <div className="tutorial-slide">
+                <img src={slide.image} alt="" className="tutorial-image" />
+                <h2 className="tutorial-title">{slide.title}</h2>
+                <p className="tutorial-description">{slide.description}</p>
+                {i < last ? (
+                  <IonButton fill="clear" size="small" className="tutorial-button" onClick={startApp}>
+                    Passer cette étape
+                  </IonButton>
+                ) : (
+                  <IonButton size="small" className="tutorial-button" onClick={startApp}>
+                    Allons-y!
+                  </IonButton>
+                )}
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,119 @@
+// Draws the app's own pictures (logo, offline picture, tutorial slides, help card) from
+// the SVG below and renders them with the system's Chromium. Run: npx tsx tools/make-images.ts
+import { chromium } from '@playwright/test';
+import path from 'node:path';
+
+const RED = '#d7141a';
+const NAVY = '#1d3a6e';
+const out = (name: string) => path.join('public/assets/img', name);
+
+const parcel = (x: number, y: number, s: number) => `
+  <g transform="translate(${x} ${y}) scale(${s})">
+    <path d="M50 5 L95 27 L95 77 L50 99 L5 77 L5 27 Z" fill="#f2b35b" stroke="#9a6a24" stroke-width="3"/>
+    <path d="M5 27 L50 49 L95 27 M50 49 L50 99" fill="none" stroke="#9a6a24" stroke-width="3"/>
+    <path d="M27 16 L72 38 L72 55 L62 50 L62 33 L18 11 Z" fill="#e6e0d4" stroke="#9a6a24" stroke-width="2"/>
+  </g>`;
+
+const pictures: { file: string; width: number; height: number; svg: string; jpeg?: boolean }[] = [
+  {
+    file: 'logo.png',
+    width: 360,
+    height: 100,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="100" viewBox="0 0 360 100">
+      ${parcel(6, 4, 0.9)}
+      <text x="108" y="70" font-family="Arial Black, Arial, sans-serif" font-weight="900" font-size="62" fill="${RED}" letter-spacing="2">TELVA</text>
+      <rect x="110" y="80" width="236" height="6" rx="3" fill="${NAVY}"/>
+    </svg>`,
+  },
+  {
+    file: 'offline_image.png',
+    width: 600,
+    height: 300,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
+      <rect width="600" height="300" fill="#e9ebef"/>
+      <g transform="translate(240 70)" fill="none" stroke="#8a909a" stroke-width="10" stroke-linecap="round">
+        <path d="M30 100 Q0 100 0 72 Q0 46 28 44 Q34 10 70 10 Q104 10 112 40 Q140 40 140 70 Q140 100 110 100 Z"/>
+        <path d="M10 0 L130 120"/>
+      </g>
+      <text x="300" y="240" text-anchor="middle" font-family="Arial, sans-serif" font-size="28" fill="#5f6570">Image indisponible</text>
+    </svg>`,
+  },
+  {
+    file: 'slide-1.png',
+    width: 600,
+    height: 500,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
+      <circle cx="300" cy="250" r="220" fill="#fde8e8"/>
+      <path d="M110 330 L230 280 L370 330 L490 280 L490 420 L370 470 L230 420 L110 470 Z" fill="#ffffff" stroke="${NAVY}" stroke-width="6" stroke-linejoin="round"/>
+      <path d="M230 280 L230 420 M370 330 L370 470" stroke="${NAVY}" stroke-width="6"/>
+      <path d="M300 70 C235 70 200 118 200 168 C200 240 300 330 300 330 C300 330 400 240 400 168 C400 118 365 70 300 70 Z" fill="${RED}"/>
+      <circle cx="300" cy="168" r="40" fill="#ffffff"/>
+    </svg>`,
+  },
+  {
+    file: 'slide-2.png',
+    width: 600,
+    height: 500,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
+      <circle cx="300" cy="250" r="220" fill="#e6ecf6"/>
+      <rect x="90" y="180" width="280" height="170" rx="12" fill="${RED}"/>
+      <path d="M370 220 L450 220 L510 285 L510 350 L370 350 Z" fill="${NAVY}"/>
+      <path d="M390 238 L440 238 L480 285 L390 285 Z" fill="#cfe0ff"/>
+      <circle cx="170" cy="360" r="36" fill="#2b2f36"/><circle cx="170" cy="360" r="14" fill="#ffffff"/>
+      <circle cx="440" cy="360" r="36" fill="#2b2f36"/><circle cx="440" cy="360" r="14" fill="#ffffff"/>
+      <text x="230" y="282" text-anchor="middle" font-family="Arial Black, Arial, sans-serif" font-size="48" fill="#ffffff">TELVA</text>
+      ${parcel(250, 60, 1)}
+    </svg>`,
+  },
+  {
+    file: 'slide-3.png',
+    width: 600,
+    height: 500,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
+      <circle cx="300" cy="250" r="220" fill="#fdf0e0"/>
+      <rect x="190" y="60" width="220" height="380" rx="26" fill="${NAVY}"/>
+      <rect x="215" y="90" width="170" height="80" rx="10" fill="#dff3e4"/>
+      <text x="372" y="148" text-anchor="end" font-family="Arial, sans-serif" font-weight="700" font-size="42" fill="#1b5e20">45,00</text>
+      ${[0, 1, 2, 3]
+        .flatMap((row) =>
+          [0, 1, 2].map(
+            (col) =>
+              `<rect x="${215 + col * 60}" y="${195 + row * 60}" width="48" height="46" rx="8" fill="${
+                row === 3 && col === 2 ? RED : '#ffffff'
+              }"/>`,
+          ),
+        )
+        .join('')}
+    </svg>`,
+  },
+  {
+    file: 'Aide.jpg',
+    width: 800,
+    height: 400,
+    jpeg: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
+      <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="#a50f14"/></linearGradient></defs>
+      <rect width="800" height="400" fill="url(#g)"/>
+      <circle cx="650" cy="200" r="130" fill="#ffffff" opacity="0.15"/>
+      <path d="M600 130 C600 120 610 112 620 114 L650 122 C658 124 662 132 660 140 L652 168 C650 176 654 182 660 186 L690 208 C696 212 704 212 710 206 L728 188 C734 182 744 182 750 188 L770 212 C776 220 774 230 766 236 L744 252 C720 270 680 262 640 230 C600 198 596 160 600 130 Z" fill="#ffffff"/>
+      <text x="60" y="170" font-family="Arial Black, Arial, sans-serif" font-size="56" fill="#ffffff">Numéros utiles</text>
+      <text x="60" y="230" font-family="Arial, sans-serif" font-size="30" fill="#ffe9e9">Nos équipes à votre écoute</text>
+    </svg>`,
+  },
+];
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage();
+for (const picture of pictures) {
+  await page.setViewportSize({ width: picture.width, height: picture.height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
+  await page.screenshot({
+    path: out(picture.file),
+    type: picture.jpeg ? 'jpeg' : 'png',
+    quality: picture.jpeg ? 88 : undefined,
+    omitBackground: !picture.jpeg,
+    clip: { x: 0, y: 0, width: picture.width, height: picture.height },
+  });
+  console.log('wrote', out(picture.file));
+}
+await browser.close();
