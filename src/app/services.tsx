@@ -1,7 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/types';
+import { ApiConfig } from '../providers/api-config';
+import { ErrorReporting } from '../providers/error-reporting';
 import { LocalStore } from '../providers/local-store';
 import { consoleLogger, type Logger } from '../providers/logger';
+import { NetworkProvider } from '../providers/network-provider';
+import { ResponseCache } from '../providers/response-cache';
 import { SETTINGS_DEFAULTS, SettingsStore } from '../providers/settings-store';
 import type { BuildConfig } from './config';
 
@@ -31,11 +35,31 @@ export class Services {
     return this.once('SettingsStore', () => new SettingsStore(this.localStore, SETTINGS_DEFAULTS));
   }
 
+  get apiConfig(): ApiConfig {
+    return this.once('ApiConfig', () => new ApiConfig(this.config));
+  }
+
+  get responseCache(): ResponseCache {
+    return this.once('ResponseCache', () => new ResponseCache(this.localStore, this.platform.network, undefined, this.logger));
+  }
+
+  get networkProvider(): NetworkProvider {
+    return this.once(
+      'NetworkProvider',
+      () => new NetworkProvider(this.responseCache, this.platform.http, this.settingsStore, this.logger),
+    );
+  }
+
+  get errorReporting(): ErrorReporting {
+    return this.once('ErrorReporting', () => new ErrorReporting(this.platform.analytics, this.platform.strings, this.logger));
+  }
+
   // Start-up hooks. Each is filled in by the service that owns it.
 
   /** Response cache defaults: 1800 s time to live, expired entries served while offline. */
   configureResponseCache(): void {
-    // No response cache yet.
+    this.responseCache.setDefaultTTL(1800);
+    this.responseCache.setOfflineInvalidate(false);
   }
 
   /** Agency warm-up: regions and agencies fetched into memory and the store. */

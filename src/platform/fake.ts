@@ -1,6 +1,8 @@
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAppPlatform } from './app/fake';
+import { FakeHttpClient } from './http/fake';
 import { MemoryBackend } from './kv/fake';
+import { FakeNetworkStatus } from './network/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeStatusBar } from './status-bar/fake';
 import { FakeStrings } from './strings/fake';
@@ -16,6 +18,8 @@ export function createFakePlatform() {
     statusBar: new FakeStatusBar(),
     app: new FakeAppPlatform(),
     analytics: new FakeAnalytics(),
+    http: new FakeHttpClient(),
+    network: new FakeNetworkStatus(),
   } satisfies Platform;
 }
 

@@ -4,7 +4,10 @@ import { NoAnalytics } from './analytics/off';
 import { GoogleAnalytics } from './analytics/web';
 import { NativeAppPlatform } from './app/native';
 import { WebAppPlatform } from './app/web';
+import { FetchHttpClient } from './http/web';
 import { IndexedDbBackend } from './kv/web';
+import { NativeNetworkStatus } from './network/native';
+import { BrowserNetworkStatus } from './network/web';
 import { NativeSplashScreen } from './splash/native';
 import { WebSplashScreen } from './splash/web';
 import { NativeStatusBar } from './status-bar/native';
@@ -25,5 +28,8 @@ export function createPlatform(config: BuildConfig): Platform {
     statusBar: isNative ? new NativeStatusBar() : new WebStatusBar(),
     app: isNative ? new NativeAppPlatform() : new WebAppPlatform(),
     analytics: config.gaMeasurementId ? new GoogleAnalytics(config.gaMeasurementId) : new NoAnalytics(),
+    // The web views' fetch serves the phones too; no native HTTP plugin is needed.
+    http: new FetchHttpClient(),
+    network: isNative ? new NativeNetworkStatus() : new BrowserNetworkStatus(),
   };
 }

@@ -1,6 +1,8 @@
 import type { Analytics } from './analytics/types';
 import type { AppPlatform } from './app/types';
+import type { HttpClient } from './http/types';
 import type { KeyValueBackend } from './kv/types';
+import type { NetworkStatus } from './network/types';
 import type { SplashScreen } from './splash/types';
 import type { StatusBar } from './status-bar/types';
 import type { Strings } from './strings/types';
@@ -14,4 +16,6 @@ export interface Platform {
   readonly statusBar: StatusBar;
   readonly app: AppPlatform;
   readonly analytics: Analytics;
+  readonly http: HttpClient;
+  readonly network: NetworkStatus;
 }

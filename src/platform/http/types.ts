@@ -9,6 +9,8 @@ export interface HttpResponse {
 
 export interface HttpRequestOptions {
   headers?: Record<string, string>;
+  /** Bodies are always kept as text; callers that ask for text explicitly may say so. */
+  responseType?: 'text';
   /** Abandon the request after this many milliseconds (HttpTimeoutError). */
   timeoutMs?: number;
   /** Lets a caller abandon the request itself. */
@@ -17,7 +19,8 @@ export interface HttpRequestOptions {
 
 /**
  * A failed HTTP answer: the status (0 when no connection could be made, with an empty
- * status text) and the body when there was one.
+ * status text) and the body when there was one. An answer that did arrive always carries
+ * a status text, so that an empty one means "no connection" and nothing else.
  */
 export class HttpErrorResponse extends Error {
   readonly isHttpErrorResponse = true;
@@ -57,4 +60,38 @@ export interface HttpClient {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
   /** POST of a JSON body, same completion rules as get. */
   postJson(url: string, body: unknown, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/**
+ * Standard reason phrases, for answers whose status line carries none (HTTP/2 never
+ * does): an empty status text must keep meaning "no connection".
+ */
+const REASON_PHRASES: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Content',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** The status text to report for an answer that arrived with `status`. */
+export function statusTextOf(status: number, given: string): string {
+  if (given !== '') return given;
+  return REASON_PHRASES[status] ?? `HTTP ${status}`;
+}
+
+export function isHttpTimeoutError(value: unknown): value is HttpTimeoutError {
+  return value instanceof HttpTimeoutError;
 }

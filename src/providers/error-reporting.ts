@@ -1,0 +1,75 @@
+import { actionText, type Analytics } from '../platform/analytics/types';
+import { isPositionFailure } from '../platform/geolocation/types';
+import { isHttpErrorResponse } from '../platform/http/types';
+import type { Strings } from '../platform/strings/types';
+import { isApiError } from './api-error';
+import { consoleLogger, type Logger } from './logger';
+
+/** An alert ready to be presented (Ionic's useIonAlert takes it as it is). */
+export interface ErrorAlert {
+  header: string;
+  message: string;
+  buttons: string[];
+}
+
+export const MESSAGE_GPS = 'Veuillez activer votre GPS';
+export const MESSAGE_SERVER = 'Erreur du serveur';
+export const MESSAGE_OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
+export const MESSAGE_GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
+
+/** How a failure that is not text is written out: errors as "Name: message", records as JSON. */
+export function failureText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return String(value);
+  if (typeof value === 'object' && value !== null) {
+    try {
+      const json = JSON.stringify(value);
+      if (json !== undefined) return json;
+    } catch {
+      // A record that cannot be written as JSON (a cycle) falls back to its default text.
+    }
+  }
+  return String(value);
+}
+
+/** The alert's message for a failure, by kind, in order of precedence. */
+export function errorMessageFor(failure: unknown): string {
+  if (typeof failure !== 'object' || failure === null) return MESSAGE_GENERIC;
+  if (isPositionFailure(failure)) return MESSAGE_GPS;
+  if (isApiError(failure)) return MESSAGE_SERVER;
+  const message: unknown = (failure as { message?: unknown }).message;
+  if (message === undefined || message === null || message === '') return MESSAGE_GENERIC;
+  // A failed answer with no status text is a request that found no connection.
+  if (isHttpErrorResponse(message) && message.statusText === '') return MESSAGE_OFFLINE;
+  return failureText(message);
+}
+
+/**
+ * Turns any failure into the French error alert, and reports it to the console and to
+ * analytics. It only prepares the alert; the screen presents it.
+ */
+export class ErrorReporting {
+  constructor(
+    private readonly analytics: Analytics,
+    private readonly strings: Strings,
+    private readonly logger: Logger = consoleLogger,
+  ) {}
+
+  async prepareErrorMessage(titleKey: string, failure?: unknown): Promise<ErrorAlert> {
+    let header = titleKey;
+    try {
+      const texts = await this.strings.get([titleKey]);
+      header = texts[titleKey] ?? titleKey;
+    } catch (err) {
+      // The alert still has to be shown; the key itself is its title, as for a missing key.
+      this.logger.log('err', err);
+    }
+    this.logger.log('err', failure);
+    try {
+      this.analytics.event('error', actionText(failure)).catch((err: unknown) => this.logger.log('err', err));
+    } catch (err) {
+      this.logger.log('err', err);
+    }
+    return { header, message: errorMessageFor(failure), buttons: ['OK'] };
+  }
+}

@@ -1,0 +1,107 @@
+import {
+  isHttpErrorResponse,
+  isHttpTimeoutError,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../platform/http/types';
+import { serverError } from './api-error';
+import { consoleLogger, type Logger } from './logger';
+import type { ResponseCache } from './response-cache';
+import { readRequestTimeout, type SettingsStore } from './settings-store';
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * The stored setting, when it can serve as a time-out. Anything else (a text, zero, a
+ * negative number) would make every request fail at once, so the default stands in.
+ */
+function usableTimeout(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/** A failed answer (any status, or none at all) and a time-out become the server error. */
+function mapFailure(err: unknown): unknown {
+  if (isHttpTimeoutError(err)) return serverError();
+  if (isHttpErrorResponse(err) && !isSuccess(err.status)) return serverError();
+  return err;
+}
+
+/**
+ * Every read of the content server, and of the tariff files shipped with the app: a GET
+ * with the configured time-out, failures turned into ApiError, and the response cache in
+ * front, keyed by the address exactly as given.
+ */
+export class NetworkProvider {
+  /** Read once from the settings; later changes of the setting are not seen. */
+  httpRequestTimeout = DEFAULT_REQUEST_TIMEOUT_MS;
+  /** Completes when the time-out setting has been read, or its read has failed. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly cache: ResponseCache,
+    private readonly http: HttpClient,
+    settings: SettingsStore,
+    private readonly logger: Logger = consoleLogger,
+  ) {
+    this.ready = readRequestTimeout(settings, (label, ...details) => logger.log(label, ...details)).then((value) => {
+      this.httpRequestTimeout = usableTimeout(value);
+    });
+  }
+
+  /**
+   * One response, from the cache or fresh. Fails with ApiError 500 "SERVER_ERROR" on a
+   * time-out or a failed answer, and with any other failure unchanged. Callers parse the
+   * body as JSON themselves.
+   */
+  request(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    const timeoutMs = this.httpRequestTimeout;
+    this.logger.log('NetworkProvider url', url, timeoutMs);
+    return this.cache.loadFromRequest(url, () => this.get(url, options, timeoutMs));
+  }
+
+  /** The GET, abandoned when the whole answer has not arrived `timeoutMs` after its start. */
+  private get(url: string, options: HttpRequestOptions, timeoutMs: number): Promise<HttpResponse> {
+    const { timeoutMs: _ownTimeout, signal: callerSignal, ...rest } = options;
+    const controller = new AbortController();
+    return new Promise<HttpResponse>((resolve, reject) => {
+      let done = false;
+      const onCallerAbort = () => controller.abort(callerSignal?.reason);
+      const finish = () => {
+        done = true;
+        clearTimeout(timer);
+        callerSignal?.removeEventListener('abort', onCallerAbort);
+      };
+      const timer = setTimeout(() => {
+        if (done) return;
+        finish();
+        reject(serverError());
+        controller.abort();
+      }, timeoutMs);
+      if (callerSignal?.aborted) onCallerAbort();
+      else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+
+      let pending: Promise<HttpResponse>;
+      try {
+        pending = this.http.get(url, { ...rest, signal: controller.signal });
+      } catch (err) {
+        pending = Promise.reject(err);
+      }
+      pending.then(
+        (response) => {
+          if (done) return;
+          finish();
+          if (isSuccess(response.status)) resolve(response);
+          else reject(serverError());
+        },
+        (err: unknown) => {
+          if (done) return;
+          finish();
+          reject(mapFailure(err));
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,139 @@
+import type { HttpResponse } from '../platform/http/types';
+import type { NetworkStatus } from '../platform/network/types';
+import type { LocalStore } from './local-store';
+import { consoleLogger, type Logger } from './logger';
+import { isRecord } from './values';
+
+/** Wall-clock time in milliseconds; injected so that expiry can be tested. */
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+/**
+ * Entries share the local store with the application's own keys; this prefix keeps them
+ * apart (no application key contains a colon).
+ */
+export const RESPONSE_CACHE_KEY_PREFIX = 'response-cache:';
+
+interface StoredEntry {
+  /** Milliseconds since the epoch after which the entry has expired. */
+  expires: number;
+  storedAt: number;
+  response: HttpResponse;
+}
+
+function isStringRecord(value: unknown): value is Record<string, string> {
+  return isRecord(value) && Object.values(value).every((v) => typeof v === 'string');
+}
+
+/** A stored value is used only when it has the shape this cache writes; anything else is no entry. */
+function readEntry(value: unknown): StoredEntry | undefined {
+  if (!isRecord(value) || typeof value.expires !== 'number' || !isRecord(value.response)) return undefined;
+  const r = value.response;
+  if (
+    typeof r.status !== 'number' ||
+    typeof r.statusText !== 'string' ||
+    typeof r.body !== 'string' ||
+    typeof r.url !== 'string' ||
+    !isStringRecord(r.headers)
+  ) {
+    return undefined;
+  }
+  return {
+    expires: value.expires,
+    storedAt: typeof value.storedAt === 'number' ? value.storedAt : 0,
+    response: { status: r.status, statusText: r.statusText, headers: { ...r.headers }, body: r.body, url: r.url },
+  };
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * Answers of the content server kept in the local store, one entry per request address,
+ * so that they survive restarts. A generic cache: the application sets its own time to
+ * live and offline behaviour at start-up.
+ */
+export class ResponseCache {
+  private ttlSeconds = 3600;
+  private offlineInvalidate = true;
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly network: NetworkStatus,
+    private readonly clock: Clock = systemClock,
+    private readonly logger: Logger = consoleLogger,
+  ) {}
+
+  /** Time to live, in seconds, of the entries stored from now on. */
+  setDefaultTTL(seconds: number): void {
+    if (!Number.isFinite(seconds) || seconds < 0) throw new RangeError(`Invalid time to live: ${seconds}`);
+    this.ttlSeconds = seconds;
+  }
+
+  /** Off: an expired entry is still served while the platform reports being offline. */
+  setOfflineInvalidate(on: boolean): void {
+    this.offlineInvalidate = on;
+  }
+
+  get defaultTTL(): number {
+    return this.ttlSeconds;
+  }
+
+  get offlineInvalidation(): boolean {
+    return this.offlineInvalidate;
+  }
+
+  /**
+   * The entry for `key` while it is valid (or expired while offline, with offline
+   * invalidation off); otherwise runs `request` and stores its successful response.
+   * A failure of `request` is the result and is never stored; a failed store read counts
+   * as no entry, and a failed write is only logged.
+   */
+  async loadFromRequest(key: string, request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+    const storeKey = RESPONSE_CACHE_KEY_PREFIX + key;
+    const entry = await this.lookUp(storeKey);
+    if (entry) {
+      if (this.clock.now() < entry.expires) return entry.response;
+      if (!this.offlineInvalidate && !(await this.isOnline())) return entry.response;
+    }
+
+    const response = await request();
+    if (isSuccess(response.status)) {
+      const now = this.clock.now();
+      const fresh: StoredEntry = {
+        expires: now + this.ttlSeconds * 1000,
+        storedAt: now,
+        response: { ...response, headers: { ...response.headers } },
+      };
+      // Not waited for: the answer is ready, and a store that is slow or failing must not
+      // hold it back. The store applies its writes and later reads in order.
+      try {
+        this.store.set(storeKey, fresh).catch((err: unknown) => this.logger.log('err', err));
+      } catch (err) {
+        this.logger.log('err', err);
+      }
+    }
+    return response;
+  }
+
+  private async lookUp(storeKey: string): Promise<StoredEntry | undefined> {
+    try {
+      return readEntry(await this.store.get(storeKey));
+    } catch (err) {
+      this.logger.log('err', err);
+      return undefined;
+    }
+  }
+
+  private async isOnline(): Promise<boolean> {
+    try {
+      return await this.network.isOnline();
+    } catch (err) {
+      // Not knowing is treated as online: the request itself will tell.
+      this.logger.log('err', err);
+      return true;
+    }
+  }
+}
