@@ -31,7 +31,10 @@ export class RouterBridge implements RootNavigator {
   async setRoot(page: PageName): Promise<void> {
     if (!this.router) throw new Error('The router is not ready');
     if (page === 'TabsPage') this.onTabBarRebuilt();
-    this.router.push(rootPath(page), 'root', 'replace');
+    const path = rootPath(page);
+    // Ionic's router mishandles a root change to the address already shown (it walks the
+    // browser history back); the rebuilt tab bar is then enough.
+    if (path !== this.pathname) this.router.push(path, 'root', 'replace');
   }
 
   async showInitialRoot(page: PageName): Promise<void> {

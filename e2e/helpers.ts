@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the app on a first run and leaves the tutorial for the tab bar. */
+export async function openTabBar(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** The screen currently shown (Ionic keeps hidden pages of other tabs in the DOM). */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** The logo in the menu's header closes it. */
+export async function closeMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Fermer le menu' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** The platform's hardware back button, as Ionic receives it. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test';
+import { closeMenu, openMenu, openTabBar, pressBackButton } from './helpers';
+
+const MENU_TITLES = ['Accueil', 'Produits', 'Agences', 'Médiathèque', 'Suivi Clientèle', 'Numéros utiles', 'Produits prohibés'];
+
+test('a first run shows the tutorial, and a reload then opens the tab bar', async ({ page }) => {
+  await page.goto('./');
+  await expect(page).toHaveURL(/\/tutorial$/);
+  await expect(page.getByRole('heading', { name: 'Tracking' })).toBeVisible();
+  await expect(page.getByText('Suivez vos envois en temps réel')).toBeVisible();
+  // The buttons' labels are shown in capitals.
+  await expect(page.getByRole('button', { name: 'Passer cette étape' }).first()).toHaveCSS('text-transform', 'uppercase');
+  await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
+
+  await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+  await page.goto('./');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+});
+
+test('the last slide offers "Allons-y!" and the menu is off while the tutorial shows', async ({ page }) => {
+  await page.goto('./');
+  await expect.poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled)).toBe(true);
+  await page.locator('.swiper-pagination-bullet').nth(2).click();
+  const last = page.locator('.swiper-slide-active');
+  await expect(last.getByRole('heading', { name: 'Simulateur' })).toBeVisible();
+  await expect(last.getByRole('button', { name: 'Allons-y!' })).toBeVisible();
+  await expect(last.getByRole('button', { name: 'Passer cette étape' })).toHaveCount(0);
+  await last.getByRole('button', { name: 'Allons-y!' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect.poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled)).toBe(false);
+  await openMenu(page);
+});
+
+test('the tab bar shows four titled buttons and opens on home with none highlighted', async ({ page }) => {
+  await openTabBar(page);
+  const visible = page.locator('ion-tab-button:visible');
+  await expect(visible).toHaveCount(4);
+  await expect(visible).toHaveText(['Suivi', 'Agences', 'Simulateur', 'Contact']);
+  await expect(page.locator('ion-tab-button.tab-selected:visible')).toHaveCount(0);
+});
+
+test('the menu lists its seven entries and selects each tab, highlighting the one shown', async ({ page }) => {
+  await openTabBar(page);
+  await openMenu(page);
+  await expect(page.locator('ion-menu ion-item')).toHaveText(MENU_TITLES);
+  await expect(page.locator('ion-menu ion-item.active')).toHaveText('Accueil');
+  await closeMenu(page);
+
+  const expected: [string, RegExp][] = [
+    ['Agences', /\/tabs\/tracking-agencies$/],
+    ['Suivi Clientèle', /\/tabs\/contact$/],
+    ['Produits', /\/tabs\/product-categories$/],
+    ['Médiathèque', /\/tabs\/mediatheque$/],
+    ['Accueil', /\/tabs\/home$/],
+    ['Numéros utiles', /\/tabs\/aide$/],
+    ['Produits prohibés', /\/tabs\/prohibited-products$/],
+  ];
+  for (const [title, url] of expected) {
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+    await expect(page).toHaveURL(url);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item.active')).toHaveText(title);
+    await closeMenu(page);
+  }
+});
+
+test('the back button on another tab rebuilds the tab bar on the home tab', async ({ page }) => {
+  await openTabBar(page);
+  await page.locator('ion-tab-button[tab="simulation"]').click();
+  await expect(page).toHaveURL(/\/tabs\/simulation$/);
+  await expect(page.locator('ion-tab-button[tab="simulation"]')).toHaveClass(/tab-selected/);
+  await pressBackButton(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('ion-tab-button.tab-selected:visible')).toHaveCount(0);
+  // Still in the application: the back button never leaves it from inside the tab bar.
+  await pressBackButton(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('the header logo brings the home tab back', async ({ page }) => {
+  await openTabBar(page);
+  await page.locator('ion-tab-button[tab="contact"]').click();
+  await expect(page).toHaveURL(/\/tabs\/contact$/);
+  await page.locator('.ion-page:not(.ion-page-hidden) .app-header-logo-button:visible').first().click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { MemoryLogger } from '../providers/logger';
+import { AppShell, type RootNavigator } from './app-shell';
+import { readConfig } from './config';
+import { MENU_PAGES } from './menu';
+import type { PageName } from './routes';
+import { Services } from './services';
+
+class FakeNavigator implements RootNavigator {
+  roots: PageName[] = [];
+  active: PageName | undefined;
+  tabRoot: PageName | undefined;
+  selected: number[] = [];
+  failSetRoot: Error | null = null;
+  async setRoot(page: PageName) {
+    if (this.failSetRoot) throw this.failSetRoot;
+    this.roots.push(page);
+    this.active = page;
+  }
+  async showInitialRoot(page: PageName) {
+    await this.setRoot(page);
+  }
+  activeRoot() {
+    return this.active;
+  }
+  selectedTabRoot() {
+    return this.tabRoot;
+  }
+  selectTab(index: number) {
+    if (this.active !== 'TabsPage') return false;
+    this.selected.push(index);
+    return true;
+  }
+}
+
+function setup(storedSettings?: Record<string, unknown>) {
+  const platform: FakePlatform = createFakePlatform();
+  if (storedSettings) platform.kv.values.set('_settings', storedSettings);
+  const logger = new MemoryLogger();
+  const services = new Services(platform, readConfig({}), logger);
+  const navigator = new FakeNavigator();
+  const shell = new AppShell(services, platform, navigator, logger);
+  return { platform, services, navigator, shell, logger };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AppShell start-up', () => {
+  it('a first run creates the settings record and makes the tutorial the root', async () => {
+    const { platform, navigator, shell } = setup();
+    await shell.start();
+    expect(platform.kv.peek('_settings')).toEqual({ httpRequestTimeout: 10000 });
+    expect(navigator.roots).toEqual(['TutorialPage']);
+    expect(platform.analytics.events).toEqual([{ category: 'ok', action: 'appLaunch' }]);
+    expect(platform.strings.lang).toBe('fr');
+    expect(platform.statusBar.styled).toBe(1);
+  });
+
+  it('a later run opens the tab bar', async () => {
+    const { navigator, shell } = setup({ httpRequestTimeout: 10000, visitedTutorial: true });
+    await shell.start();
+    expect(navigator.roots).toEqual(['TabsPage']);
+    expect(shell.rootPage).toBe('TabsPage');
+  });
+
+  it.each([
+    ['the analytics start fails', (p: FakePlatform) => (p.analytics.failStart = new Error('no tracker'))],
+    ['the analytics event fails', (p: FakePlatform) => (p.analytics.failEvents = new Error('no event'))],
+    ['the store cannot be read', (p: FakePlatform) => (p.kv.failReads = new Error('locked'))],
+    ['the settings cannot be written', (p: FakePlatform) => (p.kv.failWrites = new Error('full'))],
+  ])('makes the tutorial the root, even after it was seen, when %s', async (_label, breakIt) => {
+    const { platform, navigator, shell, logger } = setup({ visitedTutorial: true });
+    breakIt(platform);
+    await shell.start();
+    expect(navigator.roots).toEqual(['TutorialPage']);
+    expect(logger.labels()).toContain('err');
+  });
+
+  it('sends the "error" event with the failure when the chain fails', async () => {
+    const { platform, shell } = setup({ visitedTutorial: true });
+    platform.analytics.failStart = new Error('no tracker');
+    await shell.start();
+    expect(platform.analytics.events).toEqual([{ category: 'error', action: 'Error: no tracker' }]);
+  });
+
+  it.each([
+    ['success', false],
+    ['failure', true],
+  ])('hides the splash 500 ms after the root is chosen (%s path)', async (_label, fail) => {
+    const { platform, shell } = setup({ visitedTutorial: true });
+    if (fail) platform.analytics.failStart = new Error('no tracker');
+    await shell.start();
+    const chosenAt = Date.now();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(platform.splash.hiddenAt).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.splash.hiddenAt).toEqual([chosenAt + 500]);
+  });
+
+  it('starts both warm-ups without waiting for the chain, and only logs their failures', async () => {
+    const { services, shell, logger, navigator } = setup({ visitedTutorial: true });
+    const order: string[] = [];
+    let releaseChain!: () => void;
+    const chainGate = new Promise<void>((resolve) => (releaseChain = resolve));
+    const settings = services.settingsStore;
+    const load = settings.load.bind(settings);
+    settings.load = async () => {
+      await chainGate;
+      return load();
+    };
+    services.agencyWarmUp = async () => {
+      order.push('agencies');
+      throw new Error('agencies down');
+    };
+    services.tariffWarmUp = async () => {
+      order.push('tariffs');
+      throw new Error('tariffs down');
+    };
+    const started = shell.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['agencies', 'tariffs']);
+    expect(navigator.roots).toEqual([]);
+    releaseChain();
+    await started;
+    expect(navigator.roots).toEqual(['TabsPage']);
+    expect(logger.lines.filter((l) => l.label === 'err').map((l) => String(l.details[0]))).toEqual(['Error: agencies down']);
+  });
+
+  it('runs only once', async () => {
+    const { navigator, shell } = setup({ visitedTutorial: true });
+    await shell.start();
+    await shell.start();
+    expect(navigator.roots).toEqual(['TabsPage']);
+  });
+});
+
+describe('AppShell menu and back button', () => {
+  const entry = (name: PageName) => MENU_PAGES.find((e) => e.name === name)!;
+
+  it('highlights the entry whose tab is selected while the tab bar is the root', () => {
+    const { navigator, shell } = setup();
+    navigator.active = 'TabsPage';
+    navigator.tabRoot = 'TrackingAgenciesPage';
+    expect(MENU_PAGES.map((e) => shell.isActive(e))).toEqual([undefined, undefined, 'active', undefined, undefined, undefined, undefined]);
+  });
+
+  it('highlights by page name when a screen is the root itself', () => {
+    const { navigator, shell } = setup();
+    navigator.active = 'HomePage';
+    expect(shell.isActive(entry('HomePage'))).toBe('active');
+    navigator.active = 'TutorialPage';
+    expect(MENU_PAGES.every((e) => shell.isActive(e) === undefined)).toBe(true);
+  });
+
+  it('selects the tab by index while the tab bar is the root', async () => {
+    const { navigator, shell } = setup();
+    navigator.active = 'TabsPage';
+    for (const e of MENU_PAGES) await shell.openPage(e);
+    expect(navigator.selected).toEqual([6, 4, 1, 5, 3, 7, 8]);
+    expect(navigator.roots).toEqual([]);
+  });
+
+  it('changes the root otherwise, and logs a failed change', async () => {
+    const { navigator, shell, logger } = setup();
+    navigator.active = 'TutorialPage';
+    await shell.openPage(entry('AidePage'));
+    expect(navigator.roots).toEqual(['AidePage']);
+    navigator.failSetRoot = new Error('nope');
+    await shell.openPage(entry('HomePage'));
+    expect(logger.labels()).toContain("Didn't set nav root: ");
+    expect(navigator.active).toBe('AidePage');
+  });
+
+  it('exits only from the home screen shown as the root itself', async () => {
+    const { platform, navigator, shell } = setup();
+    navigator.active = 'HomePage';
+    platform.app.handler = () => shell.backButtonHandler();
+    platform.app.pressBack();
+    expect(platform.app.exits).toBe(1);
+    expect(navigator.roots).toEqual([]);
+  });
+
+  it.each<PageName>(['TabsPage', 'TutorialPage', 'AidePage'])('rebuilds the tab bar from %s', async (active) => {
+    const { platform, navigator, shell } = setup();
+    navigator.active = active;
+    shell.backButtonHandler();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.roots).toEqual(['TabsPage']);
+    expect(platform.app.exits).toBe(0);
+  });
+
+  it('registers the back-button handler at start', async () => {
+    const { platform, navigator, shell } = setup({ visitedTutorial: true });
+    await shell.start();
+    navigator.active = 'TabsPage';
+    platform.app.pressBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.roots).toEqual(['TabsPage', 'TabsPage']);
+  });
+});
