@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAnalytics } from '../platform/analytics/fake';
+import { PositionUnavailableError } from '../platform/geolocation/types';
+import { HttpErrorResponse } from '../platform/http/types';
+import { FakeStrings } from '../platform/strings/fake';
+import type { Strings } from '../platform/strings/types';
+import { ApiError } from './api-error';
+import { ErrorReporting, errorMessageFor } from './error-reporting';
+import { MemoryLogger } from './logger';
+
+const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
+const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
+const TRACKING = '/trackinghistory.php?trackingNumber=EE123456785MA&lastOperation=false';
+
+const noConnection = new HttpErrorResponse(0, '', TRACKING);
+const notFound = new HttpErrorResponse(404, 'Not Found', TRACKING);
+const gpsWithText = Object.assign(new PositionUnavailableError('User denied Geolocation'), { code: 1 });
+
+describe('errorMessageFor', () => {
+  it.each<[string, unknown, string]>([
+    ['nothing', undefined, GENERIC],
+    ['null', null, GENERIC],
+    ['a bare text', 'Erreur réseau', GENERIC],
+    ['a number', 404, GENERIC],
+    ['true', true, GENERIC],
+    ['a record without message', { code: 12 }, GENERIC],
+    ['a record with an empty message', { message: '' }, GENERIC],
+    ['a list', ['SERVER_ERROR'], GENERIC],
+    ['a position failure', new PositionUnavailableError(), 'Veuillez activer votre GPS'],
+    ['a position failure that carries a message', gpsWithText, 'Veuillez activer votre GPS'],
+    ['an ApiError (time-out or failed answer)', new ApiError(500, 'SERVER_ERROR'), 'Erreur du serveur'],
+    ['the parse failure of a body that is not JSON', new SyntaxError('Unexpected token < in JSON at position 0'), 'Unexpected token < in JSON at position 0'],
+    [
+      'a record with a message of its own',
+      { message: 'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.' },
+      'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.',
+    ],
+    ['a tracking request without connection, wrapped', { message: noConnection }, OFFLINE],
+    ['a lost connection that crossed a structured clone, wrapped', { message: { status: 0, statusText: '' } }, OFFLINE],
+    ['a timed-out tracking request, wrapped', { message: new ApiError() }, 'ApiError: SERVER_ERROR'],
+    ['a failed tracking answer, wrapped', { message: notFound }, `HttpErrorResponse: HTTP 404 Not Found for ${TRACKING}`],
+    ['a record with a record as message', { message: { code: 'E42', detail: 'Fès' } }, '{"code":"E42","detail":"Fès"}'],
+    ['a record with a number as message', { message: 7 }, '7'],
+    ['a lost connection not wrapped, by its own message', noConnection, `No connection to ${TRACKING}`],
+  ])('%s', (_name, failure, expected) => {
+    expect(errorMessageFor(failure)).toBe(expected);
+  });
+});
+
+describe('ErrorReporting.prepareErrorMessage', () => {
+  function setup(strings: Strings = new FakeStrings({ ERROR: 'Erreur' })) {
+    const analytics = new FakeAnalytics();
+    const logger = new MemoryLogger();
+    return { analytics, logger, reporting: new ErrorReporting(analytics, strings, logger) };
+  }
+
+  it('titles the alert with the text of the key, gives one "OK" button, logs and reports the failure', async () => {
+    const { analytics, logger, reporting } = setup();
+    const failure = new ApiError();
+    const alert = await reporting.prepareErrorMessage('ERROR', failure);
+
+    expect(alert).toEqual({ header: 'Erreur', message: 'Erreur du serveur', buttons: ['OK'] });
+    expect(analytics.events).toEqual([{ category: 'error', action: 'ApiError: SERVER_ERROR' }]);
+    expect(logger.lines).toContainEqual({ label: 'err', details: [failure] });
+  });
+
+  it('with no failure: the generic message and an "error" event without action', async () => {
+    const { analytics, reporting } = setup();
+    const alert = await reporting.prepareErrorMessage('ERROR');
+    expect(alert.message).toBe(GENERIC);
+    expect(analytics.events).toEqual([{ category: 'error' }]);
+  });
+
+  it('shows a key that the strings file lacks as the key itself', async () => {
+    const { reporting } = setup(new FakeStrings({}));
+    expect((await reporting.prepareErrorMessage('ERROR', 'x')).header).toBe('ERROR');
+  });
+
+  it('still prepares the alert when the strings or analytics fail', async () => {
+    const stringsFailure = new Error('fr.json missing');
+    const broken: Strings = { use: async () => undefined, get: () => Promise.reject(stringsFailure) };
+    const { analytics, logger, reporting } = setup(broken);
+    analytics.failEvents = new Error('gtag not loaded');
+    const alert = await reporting.prepareErrorMessage('ERROR', { message: noConnection });
+    expect(alert).toEqual({ header: 'ERROR', message: OFFLINE, buttons: ['OK'] });
+    await Promise.resolve();
+    expect(logger.lines.map((l) => l.details[0])).toEqual(expect.arrayContaining([stringsFailure, analytics.failEvents]));
+  });
+
+  it('builds a new alert for each failure', async () => {
+    const { reporting, analytics } = setup();
+    const [first, second] = await Promise.all([
+      reporting.prepareErrorMessage('ERROR', new PositionUnavailableError()),
+      reporting.prepareErrorMessage('ERROR', { message: 'Adresse introuvable' }),
+    ]);
+    expect([first.message, second.message]).toEqual(['Veuillez activer votre GPS', 'Adresse introuvable']);
+    expect(first).not.toBe(second);
+    expect(analytics.events).toHaveLength(2);
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpResponse } from '../platform/http/types';
+import { MemoryBackend } from '../platform/kv/fake';
+import { FakeNetworkStatus } from '../platform/network/fake';
+import { LocalStore } from './local-store';
+import { MemoryLogger } from './logger';
+import { RESPONSE_CACHE_KEY_PREFIX, ResponseCache } from './response-cache';
+
+const T0 = Date.UTC(2024, 0, 15, 9, 30, 0);
+
+function answer(body: unknown, status = 200): HttpResponse {
+  return { status, statusText: 'OK', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), url: '/api/x' };
+}
+
+function setup(initial: Record<string, unknown> = {}) {
+  const backend = new MemoryBackend(initial);
+  const clock = { time: T0, now: () => clock.time };
+  const network = new FakeNetworkStatus();
+  const logger = new MemoryLogger();
+  const cache = new ResponseCache(new LocalStore(backend, logger), network, clock, logger);
+  let exchanges = 0;
+  /** A request that counts itself and answers `body`, or fails with `failure`. */
+  const load = (key: string, body: unknown = { data: [exchanges] }, failure?: unknown) =>
+    cache.loadFromRequest(key, async () => {
+      exchanges += 1;
+      if (failure !== undefined) throw failure;
+      return answer(body);
+    });
+  return { backend, clock, network, logger, cache, load, exchanges: () => exchanges };
+}
+
+describe('ResponseCache', () => {
+  it('keeps its entries under keys of their own, so that an address never overwrites an application key', async () => {
+    const stored = { data: [{ title: 'Colis National' }], updatedDate: '2024-01-01' };
+    const t = setup({ products: stored });
+    await t.load('products', { data: ['from the server'] });
+
+    expect(t.backend.peek('products')).toEqual(stored);
+    expect(t.backend.peek(`${RESPONSE_CACHE_KEY_PREFIX}products`)).toMatchObject({
+      response: { status: 200, body: '{"data":["from the server"]}' },
+    });
+  });
+
+  it.each([
+    ['just before the time to live ends', 1800_000 - 1, 1],
+    ['when the time to live has ended', 1800_000, 2],
+    ['long after', 86_400_000, 2],
+  ])('with a 1800 s time to live, a second request %s', async (_when, elapsed, expected) => {
+    const t = setup();
+    t.cache.setDefaultTTL(1800);
+    await t.load('/api/numbers');
+    t.clock.time += elapsed;
+    await t.load('/api/numbers');
+    expect(t.exchanges()).toBe(expected);
+  });
+
+  it('restores an entry as a response whose body parses like the fresh one', async () => {
+    const t = setup();
+    const body = { data: [{ id: 9, regionName: 'RABAT', Lat: 33.971588, Longs: -6.849813 }], note: 'Fès – « été »' };
+    const fresh = await t.load('/api/agencies-regions', body);
+    const again = await t.load('/api/agencies-regions');
+    expect(again).toEqual(fresh);
+    expect(JSON.parse(again.body)).toEqual(body);
+    expect(again).not.toBe(fresh);
+  });
+
+  it.each([
+    ['offline invalidation on, offline', true, false, 2],
+    ['offline invalidation off, offline', false, false, 1],
+    ['offline invalidation off, online', false, true, 2],
+  ])('an expired entry with %s', async (_name, invalidate, online, exchanges) => {
+    const t = setup();
+    t.cache.setOfflineInvalidate(invalidate);
+    await t.load('/api/cities');
+    t.clock.time += 7200_000;
+    t.network.online = online;
+    await t.load('/api/cities');
+    expect(t.exchanges()).toBe(exchanges);
+  });
+
+  it('never stores a failure nor an answer outside 200-299', async () => {
+    const t = setup();
+    await expect(t.load('/api/promotions', undefined, new Error('HTTP 500'))).rejects.toThrow('HTTP 500');
+    await t.cache.loadFromRequest('/api/promotions', async () => answer({ error: 'not found' }, 404));
+    expect(t.backend.values.size).toBe(0);
+  });
+
+  it('treats a damaged or foreign stored value as no entry', async () => {
+    const key = `${RESPONSE_CACHE_KEY_PREFIX}/api/youtube-videos`;
+    for (const damaged of ['texte', { expires: 'demain' }, { expires: T0 + 1e9, response: { status: 200, body: 12 } }, []]) {
+      const t = setup({ [key]: damaged });
+      const got = await t.load('/api/youtube-videos', { data: ['fresh'] });
+      expect(JSON.parse(got.body)).toEqual({ data: ['fresh'] });
+      expect(t.exchanges()).toBe(1);
+    }
+  });
+
+  it('goes to the network when the store cannot be read, and takes an unknown connection state as online', async () => {
+    const t = setup();
+    await t.load('/api/numbers');
+    t.clock.time += 3600_000;
+    t.cache.setOfflineInvalidate(false);
+    t.network.fail = new Error('Network plugin not implemented');
+    await t.load('/api/numbers');
+    t.backend.failReads = new Error('IndexedDB closed');
+    await t.load('/api/numbers');
+    expect(t.exchanges()).toBe(3);
+    expect(t.logger.labels().filter((l) => l === 'err')).toHaveLength(2);
+  });
+
+  it('lets the later of two overlapping requests for one address win', async () => {
+    const t = setup();
+    let releaseFirst: (r: HttpResponse) => void = () => undefined;
+    let started: () => void = () => undefined;
+    const firstStarted = new Promise<void>((resolve) => (started = resolve));
+    const first = t.cache.loadFromRequest('/api/products', () => {
+      started();
+      return new Promise((resolve) => (releaseFirst = resolve));
+    });
+    await firstStarted;
+    const second = t.cache.loadFromRequest('/api/products', async () => answer({ data: ['second'] }));
+    await second;
+    releaseFirst(answer({ data: ['first'] }));
+    await first;
+    const cached = await t.load('/api/products');
+    expect(JSON.parse(cached.body)).toEqual({ data: ['first'] });
+  });
+
+  it('refuses a time to live that is not a number of seconds', () => {
+    const t = setup();
+    expect(() => t.cache.setDefaultTTL(Number.NaN)).toThrow(RangeError);
+    expect(() => t.cache.setDefaultTTL(-1)).toThrow(RangeError);
+    t.cache.setDefaultTTL(1800);
+    expect(t.cache.defaultTTL).toBe(1800);
+  });
+});
