@@ -89,3 +89,17 @@ test('the header logo brings the home tab back', async ({ page }) => {
   await page.locator('.ion-page:not(.ion-page-hidden) .app-header-logo-button:visible').first().click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
+
+test('without a strings file the tab buttons show the keys themselves', async ({ page }) => {
+  await page.route('**/assets/i18n/fr.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await openTabBar(page);
+  await expect(page.locator('ion-tab-button:visible')).toHaveText(['TAB2_TITLE', 'TAB1_TITLE', 'TAB3_TITLE', 'TAB4_TITLE']);
+});
+
+test('a key the strings file lacks shows as the key, the others as their text', async ({ page }) => {
+  await page.route('**/assets/i18n/fr.json', (route) =>
+    route.fulfill({ json: { TAB1_TITLE: 'Agences', TAB2_TITLE: 'Suivi', TAB4_TITLE: 'Contact' } }),
+  );
+  await openTabBar(page);
+  await expect(page.locator('ion-tab-button:visible')).toHaveText(['Suivi', 'Agences', 'TAB3_TITLE', 'Contact']);
+});
