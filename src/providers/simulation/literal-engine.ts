@@ -1,0 +1,218 @@
+/**
+ * The tariff computations written as plain scans over the tables, step by step, with no
+ * index. The application uses the indexed engine; this one is the yardstick that the
+ * tests and the benchmark hold it to, so keep it a literal reading of the rules.
+ */
+import { isRecord, sameValue } from '../values';
+import {
+  amountOf,
+  ascending,
+  descending,
+  destinationOrder,
+  isActive,
+  isCountryZone,
+  isSteppedProduct,
+  nearestWhole,
+  parseDecimal,
+  sameKey,
+  serviceIdOrder,
+  stepCharge,
+  wholeBound,
+  zoneNumber,
+} from './numbers';
+import { chooseOptionTables, chooseTransportTables } from './tables';
+import type { BracketRow, TariffTables, TransportBreakdown, ZoneRow } from './types';
+
+const stableSort = <T>(list: T[], compare: (a: T, b: T) => number): T[] =>
+  list
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
+    .map((x) => x.item);
+
+export function literalBreakdown(
+  tables: TariffTables,
+  idproduit: unknown,
+  weightInput: unknown,
+  idpays: unknown,
+): TransportBreakdown {
+  const zero = { transport: 0, nationalLeg: 0, stampDuty: 0, total: 0 };
+  const chosen = chooseTransportTables(tables);
+  if (!chosen) return zero;
+  const zones = chosen.zoneTarif.filter(isRecord);
+  const brackets = chosen.trTaxation.filter(isRecord);
+  const pairs = chosen.mesDepartDest.filter(isRecord);
+  const weight = parseDecimal(weightInput);
+
+  // 4. Transport services.
+  const transportServices = chosen.embService.filter(isRecord).filter((s) => sameValue(s.typeservice, 'TRS'));
+  // 5. The product's active transport links, each with the code of its service.
+  const links = chosen.prodService
+    .filter(isRecord)
+    .filter(
+      (ps) =>
+        sameKey(ps.idproduit, idproduit) &&
+        isActive(ps.actif) &&
+        transportServices.some((s) => sameKey(s.idservice, ps.idservice)),
+    )
+    .map((ps) => ({
+      link: ps,
+      codservice: transportServices.find((s) => sameKey(s.idservice, ps.idservice))?.codservice,
+    }));
+  // 6. Active tariff rows of these links.
+  const rows = chosen.tarifPs
+    .filter(isRecord)
+    .filter((t) => isActive(t.actif) && links.some((l) => sameKey(l.link.idprodservice, t.idprodservice)))
+    .map((t) => {
+      const l = links.find((x) => sameKey(x.link.idprodservice, t.idprodservice));
+      return { tariff: t, idservice: l?.link.idservice, codservice: l?.codservice };
+    });
+  // 7. Larger service id first.
+  const ordered = stableSort(rows, (a, b) => descending(serviceIdOrder(a.idservice), serviceIdOrder(b.idservice)));
+
+  let transport = 0;
+  let nationalLeg = 0;
+  let stampDuty = 0;
+  let rememberedPair: unknown = '';
+
+  for (const row of ordered) {
+    const t = row.tariff;
+    let amount = 0;
+
+    // A. Weighed tariff.
+    if (sameValue(t.codmode, 'FORTR') && (sameValue(t.codutdefaut, 'KG') || sameValue(t.codutdefaut, 'GR'))) {
+      const zoneRow: ZoneRow | undefined = zones.find(
+        (z) => sameKey(z.idpays, idpays) && sameKey(z.idproduit, idproduit),
+      );
+      const code = zoneRow ? zoneRow.codzonetarif : '0';
+      const candidates = pairs.filter((d) => {
+        if (!sameKey(d.idtprodservice, t.idtprodservice)) return false;
+        if (isCountryZone(code)) return sameKey(d.destpays, idpays);
+        return sameValue(d.destination, '1') && sameKey(d.destpays, zoneNumber(code));
+      });
+      const target = nearestWhole(weight);
+      const matching = brackets.filter(
+        (b) => candidates.some((d) => sameKey(d.iddepdest, b.iddepdest)) && wholeBound(b.bornesup) === target,
+      );
+      const byBound = stableSort(matching, (a, b) => descending(wholeBound(a.bornesup), wholeBound(b.bornesup)));
+      const last: BracketRow | undefined = byBound[byBound.length - 1];
+      if (last) {
+        amount = amountOf(last.mt2);
+        rememberedPair = last.iddepdest;
+      } else {
+        amount = 0;
+        rememberedPair = 0;
+      }
+    }
+
+    // B. Stepped brackets of the products 22, 23 and 24.
+    if (isSteppedProduct(idproduit)) {
+      const exact = brackets.filter(
+        (b) => sameKey(b.iddepdest, rememberedPair) && parseDecimal(b.bornesup) === weight,
+      );
+      const last = exact[exact.length - 1];
+      if (last) amount = amountOf(last.mt2) + stepCharge(last, weight);
+    }
+
+    // C and D. Flat tariffs: the last bracket of the row's first pair.
+    if (sameValue(t.codmode, 'FIR') || sameValue(t.codmode, 'FOR')) {
+      const pair = pairs.find((d) => sameKey(d.idtprodservice, t.idtprodservice));
+      if (!pair) {
+        amount = 0;
+      } else {
+        const own = brackets.filter((b) => sameKey(b.iddepdest, pair.iddepdest));
+        const last = own[own.length - 1];
+        amount = last ? amountOf(last.mt2) : 0;
+      }
+    }
+
+    // E. Charge kind.
+    if (sameValue(row.codservice, 'TRS')) transport = amount;
+    else if (sameValue(row.codservice, 'TRSNAT')) nationalLeg = amount;
+    else if (sameValue(row.codservice, 'DTQ')) stampDuty = amount;
+  }
+
+  // Without a transport charge the product cannot carry the parcel: a national leg or
+  // a stamp duty alone is no price.
+  return { transport, nationalLeg, stampDuty, total: transport > 0 ? nationalLeg + transport + stampDuty : 0 };
+}
+
+export function literalTransportPrice(
+  tables: TariffTables,
+  idproduit: unknown,
+  weight: unknown,
+  idpays: unknown,
+): number {
+  return literalBreakdown(tables, idproduit, weight, idpays).total;
+}
+
+export function literalHasZoneRow(zones: readonly ZoneRow[], idpays: unknown, idproduit: unknown): boolean {
+  return zones.some((z) => isRecord(z) && sameKey(z.idpays, idpays) && sameKey(z.idproduit, idproduit));
+}
+
+export function literalOptionPrice(
+  tables: TariffTables,
+  idproduit: unknown,
+  idservice: unknown,
+  valueInput: unknown = 0,
+): number {
+  const chosen = chooseOptionTables(tables);
+  if (!chosen) return 0;
+  const value = parseDecimal(valueInput);
+  const tariffs = chosen.tarifPs.filter(isRecord);
+  const pairs = chosen.mesDepartDest.filter(isRecord);
+  const brackets = chosen.trTaxation.filter(isRecord);
+
+  // 1. Link.
+  let link: unknown = 0;
+  if (!(value < 0 || value > 50000) && !Number.isNaN(value)) {
+    const ps = chosen.prodService
+      .filter(isRecord)
+      .find((p) => sameKey(p.idproduit, idproduit) && sameKey(p.idservice, idservice));
+    link = ps ? ps.idprodservice : 0;
+  }
+
+  // 2. Tax rate.
+  const taxed = tariffs.find((t) => sameKey(t.idprodservice, link) && isActive(t.actif));
+  const taxRow = taxed ? chosen.mesPrmTaxe.filter(isRecord).find((r) => sameKey(r.codtva, taxed.codtva)) : undefined;
+  const taxRate = taxRow ? amountOf(taxRow.tauxtva) : 0;
+
+  // 3 and 4. Bracket.
+  let mt1: unknown = 0;
+  let mt2: unknown = 0;
+  let ceiling: unknown = 0;
+  const linkNumber = parseDecimal(link);
+  if (linkNumber > 0 || sameValue(link, 0)) {
+    const positive = linkNumber > 0;
+    const tariff = tariffs.find((t) => sameKey(t.idprodservice, link));
+    if (tariff) {
+      const own = pairs.filter((d) => sameKey(d.idtprodservice, tariff.idtprodservice));
+      const orderedPairs = positive
+        ? stableSort(own, (a, b) => descending(destinationOrder(a.destination), destinationOrder(b.destination)))
+        : own;
+      const pair = orderedPairs[0];
+      if (pair) {
+        const candidates = brackets.filter(
+          (b) => sameKey(b.iddepdest, pair.iddepdest) && wholeBound(b.bornesup) >= value,
+        );
+        const byBound = stableSort(candidates, (a, b) =>
+          positive
+            ? ascending(wholeBound(a.bornesup), wholeBound(b.bornesup))
+            : descending(wholeBound(a.bornesup), wholeBound(b.bornesup)),
+        );
+        const first = byBound[0];
+        if (first) {
+          mt1 = first.mt1;
+          mt2 = first.mt2;
+          ceiling = first.mtmaxim;
+        }
+      }
+    }
+  }
+
+  // 5 to 7.
+  const rate = amountOf(mt1);
+  const fixed = amountOf(mt2);
+  const cap = amountOf(ceiling);
+  const base = Math.trunc(cap) > value ? value : cap;
+  return (rate / 100) * base * (1 + taxRate / 100) + fixed;
+}
