@@ -1,4 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { controlEndpoint } from './control';
+import { httpBasics } from './http-basics';
+import { contactRoutes } from './routes/contact';
+import { contentRoutes } from './routes/content';
+import { trackingRoutes } from './routes/tracking';
 
 export interface ContentServerOptions {
   /** Folder where the server writes what it receives (the contact messages). */
@@ -6,10 +11,21 @@ export interface ContentServerOptions {
   /** Enables the test-only control endpoint. */
   control: boolean;
   logger?: boolean;
+  /** How long the slow sample parcel takes to answer (11 s unless a test says otherwise). */
+  slowTrackingDelayMs?: number;
 }
 
-/** Each area of the sample server registers its own paths; add a plugin here. */
-const routePlugins: FastifyPluginAsync<ContentServerOptions>[] = [];
+/**
+ * Each area of the sample server registers its own paths; add a plugin here. The first
+ * two apply to every path (CORS, errors, the control endpoint) and must stay first.
+ */
+const routePlugins: FastifyPluginAsync<ContentServerOptions>[] = [
+  httpBasics,
+  controlEndpoint,
+  contentRoutes,
+  contactRoutes,
+  trackingRoutes,
+];
 
 export async function buildContentServer(options: ContentServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
