@@ -1,8 +1,10 @@
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAppPlatform } from './app/fake';
+import { FakeInAppBrowser } from './browser/fake';
 import { FakeHttpClient } from './http/fake';
 import { MemoryBackend } from './kv/fake';
 import { FakeNetworkStatus } from './network/fake';
+import { FakeBarcodeScanner } from './scanner/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeStatusBar } from './status-bar/fake';
 import { FakeStrings } from './strings/fake';
@@ -20,6 +22,8 @@ export function createFakePlatform() {
     analytics: new FakeAnalytics(),
     http: new FakeHttpClient(),
     network: new FakeNetworkStatus(),
+    scanner: new FakeBarcodeScanner(),
+    browser: new FakeInAppBrowser(),
   } satisfies Platform;
 }
 

@@ -4,10 +4,14 @@ import { NoAnalytics } from './analytics/off';
 import { GoogleAnalytics } from './analytics/web';
 import { NativeAppPlatform } from './app/native';
 import { WebAppPlatform } from './app/web';
+import { NativeInAppBrowser } from './browser/native';
+import { WindowInAppBrowser } from './browser/web';
 import { FetchHttpClient } from './http/web';
 import { IndexedDbBackend } from './kv/web';
 import { NativeNetworkStatus } from './network/native';
 import { BrowserNetworkStatus } from './network/web';
+import { NativeBarcodeScanner } from './scanner/native';
+import { WebBarcodeScanner } from './scanner/web';
 import { NativeSplashScreen } from './splash/native';
 import { WebSplashScreen } from './splash/web';
 import { NativeStatusBar } from './status-bar/native';
@@ -31,5 +35,8 @@ export function createPlatform(config: BuildConfig): Platform {
     // The web views' fetch serves the phones too; no native HTTP plugin is needed.
     http: new FetchHttpClient(),
     network: isNative ? new NativeNetworkStatus() : new BrowserNetworkStatus(),
+    // The browser's scanner loads its reader (code and .wasm) only when first used.
+    scanner: isNative ? new NativeBarcodeScanner() : new WebBarcodeScanner(),
+    browser: isNative ? new NativeInAppBrowser() : new WindowInAppBrowser(),
   };
 }

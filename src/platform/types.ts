@@ -1,8 +1,10 @@
 import type { Analytics } from './analytics/types';
 import type { AppPlatform } from './app/types';
+import type { InAppBrowser } from './browser/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueBackend } from './kv/types';
 import type { NetworkStatus } from './network/types';
+import type { BarcodeScanner } from './scanner/types';
 import type { SplashScreen } from './splash/types';
 import type { StatusBar } from './status-bar/types';
 import type { Strings } from './strings/types';
@@ -18,4 +20,6 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly http: HttpClient;
   readonly network: NetworkStatus;
+  readonly scanner: BarcodeScanner;
+  readonly browser: InAppBrowser;
 }
