@@ -5,8 +5,10 @@ import { ErrorReporting } from '../providers/error-reporting';
 import { LocalStore } from '../providers/local-store';
 import { consoleLogger, type Logger } from '../providers/logger';
 import { NetworkProvider } from '../providers/network-provider';
+import { PromotionsService } from '../providers/promotions-service';
 import { ResponseCache } from '../providers/response-cache';
 import { SETTINGS_DEFAULTS, SettingsStore } from '../providers/settings-store';
+import { TrackingService } from '../providers/tracking-service';
 import type { BuildConfig } from './config';
 
 /**
@@ -52,6 +54,17 @@ export class Services {
 
   get errorReporting(): ErrorReporting {
     return this.once('ErrorReporting', () => new ErrorReporting(this.platform.analytics, this.platform.strings, this.logger));
+  }
+
+  get trackingService(): TrackingService {
+    return this.once(
+      'TrackingService',
+      () => new TrackingService(this.platform.http, this.localStore, this.settingsStore, this.apiConfig, this.logger),
+    );
+  }
+
+  get promotionsService(): PromotionsService {
+    return this.once('PromotionsService', () => new PromotionsService(this.networkProvider, this.apiConfig));
   }
 
   // Start-up hooks. Each is filled in by the service that owns it.

@@ -1,0 +1,169 @@
+import type { HttpClient } from '../platform/http/types';
+import { serverError } from './api-error';
+import type { ApiConfig } from './api-config';
+import type { LocalStore } from './local-store';
+import { consoleLogger, type Logger } from './logger';
+import { readRequestTimeout, type SettingsStore } from './settings-store';
+import { isRecord } from './values';
+
+/** One status of a parcel, as the tracking endpoint sends it (further fields are kept, unread). */
+export interface TrackingEvent {
+  code_bordereau?: unknown;
+  /** "DD/MM/YYYY HH:mm:ss", local time. */
+  date_etat?: unknown;
+  etat?: unknown;
+  lieu?: unknown;
+  /** "-" when there is none. */
+  anomalie?: unknown;
+  /** "-" when there is none. */
+  mesureanomalie?: unknown;
+  [field: string]: unknown;
+}
+
+/** One number of the tracking history, as the tracking system writes it. */
+export interface TrackingHistoryEntry {
+  trackingNumber: string;
+  date_etat: string;
+}
+
+export const TRACKING_HISTORY_KEY = 'trackingHistory';
+export const DEFAULT_TRACKING_TIMEOUT_MS = 10000;
+
+/** A stored time-out that cannot serve (a text, zero, negative) would fail every lookup at once. */
+function usableTimeout(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_TRACKING_TIMEOUT_MS;
+}
+
+/** Identifiers may come as numbers; the history keeps them as the text of their digits. */
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function isHistoryEntry(value: unknown): value is TrackingHistoryEntry {
+  return isRecord(value) && typeof value.trackingNumber === 'string';
+}
+
+/**
+ * Parcel lookups on the tracking endpoint, and the history of the numbers that returned
+ * events. It calls the HTTP client directly, with a time-out of its own and no response
+ * cache, so every lookup reaches the endpoint.
+ */
+export class TrackingService {
+  /** 10000 ms until the settings have been read, then the stored setting. */
+  requestTimeout = DEFAULT_TRACKING_TIMEOUT_MS;
+  /** Completes when the time-out setting has been read, or its read has failed. */
+  readonly ready: Promise<void>;
+  /**
+   * History writes run one after another: each is a read of the whole list followed by a
+   * write of it, so two lookups finishing together would otherwise lose one entry.
+   */
+  private historyWrites: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly store: LocalStore,
+    settings: SettingsStore,
+    private readonly apiConfig: ApiConfig,
+    private readonly logger: Logger = consoleLogger,
+  ) {
+    this.historyWrites = this.queued(async () => {
+      const stored = await this.store.get(TRACKING_HISTORY_KEY);
+      if (stored === undefined || stored === null) await this.store.set(TRACKING_HISTORY_KEY, []);
+    });
+    this.ready = readRequestTimeout(settings, (label, ...details) => logger.log(label, ...details)).then((value) => {
+      this.requestTimeout = usableTimeout(value);
+    });
+  }
+
+  /**
+   * The events of one parcel, in the endpoint's order: the answer's `data`, or undefined
+   * when it has none. Fails with ApiError 500 "SERVER_ERROR" when no answer arrives within
+   * the time-out, with the HTTP client's failure (status and status text) on a failed
+   * answer, and with the parse failure on a body that is not JSON.
+   */
+  async getTrackingInfo(trackingNumber: string, lastOperation = false): Promise<TrackingEvent[] | undefined> {
+    const url = `${this.apiConfig.trackingHistroy}?trackingNumber=${encodeURIComponent(trackingNumber)}&lastOperation=${lastOperation ? 'true' : 'false'}`;
+    const body = await this.fetchText(url, this.requestTimeout);
+    // Whatever content type the endpoint declares, its body is JSON.
+    const answer: unknown = JSON.parse(body);
+    const data = isRecord(answer) ? answer.data : undefined;
+    if (data === undefined || data === null) return undefined;
+    if (!Array.isArray(data)) throw new TypeError('Réponse inattendue du service de suivi');
+    const events = data as TrackingEvent[];
+    this.addTrackingHistoryEntry(events);
+    return events;
+  }
+
+  /** The stored history, oldest lookup first; undefined before the first write has completed. */
+  async getTrackingHistory(): Promise<TrackingHistoryEntry[] | undefined> {
+    // Updates already started are written first, so a screen shown after a lookup sees it.
+    await this.historyWrites;
+    const stored = await this.store.get(TRACKING_HISTORY_KEY);
+    if (stored === undefined || stored === null) return undefined;
+    return Array.isArray(stored) ? stored.filter(isHistoryEntry) : [];
+  }
+
+  /**
+   * Records a lookup's events in the history, from its first event: that number's older
+   * entry is removed and the new one appended. Runs in the background; a failure is only
+   * logged and never changes the lookup's result.
+   */
+  addTrackingHistoryEntry(events: readonly TrackingEvent[] | undefined): void {
+    if (!events || events.length === 0) return;
+    const first = events[0];
+    const trackingNumber = isRecord(first) ? asText(first.code_bordereau) : undefined;
+    if (trackingNumber === undefined) {
+      this.logger.log('err', 'Tracking answer without code_bordereau; history not updated');
+      return;
+    }
+    const entry: TrackingHistoryEntry = { trackingNumber, date_etat: asText((first as TrackingEvent).date_etat) ?? '' };
+    this.historyWrites = this.queued(async () => {
+      const stored = await this.store.get(TRACKING_HISTORY_KEY);
+      const history = Array.isArray(stored) ? stored.filter(isHistoryEntry) : [];
+      const updated = [...history.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
+      await this.store.set(TRACKING_HISTORY_KEY, updated);
+      this.logger.log('trackingHistory', await this.store.get(TRACKING_HISTORY_KEY));
+    });
+  }
+
+  /** Runs `step` after the writes already queued; its failure is logged and ends there. */
+  private queued(step: () => Promise<void>): Promise<void> {
+    return this.historyWrites.then(step).catch((err: unknown) => this.logger.log('err', err));
+  }
+
+  /** The GET, abandoned with the server error when the whole answer is not in within `timeoutMs`. */
+  private fetchText(url: string, timeoutMs: number): Promise<string> {
+    const controller = new AbortController();
+    return new Promise<string>((resolve, reject) => {
+      let done = false;
+      const timer = setTimeout(() => {
+        if (done) return;
+        done = true;
+        reject(serverError());
+        controller.abort();
+      }, timeoutMs);
+      let pending: Promise<{ body: string }>;
+      try {
+        pending = this.http.get(url, { responseType: 'text', signal: controller.signal });
+      } catch (err) {
+        pending = Promise.reject(err);
+      }
+      pending.then(
+        (response) => {
+          if (done) return;
+          done = true;
+          clearTimeout(timer);
+          resolve(response.body);
+        },
+        (err: unknown) => {
+          if (done) return;
+          done = true;
+          clearTimeout(timer);
+          reject(err);
+        },
+      );
+    });
+  }
+}
