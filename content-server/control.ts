@@ -68,7 +68,8 @@ export const controlEndpoint = globalPlugin<ContentServerOptions>(async (app, op
     if (!answer) return;
 
     if (answer.delay) await new Promise((resolve) => setTimeout(resolve, answer.delay));
-    if (answer.close) {
+    // The client gave up while we waited: there is no one left to answer.
+    if (answer.close || request.raw.destroyed || reply.raw.destroyed) {
       reply.hijack();
       request.raw.socket?.destroy();
       return reply;

@@ -28,7 +28,8 @@ const routePlugins: FastifyPluginAsync<ContentServerOptions>[] = [
 ];
 
 export async function buildContentServer(options: ContentServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  // Closing drops kept-alive connections at once: a sample server has nothing to drain.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024, forceCloseConnections: true });
   for (const plugin of routePlugins) await app.register(plugin, options);
   return app;
 }
