@@ -16,18 +16,33 @@ afterEach(async () => {
   await app.close();
 });
 
-const script = (path: string, responses: unknown) => app.inject({ method: 'POST', url: '/__control/script', payload: { path, responses } });
-const counts = async () => (await app.inject({ method: 'GET', url: '/__control/counts' })).json() as { counts: Record<string, number> };
+const script = (path: string, responses: unknown) =>
+  app.inject({ method: 'POST', url: '/__control/script', payload: { path, responses } });
+const counts = async () =>
+  (await app.inject({ method: 'GET', url: '/__control/counts' })).json() as {
+    counts: Record<string, number>;
+  };
 
 describe('control endpoint', () => {
   it('plays the scripted answers of a path in order, then the real answer again', async () => {
-    expect((await script('/api/promotions', [{ status: 503, body: { message: 'maintenance' } }, { body: '<html>pas du JSON</html>', contentType: 'text/html' }])).statusCode).toBe(200);
+    expect(
+      (
+        await script('/api/promotions', [
+          { status: 503, body: { message: 'maintenance' } },
+          { body: '<html>pas du JSON</html>', contentType: 'text/html' },
+        ])
+      ).statusCode,
+    ).toBe(200);
 
     const first = await app.inject({ method: 'GET', url: '/api/promotions' });
     const second = await app.inject({ method: 'GET', url: '/api/promotions' });
     const third = await app.inject({ method: 'GET', url: '/api/promotions' });
     expect([first.statusCode, first.json()]).toEqual([503, { message: 'maintenance' }]);
-    expect([second.statusCode, second.headers['content-type'], second.body]).toEqual([200, 'text/html', '<html>pas du JSON</html>']);
+    expect([second.statusCode, second.headers['content-type'], second.body]).toEqual([
+      200,
+      'text/html',
+      '<html>pas du JSON</html>',
+    ]);
     expect(third.statusCode).toBe(200);
     expect(third.json()).toHaveProperty('data');
     expect(first.headers['access-control-allow-origin']).toBe('*');
@@ -43,11 +58,21 @@ describe('control endpoint', () => {
 
   it('counts the requests per path, whatever the query, for paths with and without a route', async () => {
     await script('/api/mes-pays', [{ body: { Pays: [], updatedAt: 'x' } }]);
-    for (const url of ['/api/promotions', '/api/promotions', '/trackinghistory.php?trackingNumber=A&lastOperation=false', '/api/mes-pays', '/api/mes-pays']) {
+    for (const url of [
+      '/api/promotions',
+      '/api/promotions',
+      '/trackinghistory.php?trackingNumber=A&lastOperation=false',
+      '/api/mes-pays',
+      '/api/mes-pays',
+    ]) {
       await app.inject({ method: 'GET', url });
     }
     await app.inject({ method: 'OPTIONS', url: '/api/contact' });
-    expect((await counts()).counts).toEqual({ '/api/promotions': 2, '/trackinghistory.php': 1, '/api/mes-pays': 2 });
+    expect((await counts()).counts).toEqual({
+      '/api/promotions': 2,
+      '/trackinghistory.php': 1,
+      '/api/mes-pays': 2,
+    });
 
     await app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await counts()).counts).toEqual({});
@@ -68,9 +93,15 @@ describe('control endpoint', () => {
     await server.register(httpBasics, options);
     await server.register(controlEndpoint, options);
     await server.register(late, options);
-    await server.inject({ method: 'POST', url: '/__control/script', payload: { path: '/api/mes-produit', responses: [{ status: 502 }] } });
+    await server.inject({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path: '/api/mes-produit', responses: [{ status: 502 }] },
+    });
     expect((await server.inject({ method: 'GET', url: '/api/mes-produit' })).statusCode).toBe(502);
-    expect((await server.inject({ method: 'GET', url: '/api/mes-produit' })).json()).toEqual({ MesProduit: [{ id: 2 }] });
+    expect((await server.inject({ method: 'GET', url: '/api/mes-produit' })).json()).toEqual({
+      MesProduit: [{ id: 2 }],
+    });
     await server.close();
   });
 
@@ -83,7 +114,10 @@ describe('control endpoint', () => {
     ['a delay over a minute', { path: '/api/products', responses: [{ delay: 600_000 }] }],
     ['a negative delay', { path: '/api/products', responses: [{ delay: -5 }] }],
     ['a status that is no HTTP status', { path: '/api/products', responses: [{ status: 42 }] }],
-    ['a content type with a line break', { path: '/api/products', responses: [{ body: 'x', contentType: 'text/html\r\nSet-Cookie: a=b' }] }],
+    [
+      'a content type with a line break',
+      { path: '/api/products', responses: [{ body: 'x', contentType: 'text/html\r\nSet-Cookie: a=b' }] },
+    ],
     ['a list for a body', [{ path: '/api/products', responses: [{ status: 500 }] }]],
   ])('refuses a script with %s', async (_name, payload) => {
     const res = await app.inject({ method: 'POST', url: '/__control/script', payload: payload as object });

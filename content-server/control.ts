@@ -24,14 +24,21 @@ function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
-const isInt = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+const isInt = (v: unknown, min: number, max: number) =>
+  Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
 
 function parseAnswer(value: unknown): ScriptedAnswer | string {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'each answer must be an object';
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return 'each answer must be an object';
   const a = value as Record<string, unknown>;
-  if (a.delay !== undefined && !isInt(a.delay, 0, MAX_DELAY_MS)) return `delay must be a whole number of ms from 0 to ${MAX_DELAY_MS}`;
-  if (a.status !== undefined && !isInt(a.status, 200, 599)) return 'status must be a whole number from 200 to 599';
-  if (a.contentType !== undefined && (typeof a.contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+(;[\w\s=.-]*)?$/.test(a.contentType))) {
+  if (a.delay !== undefined && !isInt(a.delay, 0, MAX_DELAY_MS))
+    return `delay must be a whole number of ms from 0 to ${MAX_DELAY_MS}`;
+  if (a.status !== undefined && !isInt(a.status, 200, 599))
+    return 'status must be a whole number from 200 to 599';
+  if (
+    a.contentType !== undefined &&
+    (typeof a.contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+(;[\w\s=.-]*)?$/.test(a.contentType))
+  ) {
     return 'contentType must be a media type';
   }
   if (a.close !== undefined && typeof a.close !== 'boolean') return 'close must be true or false';

@@ -15,7 +15,10 @@ export const httpBasics = globalPlugin<ContentServerOptions>(async (app) => {
       const asked = request.headers['access-control-request-headers'];
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', typeof asked === 'string' && /^[\w\s,-]{1,500}$/.test(asked) ? asked : 'Content-Type, Accept')
+        .header(
+          'Access-Control-Allow-Headers',
+          typeof asked === 'string' && /^[\w\s,-]{1,500}$/.test(asked) ? asked : 'Content-Type, Accept',
+        )
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();
@@ -24,12 +27,23 @@ export const httpBasics = globalPlugin<ContentServerOptions>(async (app) => {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) request.log.error(error);
-    reply.code(status).send({ error: { statusCode: status, message: status >= 500 ? 'Internal Server Error' : error.message } });
+    reply
+      .code(status)
+      .send({
+        error: { statusCode: status, message: status >= 500 ? 'Internal Server Error' : error.message },
+      });
   });
 
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ error: { statusCode: 404, message: `No route for ${request.method} ${request.url.split('?')[0]}` } });
+    reply
+      .code(404)
+      .send({
+        error: { statusCode: 404, message: `No route for ${request.method} ${request.url.split('?')[0]}` },
+      });
   });
 });

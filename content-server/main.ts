@@ -17,7 +17,9 @@ process.on('unhandledRejection', (reason) => console.error('content server: unha
 
 const app = await buildContentServer({ dataDir, control });
 await app.listen({ port, host });
-console.log(`Sample content server on http://${host}:${port}/api (data: ${dataDir}${control ? ', control on' : ''})`);
+console.log(
+  `Sample content server on http://${host}:${port}/api (data: ${dataDir}${control ? ', control on' : ''})`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -50,10 +50,13 @@ describe('content paths', () => {
     expect(Array.isArray(list) && list.length > 0).toBe(true);
   });
 
-  it.each(['/api/checkregionupdate', '/api/checkagencyupdate'])('%s gives the date as the first element of data', async (url) => {
-    const body = await getJson(url);
-    expect(typeof body.data[0]?.updateDate).toBe('string');
-  });
+  it.each(['/api/checkregionupdate', '/api/checkagencyupdate'])(
+    '%s gives the date as the first element of data',
+    async (url) => {
+      const body = await getJson(url);
+      expect(typeof body.data[0]?.updateDate).toBe('string');
+    },
+  );
 
   it('publishes Rabat among the regions, and agencies of the three types spread over them', async () => {
     const regions = (await getJson('/api/agencies-regions')).data;
@@ -64,7 +67,12 @@ describe('content paths', () => {
     const names = new Set(regions.map((r) => r.regionName));
     for (const a of agencies) {
       expect(names.has(a.region), String(a.name)).toBe(true);
-      expect([typeof a.name, typeof a.address, typeof a.lat, typeof a.Longs]).toEqual(['string', 'string', 'number', 'number']);
+      expect([typeof a.name, typeof a.address, typeof a.lat, typeof a.Longs]).toEqual([
+        'string',
+        'string',
+        'number',
+        'number',
+      ]);
     }
     expect(new Set(agencies.map((a) => a.type))).toEqual(new Set(['TELVA', 'KVO', 'PR']));
     expect(agencies.some((a) => a.mapDefault === 1) && agencies.some((a) => a.mapDefault === 0)).toBe(true);
@@ -78,7 +86,12 @@ describe('content paths', () => {
     const products = (await getJson('/api/products')).data;
     expect(new Set(products.map((p) => p.category)).size).toBeGreaterThan(2);
     for (const p of products) {
-      expect([typeof p.category, typeof p.title, typeof p.img, typeof p.presentation]).toEqual(['string', 'string', 'string', 'string']);
+      expect([typeof p.category, typeof p.title, typeof p.img, typeof p.presentation]).toEqual([
+        'string',
+        'string',
+        'string',
+        'string',
+      ]);
       expect(Array.isArray(p.specs) && Array.isArray(p.advantages)).toBe(true);
     }
   });
@@ -105,26 +118,34 @@ describe('content paths', () => {
     ['an empty header', ''],
   ])('writes a safe host into picture addresses given %s', async (_name, host) => {
     const body = await getJson('/api/promotions', { host });
-    for (const p of body.data) expect(String(p.img)).toMatch(/^(http:\/\/)?[a-z0-9.]+:\d+\/api\/media\/promo-\d\.svg$/);
+    for (const p of body.data)
+      expect(String(p.img)).toMatch(/^(http:\/\/)?[a-z0-9.]+:\d+\/api\/media\/promo-\d\.svg$/);
   });
 
-  it.each(['/api/media/unknown.svg', '/api/media/constructor.svg', '/api/media/..%2F..%2Fpackage.json', '/api/media/promo-1.png'])(
-    'answers 404 for the picture %s',
-    async (url) => {
-      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/api/media/unknown.svg',
+    '/api/media/constructor.svg',
+    '/api/media/..%2F..%2Fpackage.json',
+    '/api/media/promo-1.png',
+  ])('answers 404 for the picture %s', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
 
   it('lists videos with ids, titles and active flags, and useful numbers with their cities', async () => {
     const videos = (await getJson('/api/youtube-videos')).data;
     expect(videos.every((v) => typeof v.url === 'string' && /^[\w-]{11}$/.test(v.url as string))).toBe(true);
-    expect(videos.some((v) => !v.isActive) && videos.some((v) => v.isActive) && videos.some((v) => v.title === undefined)).toBe(true);
+    expect(
+      videos.some((v) => !v.isActive) &&
+        videos.some((v) => v.isActive) &&
+        videos.some((v) => v.title === undefined),
+    ).toBe(true);
 
     const numbers = (await getJson('/api/numbers')).data;
     const cities = (await getJson('/api/cities')).data;
     expect(new Set(numbers.map((n) => n.type))).toEqual(new Set(['Usefull', 'Salesperson', 'Partner']));
     const cityIds = new Set(cities.map((c) => String(c.id)));
-    for (const n of numbers.filter((x) => x.type === 'Salesperson')) expect(cityIds.has(String(n.cityId))).toBe(true);
+    for (const n of numbers.filter((x) => x.type === 'Salesperson'))
+      expect(cityIds.has(String(n.cityId))).toBe(true);
   });
 
   it('publishes the prohibited goods as HTML descriptions', async () => {
@@ -134,8 +155,18 @@ describe('content paths', () => {
 });
 
 describe('POST /api/contact', () => {
-  const valid = { name: 'Fatima Zahra', email: 'f.zahra@exemple.ma', subject: 'rec', message: 'Mon colis n’est pas arrivé.\nMerci.', phone: '0661 00 00 00', ticket_number: 'CP204518763MA' };
-  const messages = async () => (await readFile(path.join(dataDir, 'messages.jsonl'), 'utf8').catch(() => '')).split('\n').filter(Boolean);
+  const valid = {
+    name: 'Fatima Zahra',
+    email: 'f.zahra@exemple.ma',
+    subject: 'rec',
+    message: 'Mon colis n’est pas arrivé.\nMerci.',
+    phone: '0661 00 00 00',
+    ticket_number: 'CP204518763MA',
+  };
+  const messages = async () =>
+    (await readFile(path.join(dataDir, 'messages.jsonl'), 'utf8').catch(() => ''))
+      .split('\n')
+      .filter(Boolean);
 
   it('appends each valid message as one JSON line in the data folder and answers success', async () => {
     const before = (await messages()).length;
@@ -174,14 +205,20 @@ describe('POST /api/contact', () => {
     ['a form instead of JSON', 'name=a', 'application/x-www-form-urlencoded', 415],
     ['a body over 64 KB', JSON.stringify({ ...valid, message: 'x'.repeat(70_000) }), 'application/json', 413],
   ])('answers %s with a 4xx', async (_name, payload, type, status) => {
-    const res = await app.inject({ method: 'POST', url: '/api/contact', payload, headers: { 'content-type': type } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/contact',
+      payload,
+      headers: { 'content-type': type },
+    });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toHaveProperty('error');
   });
 });
 
 describe('GET /trackinghistory.php', () => {
-  const track = (n: string) => `/trackinghistory.php?trackingNumber=${encodeURIComponent(n)}&lastOperation=false`;
+  const track = (n: string) =>
+    `/trackinghistory.php?trackingNumber=${encodeURIComponent(n)}&lastOperation=false`;
   type Event = Record<string, string>;
 
   it('answers the events of the sample parcels, most recent first', async () => {
@@ -189,7 +226,14 @@ describe('GET /trackinghistory.php', () => {
     expect(delivered.length).toBeGreaterThan(2);
     expect(delivered.every((e) => e.anomalie === '-' && e.mesureanomalie === '-')).toBe(true);
     for (const e of delivered) {
-      expect(Object.keys(e).sort()).toEqual(['anomalie', 'code_bordereau', 'date_etat', 'etat', 'lieu', 'mesureanomalie']);
+      expect(Object.keys(e).sort()).toEqual([
+        'anomalie',
+        'code_bordereau',
+        'date_etat',
+        'etat',
+        'lieu',
+        'mesureanomalie',
+      ]);
       expect(e.date_etat).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
     }
     const anomalies = (await getJson(track(TRACKING_NUMBERS.withAnomalies))).data as Event[];
@@ -238,7 +282,11 @@ describe('any client', () => {
     const res = await app.inject({
       method: method as 'GET',
       url,
-      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(res.statusCode).toBe(status);
     expect(res.headers['access-control-allow-origin']).toBe('*');

@@ -23,7 +23,11 @@ export const PRODUCTS: ProductRecord[] = [
     img: 'http://{host}/api/media/colis-national.svg',
     presentation:
       'Envoyez vos colis partout au Maroc, de bureau à bureau ou jusqu’à la porte de votre destinataire, avec un suivi à chaque étape.',
-    specs: ['Poids maximum : 30 kg', 'Délai : 48 à 72 heures', 'Dimensions maximales : 150 cm (longueur + périmètre)'],
+    specs: [
+      'Poids maximum : 30 kg',
+      'Délai : 48 à 72 heures',
+      'Dimensions maximales : 150 cm (longueur + périmètre)',
+    ],
     advantages: ['Suivi en ligne du colis', 'Remise contre signature', 'Plus de 1 800 points de dépôt'],
   },
   {
@@ -32,8 +36,15 @@ export const PRODUCTS: ProductRecord[] = [
     title: 'Telva Express 24h',
     img: '{host}/api/media/express-24h.svg',
     presentation: 'Vos envois urgents livrés le lendemain avant 12h dans les grandes villes du Royaume.',
-    specs: ['Poids maximum : 30 kg', 'Livraison J+1 avant 12h entre Casablanca, Rabat, Fès, Marrakech, Tanger et Agadir'],
-    advantages: ['Délai garanti ou remboursé', 'Notification SMS au destinataire', 'Enlèvement à domicile sur demande'],
+    specs: [
+      'Poids maximum : 30 kg',
+      'Livraison J+1 avant 12h entre Casablanca, Rabat, Fès, Marrakech, Tanger et Agadir',
+    ],
+    advantages: [
+      'Délai garanti ou remboursé',
+      'Notification SMS au destinataire',
+      'Enlèvement à domicile sur demande',
+    ],
   },
   {
     id: 3,
@@ -50,7 +61,11 @@ export const PRODUCTS: ProductRecord[] = [
     title: 'Colis International',
     img: '{host}/api/media/colis-international.svg',
     presentation: 'Expédiez vers plus de 200 pays et territoires, avec un dédouanement facilité.',
-    specs: ['Poids maximum : 30 kg selon la destination', 'Délai : 5 à 12 jours ouvrables', 'Déclaration en douane CN23 jointe'],
+    specs: [
+      'Poids maximum : 30 kg selon la destination',
+      'Délai : 5 à 12 jours ouvrables',
+      'Déclaration en douane CN23 jointe',
+    ],
     advantages: ['Suivi de bout en bout', 'Assurance ad valorem en option'],
   },
   {
@@ -67,9 +82,14 @@ export const PRODUCTS: ProductRecord[] = [
     category: 'Solutions Entreprises',
     title: 'E-commerce',
     img: '{host}/api/media/e-commerce.svg',
-    presentation: 'Une offre logistique pour les marchands en ligne : collecte, livraison et paiement à la livraison.',
+    presentation:
+      'Une offre logistique pour les marchands en ligne : collecte, livraison et paiement à la livraison.',
     specs: ['Collecte quotidienne chez le marchand', 'Paiement à la livraison reversé sous 72 heures'],
-    advantages: ['Gestion des retours', 'Tableau de bord des expéditions', 'Tarifs dégressifs selon le volume'],
+    advantages: [
+      'Gestion des retours',
+      'Tableau de bord des expéditions',
+      'Tarifs dégressifs selon le volume',
+    ],
   },
   {
     id: 7,

@@ -4,15 +4,28 @@ export interface ProhibitedEntry {
 }
 
 export const PROHIBITED: ProhibitedEntry[] = [
-  { description: '<p><strong>Armes et munitions</strong> : armes à feu, pièces d’armes, munitions, répliques et armes blanches.</p>' },
-  { description: '<p><strong>Stupéfiants</strong> et substances psychotropes, sous toutes leurs formes.</p>' },
+  {
+    description:
+      '<p><strong>Armes et munitions</strong> : armes à feu, pièces d’armes, munitions, répliques et armes blanches.</p>',
+  },
+  {
+    description: '<p><strong>Stupéfiants</strong> et substances psychotropes, sous toutes leurs formes.</p>',
+  },
   {
     description:
       '<p><strong>Matières dangereuses</strong> :</p><ul><li>explosifs, feux d’artifice et pétards ;</li><li>gaz comprimés, aérosols et bouteilles de gaz ;</li><li>liquides et solides inflammables ;</li><li>produits corrosifs, toxiques ou radioactifs.</li></ul>',
   },
-  { description: '<p><strong>Billets de banque</strong>, pièces de monnaie ayant cours, chèques de voyage et métaux précieux.</p>' },
-  { description: '<p><strong>Animaux vivants</strong>, à l’exception de ceux admis par les conventions internationales.</p>' },
+  {
+    description:
+      '<p><strong>Billets de banque</strong>, pièces de monnaie ayant cours, chèques de voyage et métaux précieux.</p>',
+  },
+  {
+    description:
+      '<p><strong>Animaux vivants</strong>, à l’exception de ceux admis par les conventions internationales.</p>',
+  },
   { description: '<p><strong>Denrées périssables</strong> sans emballage isotherme adapté.</p>' },
   { description: '<p>Objets contrefaits ou portant atteinte à la <em>propriété intellectuelle</em>.</p>' },
-  { description: '<p>Écrits, images et objets <em>contraires à l’ordre public</em> ou aux bonnes mœurs.</p>' },
+  {
+    description: '<p>Écrits, images et objets <em>contraires à l’ordre public</em> ou aux bonnes mœurs.</p>',
+  },
 ];

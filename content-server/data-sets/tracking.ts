@@ -38,14 +38,34 @@ function events(code: string, rows: Omit<TrackingEvent, 'code_bordereau'>[]): Tr
 
 export const PARCELS: Record<string, TrackingEvent[]> = {
   [TRACKING_NUMBERS.delivered]: events(TRACKING_NUMBERS.delivered, [
-    { date_etat: '05/03/2024 14:07:00', etat: 'Colis livré au destinataire', lieu: 'Agence Rabat Agdal', ...none },
-    { date_etat: '05/03/2024 08:32:15', etat: 'Colis en cours de livraison', lieu: 'Agence Rabat Agdal', ...none },
-    { date_etat: '04/03/2024 22:10:41', etat: 'Colis arrivé au centre de tri', lieu: 'Centre de tri Rabat', ...none },
+    {
+      date_etat: '05/03/2024 14:07:00',
+      etat: 'Colis livré au destinataire',
+      lieu: 'Agence Rabat Agdal',
+      ...none,
+    },
+    {
+      date_etat: '05/03/2024 08:32:15',
+      etat: 'Colis en cours de livraison',
+      lieu: 'Agence Rabat Agdal',
+      ...none,
+    },
+    {
+      date_etat: '04/03/2024 22:10:41',
+      etat: 'Colis arrivé au centre de tri',
+      lieu: 'Centre de tri Rabat',
+      ...none,
+    },
     { date_etat: '04/03/2024 17:55:03', etat: 'Colis expédié', lieu: 'Centre de tri Casablanca', ...none },
     { date_etat: '04/03/2024 11:20:37', etat: 'Colis déposé', lieu: 'Telva Casablanca Centre', ...none },
   ]),
   [TRACKING_NUMBERS.withAnomalies]: events(TRACKING_NUMBERS.withAnomalies, [
-    { date_etat: '12/02/2024 10:45:00', etat: 'Colis disponible en agence', lieu: 'Telva Fès Ville Nouvelle', ...none },
+    {
+      date_etat: '12/02/2024 10:45:00',
+      etat: 'Colis disponible en agence',
+      lieu: 'Telva Fès Ville Nouvelle',
+      ...none,
+    },
     {
       date_etat: '10/02/2024 15:12:09',
       etat: 'Tentative de livraison échouée',
@@ -60,7 +80,12 @@ export const PARCELS: Record<string, TrackingEvent[]> = {
       anomalie: 'Destinataire absent',
       mesureanomalie: 'Avis de passage déposé',
     },
-    { date_etat: '08/02/2024 23:40:12', etat: 'Colis arrivé au centre de tri', lieu: 'Centre de tri Fès', ...none },
+    {
+      date_etat: '08/02/2024 23:40:12',
+      etat: 'Colis arrivé au centre de tri',
+      lieu: 'Centre de tri Fès',
+      ...none,
+    },
     { date_etat: '08/02/2024 09:15:27', etat: 'Colis déposé', lieu: 'Point Relais Tétouan', ...none },
   ]),
   [TRACKING_NUMBERS.inTransit]: events(TRACKING_NUMBERS.inTransit, [
@@ -69,7 +94,12 @@ export const PARCELS: Record<string, TrackingEvent[]> = {
     { date_etat: '20/05/2024 12:01:59', etat: 'Colis déposé', lieu: 'Telva Marrakech Guéliz', ...none },
   ]),
   [TRACKING_NUMBERS.unreadableDate]: events(TRACKING_NUMBERS.unreadableDate, [
-    { date_etat: '2024-01-18T09:30', etat: 'Colis en cours de dédouanement', lieu: 'Bureau d’échange Casablanca', ...none },
+    {
+      date_etat: '2024-01-18T09:30',
+      etat: 'Colis en cours de dédouanement',
+      lieu: 'Bureau d’échange Casablanca',
+      ...none,
+    },
     { date_etat: '17/01/2024 13:44:21', etat: 'Colis arrivé au Maroc', lieu: 'Aéroport Mohammed V', ...none },
   ]),
   [TRACKING_NUMBERS.noEvents]: [],

@@ -21,7 +21,8 @@ export interface ContactMessage {
 
 /** The message, or what is wrong with the body. An empty row may come as null, "" or not at all. */
 export function validateContact(body: unknown): ContactMessage | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Le corps doit être un objet JSON.';
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'Le corps doit être un objet JSON.';
   const b = body as Record<string, unknown>;
   const text = (name: string, max: number): string | null | undefined => {
     const v = b[name];
@@ -62,7 +63,8 @@ export const contactRoutes: FastifyPluginAsync<ContentServerOptions> = async (ap
     async (api) => {
       api.post('/contact', async (request, reply) => {
         const checked = validateContact(request.body);
-        if (typeof checked === 'string') return reply.code(400).send({ data: { status: 'error', message: checked } });
+        if (typeof checked === 'string')
+          return reply.code(400).send({ data: { status: 'error', message: checked } });
         await append(`${JSON.stringify({ receivedAt: new Date().toISOString(), ...checked })}\n`);
         return { data: { status: 'success' } };
       });

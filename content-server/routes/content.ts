@@ -16,7 +16,10 @@ export const API_PREFIX = '/api';
 export const contentRoutes: FastifyPluginAsync<ContentServerOptions> = async (app) => {
   await app.register(
     async (api) => {
-      api.get('/products', async (request) => ({ data: withHost(PRODUCTS, publicHost(request)), updateDate: PRODUCTS_UPDATE_DATE }));
+      api.get('/products', async (request) => ({
+        data: withHost(PRODUCTS, publicHost(request)),
+        updateDate: PRODUCTS_UPDATE_DATE,
+      }));
       api.get('/Staticpage', async () => ({ Villes: PROHIBITED }));
       api.get('/numbers', async () => ({ data: NUMBERS, updateDate: NUMBERS_UPDATE_DATE }));
       api.get('/cities', async () => ({ data: CITIES, updateDate: CITIES_UPDATE_DATE }));

@@ -9,10 +9,14 @@ export const trackingRoutes: FastifyPluginAsync<ContentServerOptions> = async (a
   app.get<{ Querystring: Record<string, unknown> }>('/trackinghistory.php', async (request, reply) => {
     const { trackingNumber, lastOperation } = request.query;
     if (typeof trackingNumber !== 'string' || trackingNumber.trim() === '' || trackingNumber.length > 64) {
-      return reply.code(400).send({ error: { statusCode: 400, message: 'trackingNumber is required (1 to 64 characters)' } });
+      return reply
+        .code(400)
+        .send({ error: { statusCode: 400, message: 'trackingNumber is required (1 to 64 characters)' } });
     }
     if (lastOperation !== undefined && lastOperation !== 'true' && lastOperation !== 'false') {
-      return reply.code(400).send({ error: { statusCode: 400, message: 'lastOperation must be "true" or "false"' } });
+      return reply
+        .code(400)
+        .send({ error: { statusCode: 400, message: 'lastOperation must be "true" or "false"' } });
     }
     const key = trackingNumber.trim().toUpperCase();
     const events = Object.hasOwn(PARCELS, key) ? (PARCELS[key] ?? []) : [];

@@ -42,7 +42,10 @@ export class Services {
   }
 
   get responseCache(): ResponseCache {
-    return this.once('ResponseCache', () => new ResponseCache(this.localStore, this.platform.network, undefined, this.logger));
+    return this.once(
+      'ResponseCache',
+      () => new ResponseCache(this.localStore, this.platform.network, undefined, this.logger),
+    );
   }
 
   get networkProvider(): NetworkProvider {
@@ -53,7 +56,10 @@ export class Services {
   }
 
   get errorReporting(): ErrorReporting {
-    return this.once('ErrorReporting', () => new ErrorReporting(this.platform.analytics, this.platform.strings, this.logger));
+    return this.once(
+      'ErrorReporting',
+      () => new ErrorReporting(this.platform.analytics, this.platform.strings, this.logger),
+    );
   }
 
   get trackingService(): TrackingService {

@@ -29,17 +29,33 @@ describe('errorMessageFor', () => {
     ['a position failure', new PositionUnavailableError(), 'Veuillez activer votre GPS'],
     ['a position failure that carries a message', gpsWithText, 'Veuillez activer votre GPS'],
     ['an ApiError (time-out or failed answer)', new ApiError(500, 'SERVER_ERROR'), 'Erreur du serveur'],
-    ['the parse failure of a body that is not JSON', new SyntaxError('Unexpected token < in JSON at position 0'), 'Unexpected token < in JSON at position 0'],
+    [
+      'the parse failure of a body that is not JSON',
+      new SyntaxError('Unexpected token < in JSON at position 0'),
+      'Unexpected token < in JSON at position 0',
+    ],
     [
       'a record with a message of its own',
       { message: 'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.' },
       'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.',
     ],
     ['a tracking request without connection, wrapped', { message: noConnection }, OFFLINE],
-    ['a lost connection that crossed a structured clone, wrapped', { message: { status: 0, statusText: '' } }, OFFLINE],
+    [
+      'a lost connection that crossed a structured clone, wrapped',
+      { message: { status: 0, statusText: '' } },
+      OFFLINE,
+    ],
     ['a timed-out tracking request, wrapped', { message: new ApiError() }, 'ApiError: SERVER_ERROR'],
-    ['a failed tracking answer, wrapped', { message: notFound }, `HttpErrorResponse: HTTP 404 Not Found for ${TRACKING}`],
-    ['a record with a record as message', { message: { code: 'E42', detail: 'Fès' } }, '{"code":"E42","detail":"Fès"}'],
+    [
+      'a failed tracking answer, wrapped',
+      { message: notFound },
+      `HttpErrorResponse: HTTP 404 Not Found for ${TRACKING}`,
+    ],
+    [
+      'a record with a record as message',
+      { message: { code: 'E42', detail: 'Fès' } },
+      '{"code":"E42","detail":"Fès"}',
+    ],
     ['a record with a number as message', { message: 7 }, '7'],
     ['a lost connection not wrapped, by its own message', noConnection, `No connection to ${TRACKING}`],
   ])('%s', (_name, failure, expected) => {
@@ -84,7 +100,9 @@ describe('ErrorReporting.prepareErrorMessage', () => {
     const alert = await reporting.prepareErrorMessage('ERROR', { message: noConnection });
     expect(alert).toEqual({ header: 'ERROR', message: OFFLINE, buttons: ['OK'] });
     await Promise.resolve();
-    expect(logger.lines.map((l) => l.details[0])).toEqual(expect.arrayContaining([stringsFailure, analytics.failEvents]));
+    expect(logger.lines.map((l) => l.details[0])).toEqual(
+      expect.arrayContaining([stringsFailure, analytics.failEvents]),
+    );
   });
 
   it('builds a new alert for each failure', async () => {

@@ -180,7 +180,9 @@ describe('NetworkProvider with its response cache', () => {
     await expect(provider.request(PROMOTIONS)).resolves.toMatchObject({ status: 200 });
     await expect(provider.request(PROMOTIONS)).resolves.toMatchObject({ status: 200 });
     expect(app.http.count(PROMOTIONS)).toBe(2);
-    expect(app.logger.lines.filter((l) => l.label === 'err').map((l) => l.details[0])).toContain(backend.failWrites);
+    expect(app.logger.lines.filter((l) => l.label === 'err').map((l) => l.details[0])).toContain(
+      backend.failWrites,
+    );
   });
 
   it('hands a body that is not JSON over as it came, so that the caller parse fails', async () => {

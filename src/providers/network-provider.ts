@@ -19,7 +19,9 @@ const isSuccess = (status: number) => status >= 200 && status <= 299;
  * negative number) would make every request fail at once, so the default stands in.
  */
 function usableTimeout(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0
+    ? value
+    : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 /** A failed answer (any status, or none at all) and a time-out become the server error. */
@@ -46,9 +48,11 @@ export class NetworkProvider {
     settings: SettingsStore,
     private readonly logger: Logger = consoleLogger,
   ) {
-    this.ready = readRequestTimeout(settings, (label, ...details) => logger.log(label, ...details)).then((value) => {
-      this.httpRequestTimeout = usableTimeout(value);
-    });
+    this.ready = readRequestTimeout(settings, (label, ...details) => logger.log(label, ...details)).then(
+      (value) => {
+        this.httpRequestTimeout = usableTimeout(value);
+      },
+    );
   }
 
   /**

@@ -9,7 +9,13 @@ import { RESPONSE_CACHE_KEY_PREFIX, ResponseCache } from './response-cache';
 const T0 = Date.UTC(2024, 0, 15, 9, 30, 0);
 
 function answer(body: unknown, status = 200): HttpResponse {
-  return { status, statusText: 'OK', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), url: '/api/x' };
+  return {
+    status,
+    statusText: 'OK',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+    url: '/api/x',
+  };
 }
 
 function setup(initial: Record<string, unknown> = {}) {
@@ -56,7 +62,10 @@ describe('ResponseCache', () => {
 
   it('restores an entry as a response whose body parses like the fresh one', async () => {
     const t = setup();
-    const body = { data: [{ id: 9, regionName: 'RABAT', Lat: 33.971588, Longs: -6.849813 }], note: 'Fès – « été »' };
+    const body = {
+      data: [{ id: 9, regionName: 'RABAT', Lat: 33.971588, Longs: -6.849813 }],
+      note: 'Fès – « été »',
+    };
     const fresh = await t.load('/api/agencies-regions', body);
     const again = await t.load('/api/agencies-regions');
     expect(again).toEqual(fresh);
@@ -87,7 +96,12 @@ describe('ResponseCache', () => {
 
   it('treats a damaged or foreign stored value as no entry', async () => {
     const key = `${RESPONSE_CACHE_KEY_PREFIX}/api/youtube-videos`;
-    for (const damaged of ['texte', { expires: 'demain' }, { expires: T0 + 1e9, response: { status: 200, body: 12 } }, []]) {
+    for (const damaged of [
+      'texte',
+      { expires: 'demain' },
+      { expires: T0 + 1e9, response: { status: 200, body: 12 } },
+      [],
+    ]) {
       const t = setup({ [key]: damaged });
       const got = await t.load('/api/youtube-videos', { data: ['fresh'] });
       expect(JSON.parse(got.body)).toEqual({ data: ['fresh'] });

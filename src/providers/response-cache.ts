@@ -44,7 +44,13 @@ function readEntry(value: unknown): StoredEntry | undefined {
   return {
     expires: value.expires,
     storedAt: typeof value.storedAt === 'number' ? value.storedAt : 0,
-    response: { status: r.status, statusText: r.statusText, headers: { ...r.headers }, body: r.body, url: r.url },
+    response: {
+      status: r.status,
+      statusText: r.statusText,
+      headers: { ...r.headers },
+      body: r.body,
+      url: r.url,
+    },
   };
 }
 

@@ -114,8 +114,19 @@ export class FakeHttpClient implements HttpClient {
 function toResponse(url: string, answer: FakeAnswer): HttpResponse {
   if (answer.error !== undefined) throw answer.error;
   const status = answer.status ?? 200;
-  const body = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
+  const body =
+    typeof answer.body === 'string'
+      ? answer.body
+      : answer.body === undefined
+        ? ''
+        : JSON.stringify(answer.body);
   const statusText = statusTextOf(status, answer.statusText ?? (status === 200 ? 'OK' : ''));
   if (status < 200 || status > 299) throw new HttpErrorResponse(status, statusText, url, body);
-  return { status, statusText, headers: { 'content-type': 'application/json', ...answer.headers }, body, url };
+  return {
+    status,
+    statusText,
+    headers: { 'content-type': 'application/json', ...answer.headers },
+    body,
+    url,
+  };
 }

@@ -54,7 +54,11 @@ describe('FetchHttpClient', () => {
     await scriptNext('/api/products', [{ status: 503, body: { message: 'maintenance' } }]);
     const failure = await client.get(`${base}/api/products`).catch((err: unknown) => err);
     expect(failure).toBeInstanceOf(HttpErrorResponse);
-    expect(failure).toMatchObject({ status: 503, statusText: 'Service Unavailable', body: '{"message":"maintenance"}' });
+    expect(failure).toMatchObject({
+      status: 503,
+      statusText: 'Service Unavailable',
+      body: '{"message":"maintenance"}',
+    });
   });
 
   it.each([
@@ -75,29 +79,43 @@ describe('FetchHttpClient', () => {
   it('abandons a request whose answer has not arrived within the time-out', async () => {
     await scriptNext('/api/promotions', [{ delay: 1500 }]);
     const started = Date.now();
-    const failure = await client.get(`${base}/api/promotions`, { timeoutMs: 150 }).catch((err: unknown) => err);
+    const failure = await client
+      .get(`${base}/api/promotions`, { timeoutMs: 150 })
+      .catch((err: unknown) => err);
     expect(failure).toBeInstanceOf(HttpTimeoutError);
     expect(Date.now() - started).toBeLessThan(1200);
   });
 
   it('posts a JSON body', async () => {
-    const message = { name: 'Hamid', email: 'hamid@exemple.ma', subject: 'other', message: 'Bonjour, à bientôt' };
+    const message = {
+      name: 'Hamid',
+      email: 'hamid@exemple.ma',
+      subject: 'other',
+      message: 'Bonjour, à bientôt',
+    };
     const res = await client.postJson(`${base}/api/contact`, message);
     expect(JSON.parse(res.body)).toEqual({ data: { status: 'success' } });
-    const refused = await client.postJson(`${base}/api/contact`, { ...message, email: 'x' }).catch((err: unknown) => err);
+    const refused = await client
+      .postJson(`${base}/api/contact`, { ...message, email: 'x' })
+      .catch((err: unknown) => err);
     expect(refused).toMatchObject({ status: 400, statusText: 'Bad Request' });
   });
 
   it('passes the caller abort on as it is', async () => {
     await scriptNext('/api/agencies', [{ delay: 1500 }]);
     const controller = new AbortController();
-    const pending = client.get(`${base}/api/agencies`, { signal: controller.signal }).catch((err: unknown) => err);
+    const pending = client
+      .get(`${base}/api/agencies`, { signal: controller.signal })
+      .catch((err: unknown) => err);
     controller.abort();
     expect(await pending).toMatchObject({ name: 'AbortError' });
   });
 
   it('gives an answer without status text (HTTP/2) its standard phrase, so that empty keeps meaning "no connection"', async () => {
     const http2 = new FetchHttpClient(async () => new Response('{}', { status: 502, statusText: '' }));
-    await expect(http2.get('https://contenu.example.ma/api/products')).rejects.toMatchObject({ status: 502, statusText: 'Bad Gateway' });
+    await expect(http2.get('https://contenu.example.ma/api/products')).rejects.toMatchObject({
+      status: 502,
+      statusText: 'Bad Gateway',
+    });
   });
 });
