@@ -1,0 +1,31 @@
+import { isRecord } from '../values';
+import type { PackagingRecord } from './types';
+
+export const PLASTIC_ENVELOPE = 'Enveloppes en Plastique';
+export const BUBBLE_ENVELOPE = 'Enveloppes en Bulles d air';
+
+const labelOf = (p: PackagingRecord): string => {
+  if (!isRecord(p)) return '';
+  return typeof p.libemballage === 'string' ? p.libemballage : String(p.libemballage ?? '');
+};
+
+/** Plain text order, case-sensitive, as the list has always been shown. */
+const byLabel = (a: PackagingRecord, b: PackagingRecord): number => {
+  const x = labelOf(a);
+  const y = labelOf(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+const rank = (p: PackagingRecord): number => {
+  const label = labelOf(p);
+  return label === PLASTIC_ENVELOPE ? 0 : label === BUBBLE_ENVELOPE ? 1 : 2;
+};
+
+/**
+ * The packaging list as the screens show it: by label, then the two envelopes moved to
+ * the front ("Enveloppes en Plastique" first), the others keeping the label order.
+ * Returns a new list; the stored one is left as it is.
+ */
+export function orderPackaging(list: readonly PackagingRecord[]): PackagingRecord[] {
+  return [...list].sort(byLabel).sort((a, b) => rank(a) - rank(b));
+}

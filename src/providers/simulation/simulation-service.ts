@@ -1,0 +1,308 @@
+import type { HttpRequestOptions, HttpResponse } from '../../platform/http/types';
+import { fetchOnce, inlineDateRefresh, isList } from '../cached-dataset';
+import type { LocalStore } from '../local-store';
+import { consoleLogger, type Logger } from '../logger';
+import { isRecord } from '../values';
+import { BUILT_IN_TABLES } from './built-in';
+import * as engine from './engine';
+import { orderPackaging } from './packaging';
+import type {
+  BracketRow,
+  BuiltInTables,
+  CountryRecord,
+  DepartDestRow,
+  Offer,
+  OptionServiceRecord,
+  PackagingRecord,
+  ProdServiceRow,
+  ProductRecord,
+  ServiceRow,
+  TariffRow,
+  TariffTables,
+  TaxRateRow,
+  TransportBreakdown,
+  ZoneRow,
+} from './types';
+
+/** The request wrapper as this service uses it (NetworkProvider in the application). */
+export interface ContentRequester {
+  request(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+export interface ContentServerConfig {
+  /** Content server base address, ending in "/api". */
+  readonly staticServerUrl: string;
+}
+
+export interface SimulationServiceOptions {
+  requester: ContentRequester;
+  config: ContentServerConfig;
+  store: LocalStore;
+  logger?: Logger;
+  /** The built-in copies; tests hand in small ones. */
+  builtIn?: BuiltInTables;
+}
+
+/** An answer of the content server or a shipped file whose list has the wrong form. */
+export class TariffResponseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TariffResponseError';
+  }
+}
+
+export const TAXATION_FILE = 'assets/tarif/taxation.json';
+export const ZONE_FILE = 'assets/tarif/zone.json';
+
+export const STORE_KEYS = {
+  countries: 'Pays',
+  packaging: 'Type_Emballage',
+  products: 'MesProduit',
+  services: 'services',
+  taxRates: 'tauxtva',
+  prodServices: 'prodServices',
+  embServices: 'embServices',
+  tarifPs: 'tarif-ps',
+  departDest: 'depart-dest',
+} as const;
+
+/**
+ * The price simulator's reference tables and computations: loaders that fill the tables
+ * from the content server, the local store and the shipped files, and the transport
+ * price, offers and option prices computed over them.
+ */
+export class SimulationService {
+  readonly countriesUrl: string;
+  readonly packagingUrl: string;
+  readonly productsUrl: string;
+  readonly mesPrmTaxeUrl: string;
+  readonly prodServicesUrl: string;
+  readonly embServicesUrl: string;
+  readonly mesPrmTarifPsUrl: string;
+  readonly mesDepartDestUrl: string;
+  readonly serviceURL: string;
+
+  // The loaded tables; each successful load replaces its member with a new list.
+  produits: ProductRecord[] | undefined;
+  countries: CountryRecord[] = [];
+  packagingOptions: PackagingRecord[] = [];
+  embService: ServiceRow[] | undefined;
+  prodService: ProdServiceRow[] | undefined;
+  tarifPs: TariffRow[] | undefined;
+  mesDepartDest: DepartDestRow[] | undefined;
+  trTaxation: BracketRow[] | undefined;
+  zoneTarif: ZoneRow[] | undefined;
+  mesPrmTaxe: TaxRateRow[] | undefined;
+  services: OptionServiceRecord[] | undefined;
+
+  private readonly requester: ContentRequester;
+  private readonly store: LocalStore;
+  private readonly logger: Logger;
+  readonly builtIn: BuiltInTables;
+
+  constructor(options: SimulationServiceOptions) {
+    this.requester = options.requester;
+    this.store = options.store;
+    this.logger = options.logger ?? consoleLogger;
+    this.builtIn = options.builtIn ?? BUILT_IN_TABLES;
+    const base = options.config.staticServerUrl;
+    this.countriesUrl = `${base}/mes-pays`;
+    this.packagingUrl = `${base}/Gettype_emballage`;
+    this.productsUrl = `${base}/mes-produit`;
+    this.mesPrmTaxeUrl = `${base}/mes-prm-taxe`;
+    this.prodServicesUrl = `${base}/mes-prod-serv`;
+    this.embServicesUrl = `${base}/mes-service-emb`;
+    this.mesPrmTarifPsUrl = `${base}/mes-tarif-ps`;
+    this.mesDepartDestUrl = `${base}/mes-depart-dest`;
+    this.serviceURL = `${base}/GetServicesByProd`;
+  }
+
+  /** The tables as they stand now; computations read this snapshot to their end. */
+  tables(): TariffTables {
+    return {
+      zoneTarif: this.zoneTarif,
+      trTaxation: this.trTaxation,
+      mesPrmTaxe: this.mesPrmTaxe,
+      tarifPs: this.tarifPs,
+      mesDepartDest: this.mesDepartDest,
+      prodService: this.prodService,
+      embService: this.embService,
+      builtIn: this.builtIn,
+    };
+  }
+
+  // Loaders.
+
+  /** A GET through the request wrapper, its body read as JSON (a parse failure fails the read). */
+  private async requestJson(url: string): Promise<unknown> {
+    const response = await this.requester.request(url, {});
+    return JSON.parse(response.body) as unknown;
+  }
+
+  /** The list field of an envelope; undefined when the body has none. */
+  private async requestList(url: string, field: string): Promise<unknown> {
+    const body = await this.requestJson(url);
+    return isRecord(body) ? body[field] : undefined;
+  }
+
+  /** Fetch-once: the stored table on every call, else the server's non-empty list. */
+  private fetchOnceTable<T>(key: string, url: string, field: string | null): Promise<T[] | undefined> {
+    return fetchOnce<T>(this.store, key, () => (field === null ? this.requestJson(url) : this.requestList(url, field)));
+  }
+
+  /** The destination countries: from memory, else "/mes-pays" with the stored copy kept while its date holds. */
+  async getAllCountries(): Promise<CountryRecord[] | undefined> {
+    if (this.countries.length > 0) return this.countries;
+    const list = await inlineDateRefresh<CountryRecord>(
+      this.store,
+      STORE_KEYS.countries,
+      async () => {
+        const body = await this.requestJson(this.countriesUrl);
+        return isRecord(body) ? { list: body.Pays, date: body.updatedAt } : { list: undefined };
+      },
+      (l): l is CountryRecord[] => isList(l),
+    );
+    if (!list) throw new TariffResponseError('"/mes-pays" answered without a Pays list');
+    this.countries = list;
+    return list;
+  }
+
+  /** The packaging types, the two envelopes first, then in alphabetical order. */
+  async getPackagingOptions(): Promise<PackagingRecord[] | undefined> {
+    if (this.packagingOptions.length > 0) return this.packagingOptions;
+    const list = await this.fetchOnceTable<PackagingRecord>(STORE_KEYS.packaging, this.packagingUrl, 'Type_Emballage');
+    if (!list) return undefined;
+    this.packagingOptions = orderPackaging(list);
+    return this.packagingOptions;
+  }
+
+  async getProduit(): Promise<ProductRecord[] | undefined> {
+    const list = await this.fetchOnceTable<ProductRecord>(STORE_KEYS.products, this.productsUrl, 'MesProduit');
+    if (list) this.produits = list;
+    return list;
+  }
+
+  async getMesPrmTaxe(): Promise<TaxRateRow[] | undefined> {
+    const list = await this.fetchOnceTable<TaxRateRow>(STORE_KEYS.taxRates, this.mesPrmTaxeUrl, 'MesPrmTaxe');
+    if (list) this.mesPrmTaxe = list;
+    return list;
+  }
+
+  async getProdServices(): Promise<ProdServiceRow[] | undefined> {
+    const list = await this.fetchOnceTable<ProdServiceRow>(STORE_KEYS.prodServices, this.prodServicesUrl, 'MesProdServ');
+    if (list) this.prodService = list;
+    return list;
+  }
+
+  async getEmbServices(): Promise<ServiceRow[] | undefined> {
+    const list = await this.fetchOnceTable<ServiceRow>(STORE_KEYS.embServices, this.embServicesUrl, 'MesServiceEmb');
+    if (list) this.embService = list;
+    return list;
+  }
+
+  async getTarifPs(): Promise<TariffRow[] | undefined> {
+    const list = await this.fetchOnceTable<TariffRow>(STORE_KEYS.tarifPs, this.mesPrmTarifPsUrl, 'MesTarifPs');
+    if (list) this.tarifPs = list;
+    return list;
+  }
+
+  async getDeaprtDest(): Promise<DepartDestRow[] | undefined> {
+    const list = await this.fetchOnceTable<DepartDestRow>(STORE_KEYS.departDest, this.mesDepartDestUrl, 'MesDepartDest');
+    if (list) this.mesDepartDest = list;
+    return list;
+  }
+
+  /** A shipped file's list, read again on every call (the response cache may answer). */
+  private async readShippedFile<T>(file: string, field: string): Promise<T[] | undefined> {
+    const list = await this.requestList(file, field);
+    if (list === undefined || list === null) return undefined;
+    if (!Array.isArray(list)) throw new TariffResponseError(`"${file}" has no ${field} list`);
+    return list as T[];
+  }
+
+  async getLocalTaxation(): Promise<BracketRow[] | undefined> {
+    const list = await this.readShippedFile<BracketRow>(TAXATION_FILE, 'MesTrTaxation');
+    if (list) this.trTaxation = list;
+    return list;
+  }
+
+  async getLocalZone(): Promise<ZoneRow[] | undefined> {
+    const list = await this.readShippedFile<ZoneRow>(ZONE_FILE, 'MesZoneTarif');
+    if (list) this.zoneTarif = list;
+    return list;
+  }
+
+  /**
+   * The option services of one product, from the list published for all products
+   * (fetch-once under "services"). Nothing when the list cannot be had.
+   */
+  async getServiceByProductId(idproduit: unknown): Promise<OptionServiceRecord[] | undefined> {
+    const list = await this.fetchOnceTable<OptionServiceRecord>(STORE_KEYS.services, this.serviceURL, null);
+    if (!list) return undefined;
+    this.services = list;
+    return engine.getServiceByProductId(list, idproduit);
+  }
+
+  /** Start-up warm-up: countries, packaging, products and option services. Never fails. */
+  async getTraifTable(): Promise<void> {
+    const results = await Promise.allSettled([
+      this.getAllCountries(),
+      this.getPackagingOptions(),
+      this.getProduit(),
+      this.getServiceByProductId(''),
+    ]);
+    for (const r of results) if (r.status === 'rejected') this.logger.log('err', r.reason);
+  }
+
+  // Computations.
+
+  /** Transport price of one product (dirhams, tax included); 0 when it cannot be priced. */
+  fct_get_mtttc(idproduit: unknown, weight: unknown, idpays: unknown): number {
+    return engine.fct_get_mtttc(this.tables(), idproduit, weight, idpays);
+  }
+
+  /** The same price with its three charges, for the operator's checks. */
+  transportBreakdown(idproduit: unknown, weight: unknown, idpays: unknown): TransportBreakdown {
+    return engine.transportBreakdown(this.tables(), idproduit, weight, idpays);
+  }
+
+  getShippingProductsNational(weight: unknown): Promise<Offer[]> {
+    return this.getShippingProducts(weight, engine.CITY_ID, 0, 0, 0, 'NAT');
+  }
+
+  getShippingProductsInternational(
+    weight: unknown,
+    idpays: unknown,
+    length: unknown,
+    width: unknown,
+    height: unknown,
+  ): Promise<Offer[]> {
+    return this.getShippingProducts(weight, idpays, length, width, height, 'INT');
+  }
+
+  /**
+   * The offers for what the user entered. Loads the zone file when it is not in memory,
+   * reads the stored product table, and prices each candidate. An empty list when no
+   * product table is stored; the placeholder alone when no product can be priced.
+   */
+  async getShippingProducts(
+    weight: unknown,
+    idpays: unknown,
+    length: unknown,
+    width: unknown,
+    height: unknown,
+    family: 'NAT' | 'INT',
+  ): Promise<Offer[]> {
+    let zones = this.zoneTarif;
+    if (!zones) zones = (await this.getLocalZone()) ?? [];
+    const stored = await this.store.get(STORE_KEYS.products);
+    if (!isRecord(stored) || !Array.isArray(stored.data)) return [];
+    const tables = { ...this.tables(), zoneTarif: this.zoneTarif ?? zones };
+    return engine.getShippingProducts(tables, stored.data as ProductRecord[], weight, idpays, length, width, height, family);
+  }
+
+  /** The price of one option of a product, for a declared value (0 when not given). */
+  getPriceByServiceId(idproduit: unknown, idservice: unknown, value: unknown = 0): number {
+    return engine.getPriceByServiceId(this.tables(), idproduit, idservice, value);
+  }
+}
