@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { controlEndpoint } from './control';
+import { CONTROL_CLIENT_HEADER, controlEndpoint } from './control';
+import { ControlClient } from './control-client';
 import { httpBasics } from './http-basics';
 import { buildContentServer, type ContentServerOptions } from './server';
 
@@ -126,7 +127,64 @@ describe('control endpoint', () => {
   });
 });
 
+describe('control endpoint, one client among others', () => {
+  const as = (client: string) => ({ [CONTROL_CLIENT_HEADER]: client });
+
+  it('keeps the scripts and counts of each client apart; anonymous scripts serve anyone', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__control/script',
+      payload: { path: '/api/promotions', client: 'test-a', responses: [{ status: 500 }] },
+    });
+    await script('/api/agencies', [{ status: 502 }]);
+
+    const b = await app.inject({ method: 'GET', url: '/api/promotions', headers: as('test-b') });
+    const a = await app.inject({ method: 'GET', url: '/api/promotions', headers: as('test-a') });
+    const anyone = await app.inject({ method: 'GET', url: '/api/agencies', headers: as('test-b') });
+    expect([b.statusCode, a.statusCode, anyone.statusCode]).toEqual([200, 500, 502]);
+
+    const countsOf = async (client: string) =>
+      (await app.inject({ method: 'GET', url: `/__control/counts?client=${client}` })).json() as unknown;
+    expect(await countsOf('test-a')).toEqual({ counts: { '/api/promotions': 1 } });
+    expect(await countsOf('test-b')).toEqual({ counts: { '/api/promotions': 1, '/api/agencies': 1 } });
+    expect((await counts()).counts).toEqual({ '/api/promotions': 2, '/api/agencies': 1 });
+
+    await app.inject({ method: 'POST', url: '/__control/reset', payload: { client: 'test-a' } });
+    expect(await countsOf('test-a')).toEqual({ counts: {} });
+    expect(await countsOf('test-b')).toEqual({ counts: { '/api/promotions': 1, '/api/agencies': 1 } });
+  });
+
+  it.each([
+    [
+      'a script',
+      {
+        method: 'POST' as const,
+        url: '/__control/script',
+        payload: { path: '/api/x', client: 'a b', responses: [{}] },
+      },
+    ],
+    ['counts', { method: 'GET' as const, url: '/__control/counts?client=%3Cscript%3E' }],
+    ['a reset', { method: 'POST' as const, url: '/__control/reset', payload: { client: 12 } }],
+  ])('refuses %s for a malformed client id', async (_name, request) => {
+    expect((await app.inject(request)).statusCode).toBe(400);
+  });
+});
+
 describe('control endpoint over a real connection', () => {
+  it('is driven by ControlClient, which sees only its own requests', async () => {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const mine = new ControlClient(address, 'e2e-mine');
+    await mine.script('/api/numbers', { body: { data: [], updateDate: 'x' } });
+    const first = await fetch(`${address}/api/numbers`, { headers: mine.headers });
+    const second = await fetch(`${address}/api/numbers`, { headers: mine.headers });
+    await fetch(`${address}/api/numbers`);
+    expect(await first.json()).toEqual({ data: [], updateDate: 'x' });
+    expect(((await second.json()) as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    expect(await mine.counts()).toEqual({ '/api/numbers': 2 });
+    await mine.reset();
+    expect(await mine.count('/api/numbers')).toBe(0);
+  });
+
   it('drops the connection when asked, as a lost network would', async () => {
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     await fetch(`${address}/__control/script`, {
