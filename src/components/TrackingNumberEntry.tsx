@@ -1,0 +1,45 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { barcodeOutline, search } from 'ionicons/icons';
+import './TrackingNumberEntry.css';
+
+export const TRACKING_PLACEHOLDER = 'Scanner ou saisir le code de suivi';
+
+export interface TrackingNumberEntryProps {
+  /** The number exactly as typed or scanned; it is only displayed in capitals. */
+  value: string;
+  onChange(value: string): void;
+  onScan(): void;
+  onSearch(): void;
+}
+
+/**
+ * The tracking number field with its scan and search buttons. Search needs one character,
+ * a space included: the number goes to the endpoint untrimmed.
+ */
+export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: TrackingNumberEntryProps) {
+  const canSearch = value.length > 0;
+  return (
+    <div className="tracking-entry">
+      <IonInput
+        className="tracking-entry-input"
+        value={value}
+        placeholder={TRACKING_PLACEHOLDER}
+        aria-label="Code de suivi"
+        autocapitalize="characters"
+        autocorrect={false}
+        spellcheck={false}
+        enterkeyhint="search"
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && canSearch) onSearch();
+        }}
+      />
+      <IonButton className="tracking-entry-scan" fill="clear" onClick={onScan} aria-label="Scanner un code">
+        <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
+      </IonButton>
+      <IonButton className="tracking-entry-search" onClick={onSearch} disabled={!canSearch} aria-label="Rechercher">
+        <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}

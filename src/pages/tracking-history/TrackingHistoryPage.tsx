@@ -1,0 +1,110 @@
+import { IonContent, IonIcon, IonPage, useIonAlert, useIonViewWillEnter } from '@ionic/react';
+import { map } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNavigation } from '../../app/navigation';
+import { HOME_TAB } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { AppHeader } from '../../components/AppHeader';
+import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
+import { useLoadingIndicator } from '../../components/useLoadingIndicator';
+import { isUnavailable } from '../../platform/unavailable';
+import type { TrackingHistoryEntry } from '../../providers/tracking-service';
+import './TrackingHistoryPage.css';
+
+/** The tracking tab's root: a number typed, scanned or picked from the numbers looked up before. */
+export function TrackingHistoryPage() {
+  const { trackingService, errorReporting, platform, logger } = useServices();
+  const { push, selectTab } = useNavigation();
+  const [presentAlert] = useIonAlert();
+  const indicator = useLoadingIndicator();
+  const [payload, setPayload] = useState('');
+  const [trackingHistory, setTrackingHistory] = useState<TrackingHistoryEntry[]>([]);
+
+  const showFailure = async (err: unknown, onDismiss?: () => void) => {
+    try {
+      const alert = await errorReporting.prepareErrorMessage('ERROR', err);
+      await presentAlert({ ...alert, onDidDismiss: onDismiss });
+    } catch (alertErr) {
+      logger.log('err', alertErr);
+    }
+  };
+
+  // Read again every time the screen is about to show, so a lookup just made is listed.
+  useIonViewWillEnter(() => {
+    indicator.show();
+    trackingService.getTrackingHistory().then(
+      (history) => {
+        indicator.hide();
+        setTrackingHistory(history ?? []);
+      },
+      (err: unknown) => {
+        indicator.hide();
+        void showFailure(err, () => selectTab(HOME_TAB));
+      },
+    );
+  }, [trackingService, selectTab]);
+
+  const open = (trackingNumber: string) => push('TrackingDetailsPage', { param: trackingNumber });
+
+  const scan = async () => {
+    try {
+      const outcome = await platform.scanner.scan();
+      if (outcome.cancelled) return;
+      setPayload(outcome.text);
+      open(outcome.text);
+    } catch (err) {
+      if (!isUnavailable(err)) await showFailure(err);
+    }
+  };
+
+  return (
+    <IonPage className="tracking-history-page">
+      <AppHeader kind="root" />
+      <IonContent>
+        <div className="history-banner">
+          <span className="history-banner-title">
+            <IonIcon icon={map} aria-hidden="true" />
+            Suivi
+          </span>
+          <span className="history-banner-more">+ Historique</span>
+        </div>
+        <div className="history-entry">
+          <TrackingNumberEntry value={payload} onChange={setPayload} onScan={() => void scan()} onSearch={() => open(payload)} />
+        </div>
+        <div className="history-box">
+          <table className="history-table">
+            <thead>
+              <tr>
+                <th scope="col" className="history-id">
+                  ID
+                </th>
+                <th scope="col">Numéro de suivi</th>
+              </tr>
+            </thead>
+            <tbody>
+              {trackingHistory.map((entry, index) => (
+                <tr
+                  key={`${entry.trackingNumber}-${index}`}
+                  className="history-row"
+                  role="button"
+                  tabIndex={0}
+                  aria-label={`${index + 1} ${entry.trackingNumber}`}
+                  onClick={() => open(entry.trackingNumber)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter' || e.key === ' ') {
+                      e.preventDefault();
+                      open(entry.trackingNumber);
+                    }
+                  }}
+                >
+                  <td className="history-id">{index + 1}</td>
+                  <td className="history-number">{entry.trackingNumber}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,123 @@
+import { IonCard, IonCardContent, IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { cubeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { useNavigation } from '../../../app/navigation';
+import { HOME_TAB, tabIndexOfPath, tabPath } from '../../../app/routes';
+import { useServices } from '../../../app/services';
+import { AppHeader } from '../../../components/AppHeader';
+import { useLoadingIndicator } from '../../../components/useLoadingIndicator';
+import { isApiError } from '../../../providers/api-error';
+import { circleOf, linesOf, toTimelineEvent, type TimelineEvent } from './timeline';
+import './TrackingDetailsPage.css';
+
+export const NO_RESULT_TEXT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur';
+const CONNECTOR_DOTS = 8;
+
+function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
+  const circle = circleOf(event.timestamp);
+  return (
+    <li className="timeline-row">
+      <div className="timeline-marker">
+        <div className="timeline-circle" data-empty={circle ? undefined : 'true'}>
+          {circle && (
+            <>
+              <span className="timeline-day">{circle.day}</span>
+              <span className="timeline-month">{circle.month}</span>
+            </>
+          )}
+        </div>
+        {!last && (
+          <div className="timeline-connector" aria-hidden="true">
+            {Array.from({ length: CONNECTOR_DOTS }, (_, i) => (
+              <span key={i} className="timeline-dot" />
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="timeline-body">
+        {linesOf(event).map((line) => (
+          <p key={line.kind} className={`timeline-${line.kind}`}>
+            {line.text}
+          </p>
+        ))}
+      </div>
+    </li>
+  );
+}
+
+/** One parcel's journey, looked up once when the screen opens. */
+export function TrackingDetailsPage() {
+  const { payload = '' } = useParams<{ payload: string }>();
+  const location = useLocation();
+  const { trackingService, errorReporting, config, logger } = useServices();
+  const { goToHomePage } = useNavigation();
+  const [presentAlert] = useIonAlert();
+  const indicator = useLoadingIndicator();
+  const [trackingDetails, setTrackingDetails] = useState<TimelineEvent[]>([]);
+  const [loading, setLoading] = useState(true);
+  const tab = tabIndexOfPath(location.pathname) ?? HOME_TAB;
+
+  useEffect(() => {
+    let live = true;
+    setTrackingDetails([]);
+    setLoading(true);
+    indicator.show();
+    trackingService.getTrackingInfo(payload).then(
+      (events) => {
+        indicator.hide();
+        if (!live) return;
+        if (events && events.length > 0) setTrackingDetails(events.map(toTimelineEvent));
+        setLoading(false);
+      },
+      async (err: unknown) => {
+        indicator.hide();
+        if (!live) return;
+        setLoading(false);
+        try {
+          // Wrapped as a record's message, so that a lookup without a connection is told as such.
+          const alert = await errorReporting.prepareErrorMessage('ERROR', { message: err });
+          await presentAlert({
+            ...alert,
+            onDidDismiss: () => {
+              if (isApiError(err)) goToHomePage();
+            },
+          });
+        } catch (alertErr) {
+          logger.log('err', alertErr);
+        }
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // The lookup runs once per opening; only a new number makes another.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [payload, trackingService]);
+
+  return (
+    <IonPage className="tracking-details-page">
+      <AppHeader kind="pushed" backHref={tabPath(tab)} />
+      <IonContent>
+        <div className="tracking-banner">
+          <IonIcon icon={cubeOutline} aria-hidden="true" />
+          <h1 className="tracking-banner-number">{payload.toUpperCase()}</h1>
+        </div>
+        {trackingDetails.length > 0 && (
+          <ol className="timeline" aria-label="Étapes de l’envoi">
+            {trackingDetails.map((event, index) => (
+              <TimelineRow key={index} event={event} last={index === trackingDetails.length - 1} />
+            ))}
+          </ol>
+        )}
+        {trackingDetails.length === 0 && !loading && (
+          <IonCard className="tracking-no-result">
+            <IonCardContent>
+              {NO_RESULT_TEXT} <strong>{config.callCentreNumber}</strong>
+            </IonCardContent>
+          </IonCard>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

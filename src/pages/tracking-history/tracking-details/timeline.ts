@@ -1,0 +1,55 @@
+import { format, isValid, parse } from 'date-fns';
+import type { TrackingEvent } from '../../../providers/tracking-service';
+
+export const DATE_ETAT_PATTERN = 'dd/MM/yyyy HH:mm:ss';
+
+/** An event as the timeline shows it: its fields as texts, and its date read in local time. */
+export interface TimelineEvent {
+  timestamp: Date | undefined;
+  etat: string;
+  lieu: string;
+  anomalie: string;
+  mesureanomalie: string;
+}
+
+/** Fields come from the network: texts, or numbers written as text; anything else shows nothing. */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The moment of a "DD/MM/YYYY HH:mm:ss" date, or undefined when it cannot be read so. */
+export function parseDateEtat(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const date = parse(value.trim(), DATE_ETAT_PATTERN, new Date());
+  return isValid(date) ? date : undefined;
+}
+
+export function toTimelineEvent(event: TrackingEvent): TimelineEvent {
+  return {
+    timestamp: parseDateEtat(event.date_etat),
+    etat: text(event.etat),
+    lieu: text(event.lieu),
+    anomalie: text(event.anomalie),
+    mesureanomalie: text(event.mesureanomalie),
+  };
+}
+
+/** The circle's two lines: the day without a leading zero and the short month (en-US). */
+export function circleOf(timestamp: Date | undefined): { day: string; month: string } | undefined {
+  if (!timestamp) return undefined;
+  return { day: format(timestamp, 'd'), month: format(timestamp, 'LLL') };
+}
+
+export type LineKind = 'etat' | 'lieu' | 'anomalie' | 'mesureanomalie';
+
+/** The lines under a row's status, in order; "-" stands for "no anomaly" and is not shown. */
+export function linesOf(event: TimelineEvent): { kind: LineKind; text: string }[] {
+  const lines: { kind: LineKind; text: string }[] = [];
+  if (event.etat !== '') lines.push({ kind: 'etat', text: event.etat });
+  if (event.lieu !== '') lines.push({ kind: 'lieu', text: event.lieu });
+  if (event.anomalie !== '-' && event.anomalie !== '') lines.push({ kind: 'anomalie', text: event.anomalie });
+  if (event.mesureanomalie !== '-' && event.mesureanomalie !== '') lines.push({ kind: 'mesureanomalie', text: event.mesureanomalie });
+  return lines;
+}
