@@ -3,6 +3,7 @@ import { controlEndpoint } from './control';
 import { httpBasics } from './http-basics';
 import { contactRoutes } from './routes/contact';
 import { contentRoutes } from './routes/content';
+import { tariffRoutes } from './routes/tariffs';
 import { trackingRoutes } from './routes/tracking';
 
 export interface ContentServerOptions {
@@ -25,6 +26,7 @@ const routePlugins: FastifyPluginAsync<ContentServerOptions>[] = [
   contentRoutes,
   contactRoutes,
   trackingRoutes,
+  tariffRoutes,
 ];
 
 export async function buildContentServer(options: ContentServerOptions): Promise<FastifyInstance> {

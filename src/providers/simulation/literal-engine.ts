@@ -38,9 +38,10 @@ export function literalBreakdown(
   const zero = { transport: 0, nationalLeg: 0, stampDuty: 0, total: 0 };
   const chosen = chooseTransportTables(tables);
   if (!chosen) return zero;
-  const zones = chosen.zoneTarif.filter(isRecord);
-  const brackets = chosen.trTaxation.filter(isRecord);
-  const pairs = chosen.mesDepartDest.filter(isRecord);
+  // Rows that are not records take part in no join.
+  const zones = chosen.zoneTarif as readonly Record<string, unknown>[];
+  const brackets = chosen.trTaxation as readonly Record<string, unknown>[];
+  const pairs = chosen.mesDepartDest as readonly Record<string, unknown>[];
   const weight = parseDecimal(weightInput);
 
   // 4. Transport services.
@@ -81,17 +82,17 @@ export function literalBreakdown(
     // A. Weighed tariff.
     if (sameValue(t.codmode, 'FORTR') && (sameValue(t.codutdefaut, 'KG') || sameValue(t.codutdefaut, 'GR'))) {
       const zoneRow: ZoneRow | undefined = zones.find(
-        (z) => sameKey(z.idpays, idpays) && sameKey(z.idproduit, idproduit),
+        (z) => isRecord(z) && sameKey(z.idpays, idpays) && sameKey(z.idproduit, idproduit),
       );
       const code = zoneRow ? zoneRow.codzonetarif : '0';
       const candidates = pairs.filter((d) => {
-        if (!sameKey(d.idtprodservice, t.idtprodservice)) return false;
+        if (!isRecord(d) || !sameKey(d.idtprodservice, t.idtprodservice)) return false;
         if (isCountryZone(code)) return sameKey(d.destpays, idpays);
         return sameValue(d.destination, '1') && sameKey(d.destpays, zoneNumber(code));
       });
       const target = nearestWhole(weight);
       const matching = brackets.filter(
-        (b) => candidates.some((d) => sameKey(d.iddepdest, b.iddepdest)) && wholeBound(b.bornesup) === target,
+        (b) => isRecord(b) && candidates.some((d) => sameKey(d.iddepdest, b.iddepdest)) && wholeBound(b.bornesup) === target,
       );
       const byBound = stableSort(matching, (a, b) => descending(wholeBound(a.bornesup), wholeBound(b.bornesup)));
       const last: BracketRow | undefined = byBound[byBound.length - 1];
@@ -107,7 +108,7 @@ export function literalBreakdown(
     // B. Stepped brackets of the products 22, 23 and 24.
     if (isSteppedProduct(idproduit)) {
       const exact = brackets.filter(
-        (b) => sameKey(b.iddepdest, rememberedPair) && parseDecimal(b.bornesup) === weight,
+        (b) => isRecord(b) && sameKey(b.iddepdest, rememberedPair) && parseDecimal(b.bornesup) === weight,
       );
       const last = exact[exact.length - 1];
       if (last) amount = amountOf(last.mt2) + stepCharge(last, weight);
@@ -115,11 +116,11 @@ export function literalBreakdown(
 
     // C and D. Flat tariffs: the last bracket of the row's first pair.
     if (sameValue(t.codmode, 'FIR') || sameValue(t.codmode, 'FOR')) {
-      const pair = pairs.find((d) => sameKey(d.idtprodservice, t.idtprodservice));
+      const pair = pairs.find((d) => isRecord(d) && sameKey(d.idtprodservice, t.idtprodservice));
       if (!pair) {
         amount = 0;
       } else {
-        const own = brackets.filter((b) => sameKey(b.iddepdest, pair.iddepdest));
+        const own = brackets.filter((b) => isRecord(b) && sameKey(b.iddepdest, pair.iddepdest));
         const last = own[own.length - 1];
         amount = last ? amountOf(last.mt2) : 0;
       }

@@ -1,0 +1,179 @@
+/**
+ * The operator's tariff checker: runs the application's tariff computations over the
+ * built-in tables, the shipped tariff files and the sample server's product and option
+ * tables, straight from the repository files, and prints JSON.
+ *
+ *   npm run --silent simulate -- price <idproduit> <weight> <idpays>
+ *   npm run --silent simulate -- national <weight>
+ *   npm run --silent simulate -- international <weight> <idpays> <length> <width> <height>
+ *   npm run --silent simulate -- options <idproduit>
+ *   npm run --silent simulate -- option-price <idproduit> <idservice> [value]
+ *   npm run --silent simulate -- batch < requests.jsonl
+ *
+ * batch reads one request per line, {"cmd": "price", "args": [22, 2.5, 840]}, and
+ * writes one answer per line in the same order: {"result": ...} or {"error": "..."}.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { BUILT_IN_TABLES } from '../src/providers/simulation/built-in';
+import {
+  getPriceByServiceId,
+  getServiceByProductId,
+  getShippingProductsInternational,
+  getShippingProductsNational,
+  transportBreakdown,
+} from '../src/providers/simulation/engine';
+import type { OptionServiceRecord, ProductRecord, TariffTables } from '../src/providers/simulation/types';
+
+export interface SimulatorContext {
+  tables: TariffTables;
+  /** The product table as the server publishes it ("MesProduit"). */
+  products: readonly ProductRecord[];
+  /** The option services of all products ("/GetServicesByProd"). */
+  services: readonly OptionServiceRecord[];
+}
+
+export class UsageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UsageError';
+  }
+}
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function readJson(file: string): unknown {
+  return JSON.parse(readFileSync(path.join(ROOT, file), 'utf8')) as unknown;
+}
+
+function listField(body: unknown, field: string, file: string): unknown[] {
+  const list = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[field] : undefined;
+  if (!Array.isArray(list)) throw new Error(`${file}: no ${field} list`);
+  return list;
+}
+
+/** The tables the application would hold with the shipped files loaded and nothing fetched yet. */
+export function loadRepositoryContext(): SimulatorContext {
+  const taxation = 'public/assets/tarif/taxation.json';
+  const zone = 'public/assets/tarif/zone.json';
+  const products = 'content-server/data/tariffs/mes-produit.json';
+  const services = 'content-server/data/tariffs/services-by-prod.json';
+  const serviceList = readJson(services);
+  if (!Array.isArray(serviceList)) throw new Error(`${services}: not a list`);
+  return {
+    tables: {
+      trTaxation: listField(readJson(taxation), 'MesTrTaxation', taxation),
+      zoneTarif: listField(readJson(zone), 'MesZoneTarif', zone),
+      builtIn: BUILT_IN_TABLES,
+    },
+    products: listField(readJson(products), 'MesProduit', products) as ProductRecord[],
+    services: serviceList as OptionServiceRecord[],
+  };
+}
+
+const USAGE: Record<string, string> = {
+  price: 'price <idproduit> <weight> <idpays>',
+  national: 'national <weight>',
+  international: 'international <weight> <idpays> <length> <width> <height>',
+  options: 'options <idproduit>',
+  'option-price': 'option-price <idproduit> <idservice> [value]',
+  batch: 'batch (one {"cmd", "args"} request per line on standard input)',
+};
+
+function arity(cmd: string, args: readonly unknown[], min: number, max = min): void {
+  if (args.length < min || args.length > max) throw new UsageError(`usage: ${USAGE[cmd]}`);
+}
+
+/** One command's answer; arguments are taken as typed (texts or numbers). */
+export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly unknown[]): unknown {
+  switch (cmd) {
+    case 'price': {
+      arity(cmd, args, 3);
+      const [idproduit, weight, idpays] = args;
+      const b = transportBreakdown(ctx.tables, idproduit, weight, idpays);
+      return { montantttc: b.total, transport: b.transport, nationalLeg: b.nationalLeg, stampDuty: b.stampDuty };
+    }
+    case 'national':
+      arity(cmd, args, 1);
+      return getShippingProductsNational(ctx.tables, ctx.products, args[0]);
+    case 'international': {
+      arity(cmd, args, 5);
+      const [weight, idpays, length, width, height] = args;
+      return getShippingProductsInternational(ctx.tables, ctx.products, weight, idpays, length, width, height);
+    }
+    case 'options':
+      arity(cmd, args, 1);
+      return getServiceByProductId(ctx.services, args[0]);
+    case 'option-price': {
+      arity(cmd, args, 2, 3);
+      const [idproduit, idservice, value] = args;
+      return { price: getPriceByServiceId(ctx.tables, idproduit, idservice, value ?? 0) };
+    }
+    default:
+      throw new UsageError(`unknown command "${cmd}"; commands: ${Object.values(USAGE).join(' | ')}`);
+  }
+}
+
+/** One batch line: its answer, never an exception. */
+export function answerLine(ctx: SimulatorContext, line: string): string {
+  try {
+    let request: unknown;
+    try {
+      request = JSON.parse(line);
+    } catch {
+      throw new UsageError('not a JSON request');
+    }
+    if (typeof request !== 'object' || request === null || Array.isArray(request)) throw new UsageError('a request is an object {"cmd", "args"}');
+    const { cmd, args = [] } = request as { cmd?: unknown; args?: unknown };
+    if (typeof cmd !== 'string') throw new UsageError('"cmd" must be a command name');
+    if (cmd === 'batch') throw new UsageError('batch cannot be nested');
+    if (!Array.isArray(args)) throw new UsageError('"args" must be a list');
+    return JSON.stringify({ result: runCommand(ctx, cmd, args) });
+  } catch (err) {
+    return JSON.stringify({ error: err instanceof Error ? err.message : String(err) });
+  }
+}
+
+/** Answers every line in order. */
+export async function runBatch(ctx: SimulatorContext, lines: AsyncIterable<string> | Iterable<string>, write: (line: string) => void): Promise<void> {
+  for await (const line of lines) write(answerLine(ctx, line));
+}
+
+async function main(argv: string[]): Promise<number> {
+  const [cmd, ...args] = argv;
+  if (!cmd) {
+    process.stderr.write(`usage: simulate ${Object.values(USAGE).join('\n       simulate ')}\n`);
+    return 2;
+  }
+  if (cmd !== 'batch' && !(cmd in USAGE)) {
+    process.stderr.write(`unknown command "${cmd}"\n`);
+    return 2;
+  }
+  const ctx = loadRepositoryContext();
+  if (cmd === 'batch') {
+    const input = createInterface({ input: process.stdin, crlfDelay: Infinity });
+    await runBatch(ctx, input, (line) => process.stdout.write(`${line}\n`));
+    return 0;
+  }
+  try {
+    process.stdout.write(`${JSON.stringify(runCommand(ctx, cmd, args), null, 2)}\n`);
+    return 0;
+  } catch (err) {
+    process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    return err instanceof UsageError ? 2 : 1;
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (err: unknown) => {
+      process.stderr.write(`${err instanceof Error ? err.stack ?? err.message : String(err)}\n`);
+      process.exitCode = 1;
+    },
+  );
+}
