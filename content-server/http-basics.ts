@@ -32,18 +32,14 @@ export const httpBasics = globalPlugin<ContentServerOptions>(async (app) => {
         ? error.statusCode
         : 500;
     if (status >= 500) request.log.error(error);
-    reply
-      .code(status)
-      .send({
-        error: { statusCode: status, message: status >= 500 ? 'Internal Server Error' : error.message },
-      });
+    reply.code(status).send({
+      error: { statusCode: status, message: status >= 500 ? 'Internal Server Error' : error.message },
+    });
   });
 
   app.setNotFoundHandler((request, reply) => {
-    reply
-      .code(404)
-      .send({
-        error: { statusCode: 404, message: `No route for ${request.method} ${request.url.split('?')[0]}` },
-      });
+    reply.code(404).send({
+      error: { statusCode: 404, message: `No route for ${request.method} ${request.url.split('?')[0]}` },
+    });
   });
 });

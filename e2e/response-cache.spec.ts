@@ -7,7 +7,10 @@ const PROMOTIONS = '/api/promotions';
 
 /** A control client of this test's own, and the page marked as its client. */
 async function controlFor(page: Page): Promise<ControlClient> {
-  const control = new ControlClient(CONTENT_SERVER, `response-cache-${test.info().testId}-${test.info().retry}`);
+  const control = new ControlClient(
+    CONTENT_SERVER,
+    `response-cache-${test.info().testId}-${test.info().retry}`,
+  );
   await control.reset();
   await page.setExtraHTTPHeaders(control.headers);
   return control;
@@ -15,7 +18,9 @@ async function controlFor(page: Page): Promise<ControlClient> {
 
 const bandPictures = (page: Page) => page.locator('.promotion-band .promotion-image');
 
-test('after a reload the promotions come from the response cache, with no request to the server', async ({ page }) => {
+test('after a reload the promotions come from the response cache, with no request to the server', async ({
+  page,
+}) => {
   const control = await controlFor(page);
   await openTabBar(page);
   await expect(bandPictures(page).first()).toHaveAttribute('src', /\/api\/media\/promo-\d\.svg$/);
@@ -26,7 +31,11 @@ test('after a reload the promotions come from the response cache, with no reques
   await expect(bandPictures(page).first()).toHaveAttribute('src', /\/api\/media\/promo-\d\.svg$/);
   // Pictures without scheme were given "http://" and load from the content server itself.
   await expect(bandPictures(page).first()).toHaveJSProperty('complete', true);
-  expect(await bandPictures(page).first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(
+    await bandPictures(page)
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
   expect(await control.count(PROMOTIONS)).toBe(1);
 });
 
