@@ -25,7 +25,13 @@ import {
   getShippingProductsNational,
   transportBreakdown,
 } from '../src/providers/simulation/engine';
-import type { OptionServiceRecord, ProductRecord, TariffTables } from '../src/providers/simulation/types';
+import type {
+  BracketRow,
+  OptionServiceRecord,
+  ProductRecord,
+  TariffTables,
+  ZoneRow,
+} from '../src/providers/simulation/types';
 
 export interface SimulatorContext {
   tables: TariffTables;
@@ -64,8 +70,8 @@ export function loadRepositoryContext(): SimulatorContext {
   if (!Array.isArray(serviceList)) throw new Error(`${services}: not a list`);
   return {
     tables: {
-      trTaxation: listField(readJson(taxation), 'MesTrTaxation', taxation),
-      zoneTarif: listField(readJson(zone), 'MesZoneTarif', zone),
+      trTaxation: listField(readJson(taxation), 'MesTrTaxation', taxation) as BracketRow[],
+      zoneTarif: listField(readJson(zone), 'MesZoneTarif', zone) as ZoneRow[],
       builtIn: BUILT_IN_TABLES,
     },
     products: listField(readJson(products), 'MesProduit', products) as ProductRecord[],

@@ -8,6 +8,7 @@ import { NetworkProvider } from '../providers/network-provider';
 import { PromotionsService } from '../providers/promotions-service';
 import { ResponseCache } from '../providers/response-cache';
 import { SETTINGS_DEFAULTS, SettingsStore } from '../providers/settings-store';
+import { SimulationService } from '../providers/simulation/simulation-service';
 import { TrackingService } from '../providers/tracking-service';
 import type { BuildConfig } from './config';
 
@@ -73,6 +74,19 @@ export class Services {
     return this.once('PromotionsService', () => new PromotionsService(this.networkProvider, this.apiConfig));
   }
 
+  get simulationService(): SimulationService {
+    return this.once(
+      'SimulationService',
+      () =>
+        new SimulationService({
+          requester: this.networkProvider,
+          config: this.apiConfig,
+          store: this.localStore,
+          logger: this.logger,
+        }),
+    );
+  }
+
   // Start-up hooks. Each is filled in by the service that owns it.
 
   /** Response cache defaults: 1800 s time to live, expired entries served while offline. */
@@ -88,7 +102,7 @@ export class Services {
 
   /** Tariff warm-up: countries, packaging types, products and option services. */
   tariffWarmUp(): Promise<void> {
-    return Promise.resolve(); // No simulation service yet.
+    return this.simulationService.getTraifTable();
   }
 }
 
