@@ -15,11 +15,27 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILT_IN_TABLES } from '../src/providers/simulation/built-in';
-import { getPriceByServiceId, getShippingProducts, indexedEngine, type PricingEngine } from '../src/providers/simulation/engine';
+import {
+  getPriceByServiceId,
+  getShippingProducts,
+  indexedEngine,
+  type PricingEngine,
+} from '../src/providers/simulation/engine';
 import { bracketIndex, optionIndex, transportIndex, zoneIndex } from '../src/providers/simulation/indexes';
-import { literalHasZoneRow, literalOptionPrice, literalTransportPrice } from '../src/providers/simulation/literal-engine';
+import {
+  literalHasZoneRow,
+  literalOptionPrice,
+  literalTransportPrice,
+} from '../src/providers/simulation/literal-engine';
 import { chooseOptionTables, chooseTransportTables } from '../src/providers/simulation/tables';
-import type { BracketRow, CountryRecord, Family, ProductRecord, TariffTables, ZoneRow } from '../src/providers/simulation/types';
+import type {
+  BracketRow,
+  CountryRecord,
+  Family,
+  ProductRecord,
+  TariffTables,
+  ZoneRow,
+} from '../src/providers/simulation/types';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file: string): string => readFileSync(path.join(ROOT, file), 'utf8');
@@ -33,7 +49,9 @@ function argument(name: string, fallback: number): number {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 function percentile(values: number[], p: number): number {
@@ -67,12 +85,20 @@ function main(): number {
   // 1. Parse the shipped files (as the app does after each read).
   const taxationText = read('public/assets/tarif/taxation.json');
   const zoneText = read('public/assets/tarif/zone.json');
-  const parseTaxation = [0, 1, 2].map(() => time(() => (JSON.parse(taxationText) as { MesTrTaxation: BracketRow[] }).MesTrTaxation));
-  const parseZone = [0, 1, 2].map(() => time(() => (JSON.parse(zoneText) as { MesZoneTarif: ZoneRow[] }).MesZoneTarif));
+  const parseTaxation = [0, 1, 2].map(() =>
+    time(() => (JSON.parse(taxationText) as { MesTrTaxation: BracketRow[] }).MesTrTaxation),
+  );
+  const parseZone = [0, 1, 2].map(() =>
+    time(() => (JSON.parse(zoneText) as { MesZoneTarif: ZoneRow[] }).MesZoneTarif),
+  );
   const trTaxation = (parseTaxation[0] as { value: BracketRow[] }).value;
   const zoneTarif = (parseZone[0] as { value: ZoneRow[] }).value;
-  const products = (JSON.parse(read('content-server/data/tariffs/mes-produit.json')) as { MesProduit: ProductRecord[] }).MesProduit;
-  const countries = (JSON.parse(read('content-server/data/tariffs/mes-pays.json')) as { Pays: CountryRecord[] }).Pays;
+  const products = (
+    JSON.parse(read('content-server/data/tariffs/mes-produit.json')) as { MesProduit: ProductRecord[] }
+  ).MesProduit;
+  const countries = (
+    JSON.parse(read('content-server/data/tariffs/mes-pays.json')) as { Pays: CountryRecord[] }
+  ).Pays;
   const tables: TariffTables = { trTaxation, zoneTarif, builtIn: BUILT_IN_TABLES };
 
   // 2. Build the indexes once for these tables.
@@ -94,14 +120,28 @@ function main(): number {
     const family: Family = rnd() < 0.3 ? 'NAT' : 'INT';
     const roll = rnd();
     const weight: unknown =
-      roll < 0.02 ? pick(['', 'abc', '2,5', -3, '1e9']) : roll < 0.3 ? Math.floor(rnd() * 80) / 2 : Math.round(rnd() * 750) / 10;
+      roll < 0.02
+        ? pick(['', 'abc', '2,5', -3, '1e9'])
+        : roll < 0.3
+          ? Math.floor(rnd() * 80) / 2
+          : Math.round(rnd() * 750) / 10;
     const dims = family === 'NAT' || rnd() < 0.3 ? [0, 0, 0] : [1, 2, 3].map(() => Math.round(rnd() * 120));
     const idpays = family === 'NAT' ? 150 : rnd() < 0.02 ? 999 : pick(countries).idpays;
     return { family, weight, idpays, dims };
   });
   const literal: PricingEngine = { hasZoneRow: literalHasZoneRow, price: literalTransportPrice };
   const simulate = (engine: PricingEngine, i: (typeof inputs)[number]) =>
-    getShippingProducts(tables, products, i.weight, i.idpays, i.dims[0], i.dims[1], i.dims[2], i.family, engine);
+    getShippingProducts(
+      tables,
+      products,
+      i.weight,
+      i.idpays,
+      i.dims[0],
+      i.dims[1],
+      i.dims[2],
+      i.family,
+      engine,
+    );
 
   const fast: number[] = [];
   const slow: number[] = [];
@@ -125,7 +165,8 @@ function main(): number {
   const optionCases: [unknown, unknown, unknown][] = [];
   for (const p of [2, 6, 7, 8, 10, 22, 23, 24]) {
     for (const s of [1, 3, 4, 10, 11, 12, 13, 14, 96, 99, 1182]) {
-      for (const v of [0, 1, 999.5, 1000, 5000, 12345.67, 50000, 50000.01, -1, '']) optionCases.push([p, s, v]);
+      for (const v of [0, 1, 999.5, 1000, 5000, 12345.67, 50000, 50000.01, -1, ''])
+        optionCases.push([p, s, v]);
     }
   }
   const optionFast: number[] = [];
@@ -137,14 +178,17 @@ function main(): number {
     optionSlow.push(b.ms);
     if (!Object.is(a.value, b.value)) {
       differ += 1;
-      if (differ <= 5) console.error('different option price for', JSON.stringify([p, s, v]), a.value, b.value);
+      if (differ <= 5)
+        console.error('different option price for', JSON.stringify([p, s, v]), a.value, b.value);
     }
   }
 
   const fastMedian = median(fast);
   const slowMedian = median(slow);
   const ratio = slowMedian / fastMedian;
-  console.log(`Tariff engine benchmark (${trTaxation.length} brackets, ${zoneTarif.length} zone rows, ${products.length} products)`);
+  console.log(
+    `Tariff engine benchmark (${trTaxation.length} brackets, ${zoneTarif.length} zone rows, ${products.length} products)`,
+  );
   console.log(`  parse taxation.json      median ${fmt(median(parseTaxation.map((t) => t.ms)))}`);
   console.log(`  parse zone.json          median ${fmt(median(parseZone.map((t) => t.ms)))}`);
   console.log(
@@ -154,9 +198,13 @@ function main(): number {
   console.log(`    indexed                median ${fmt(fastMedian)}, p95 ${fmt(percentile(fast, 95))}`);
   console.log(`    literal scans          median ${fmt(slowMedian)}, p95 ${fmt(percentile(slow, 95))}`);
   console.log(`    speed ratio (medians)  ${ratio.toFixed(0)}×`);
-  console.log(`  ${optionCases.length} option prices: indexed median ${fmt(median(optionFast))}, literal ${fmt(median(optionSlow))}`);
+  console.log(
+    `  ${optionCases.length} option prices: indexed median ${fmt(median(optionFast))}, literal ${fmt(median(optionSlow))}`,
+  );
   console.log(`  answers identical        ${differ === 0 ? 'yes' : `NO (${differ} differ)`}`);
-  console.log(`  goal < 0.1 ms per simulation: ${fastMedian < 0.1 ? 'met' : 'missed'}; goal ≥ 100× literal: ${ratio >= 100 ? 'met' : 'missed'}`);
+  console.log(
+    `  goal < 0.1 ms per simulation: ${fastMedian < 0.1 ? 'met' : 'missed'}; goal ≥ 100× literal: ${ratio >= 100 ? 'met' : 'missed'}`,
+  );
   return differ === 0 ? 0 : 1;
 }
 

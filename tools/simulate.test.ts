@@ -33,7 +33,9 @@ describe('the simulator’s batch mode', () => {
     const answers = out.map((l) => JSON.parse(l) as { result?: unknown; error?: string });
     expect(answers).toHaveLength(10);
     // 300 + 20 steps of 10, and the national leg of 25.
-    expect(answers[0]).toEqual({ result: { montantttc: 525, transport: 500, nationalLeg: 25, stampDuty: 0 } });
+    expect(answers[0]).toEqual({
+      result: { montantttc: 525, transport: 500, nationalLeg: 25, stampDuty: 0 },
+    });
     expect(answers[1]?.error).toBeTruthy();
     expect((answers[2]?.result as { price: number }).price).toBeCloseTo(17, 9);
     expect(answers[3]?.error).toBeTruthy();
@@ -46,6 +48,8 @@ describe('the simulator’s batch mode', () => {
   it('refuses a single command with the wrong number of arguments', () => {
     expect(() => runCommand(ctx, 'international', [1, 12])).toThrow(UsageError);
     expect(() => runCommand(ctx, 'option-price', [2, 13, 0, 1])).toThrow(UsageError);
-    expect(JSON.parse(answerLine(ctx, '{"cmd":"international","args":[1,12,40,30,20]}')).result).toHaveLength(2);
+    expect(JSON.parse(answerLine(ctx, '{"cmd":"international","args":[1,12,40,30,20]}')).result).toHaveLength(
+      2,
+    );
   });
 });

@@ -55,7 +55,8 @@ function readJson(file: string): unknown {
 }
 
 function listField(body: unknown, field: string, file: string): unknown[] {
-  const list = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[field] : undefined;
+  const list =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[field] : undefined;
   if (!Array.isArray(list)) throw new Error(`${file}: no ${field} list`);
   return list;
 }
@@ -99,7 +100,12 @@ export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly un
       arity(cmd, args, 3);
       const [idproduit, weight, idpays] = args;
       const b = transportBreakdown(ctx.tables, idproduit, weight, idpays);
-      return { montantttc: b.total, transport: b.transport, nationalLeg: b.nationalLeg, stampDuty: b.stampDuty };
+      return {
+        montantttc: b.total,
+        transport: b.transport,
+        nationalLeg: b.nationalLeg,
+        stampDuty: b.stampDuty,
+      };
     }
     case 'national':
       arity(cmd, args, 1);
@@ -107,7 +113,15 @@ export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly un
     case 'international': {
       arity(cmd, args, 5);
       const [weight, idpays, length, width, height] = args;
-      return getShippingProductsInternational(ctx.tables, ctx.products, weight, idpays, length, width, height);
+      return getShippingProductsInternational(
+        ctx.tables,
+        ctx.products,
+        weight,
+        idpays,
+        length,
+        width,
+        height,
+      );
     }
     case 'options':
       arity(cmd, args, 1);
@@ -131,7 +145,8 @@ export function answerLine(ctx: SimulatorContext, line: string): string {
     } catch {
       throw new UsageError('not a JSON request');
     }
-    if (typeof request !== 'object' || request === null || Array.isArray(request)) throw new UsageError('a request is an object {"cmd", "args"}');
+    if (typeof request !== 'object' || request === null || Array.isArray(request))
+      throw new UsageError('a request is an object {"cmd", "args"}');
     const { cmd, args = [] } = request as { cmd?: unknown; args?: unknown };
     if (typeof cmd !== 'string') throw new UsageError('"cmd" must be a command name');
     if (cmd === 'batch') throw new UsageError('batch cannot be nested');
@@ -143,7 +158,11 @@ export function answerLine(ctx: SimulatorContext, line: string): string {
 }
 
 /** Answers every line in order. */
-export async function runBatch(ctx: SimulatorContext, lines: AsyncIterable<string> | Iterable<string>, write: (line: string) => void): Promise<void> {
+export async function runBatch(
+  ctx: SimulatorContext,
+  lines: AsyncIterable<string> | Iterable<string>,
+  write: (line: string) => void,
+): Promise<void> {
   for await (const line of lines) write(answerLine(ctx, line));
 }
 
@@ -178,7 +197,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       process.exitCode = code;
     },
     (err: unknown) => {
-      process.stderr.write(`${err instanceof Error ? err.stack ?? err.message : String(err)}\n`);
+      process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
       process.exitCode = 1;
     },
   );

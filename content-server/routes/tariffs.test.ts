@@ -33,7 +33,15 @@ function service(): { service: SimulationService; backend: MemoryBackend } {
       return { status: res.statusCode, statusText: 'OK', headers: {}, body: res.body, url };
     },
   };
-  return { service: new SimulationService({ requester, config: { staticServerUrl: '/api' }, store: new LocalStore(backend, logger), logger }), backend };
+  return {
+    service: new SimulationService({
+      requester,
+      config: { staticServerUrl: '/api' },
+      store: new LocalStore(backend, logger),
+      logger,
+    }),
+    backend,
+  };
 }
 
 describe('tariff paths of the sample server', () => {
@@ -57,10 +65,25 @@ describe('tariff paths of the sample server', () => {
     const { service: s, backend } = service();
     await s.getTraifTable();
     expect(s.countries.length).toBeGreaterThan(200);
-    expect(s.packagingOptions.slice(0, 2).map((p) => p.libemballage)).toEqual(['Enveloppes en Plastique', 'Enveloppes en Bulles d air']);
-    for (const key of ['Pays', 'Type_Emballage', 'MesProduit', 'services']) expect(backend.peek(key)).toBeDefined();
-    await Promise.all([s.getEmbServices(), s.getProdServices(), s.getDeaprtDest(), s.getTarifPs(), s.getMesPrmTaxe()]);
-    expect([s.embService?.length, s.prodService?.length, s.mesDepartDest?.length, s.mesPrmTaxe?.length]).toEqual([86, 173, 604, 5]);
+    expect(s.packagingOptions.slice(0, 2).map((p) => p.libemballage)).toEqual([
+      'Enveloppes en Plastique',
+      'Enveloppes en Bulles d air',
+    ]);
+    for (const key of ['Pays', 'Type_Emballage', 'MesProduit', 'services'])
+      expect(backend.peek(key)).toBeDefined();
+    await Promise.all([
+      s.getEmbServices(),
+      s.getProdServices(),
+      s.getDeaprtDest(),
+      s.getTarifPs(),
+      s.getMesPrmTaxe(),
+    ]);
+    expect([
+      s.embService?.length,
+      s.prodService?.length,
+      s.mesDepartDest?.length,
+      s.mesPrmTaxe?.length,
+    ]).toEqual([86, 173, 604, 5]);
     expect(await s.getServiceByProductId(8)).toEqual([]);
     expect((await s.getServiceByProductId(22))?.map((o) => o.nomservice)).toEqual(['Assurance  des  envois']);
   });

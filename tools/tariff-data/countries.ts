@@ -3,18 +3,7 @@
 // the national products and are marked HOME.
 
 export type Region =
-  | 'MAG'
-  | 'EUW'
-  | 'EUE'
-  | 'MOY'
-  | 'AFO'
-  | 'AFE'
-  | 'AMN'
-  | 'AML'
-  | 'ASI'
-  | 'OCE'
-  | 'TER'
-  | 'HOME';
+  'MAG' | 'EUW' | 'EUE' | 'MOY' | 'AFO' | 'AFE' | 'AMN' | 'AML' | 'ASI' | 'OCE' | 'TER' | 'HOME';
 
 export interface Country {
   numeric: number;

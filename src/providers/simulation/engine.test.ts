@@ -9,7 +9,12 @@ import {
   getShippingProductsNational,
   transportBreakdown,
 } from './engine';
-import { literalBreakdown, literalHasZoneRow, literalOptionPrice, literalTransportPrice } from './literal-engine';
+import {
+  literalBreakdown,
+  literalHasZoneRow,
+  literalOptionPrice,
+  literalTransportPrice,
+} from './literal-engine';
 import { parseDecimal, stepCharge } from './numbers';
 import * as fx from './test-fixtures';
 import { NATIONAL_LABEL, OVER_LIMIT_LABEL, PLACEHOLDER_OFFER, type TariffTables } from './types';
@@ -34,12 +39,19 @@ describe('transport price: weighed brackets (step A)', () => {
     expect(fct_get_mtttc(tables, 2, weight, 150)).toBe(price);
   });
 
-  it.each([[''], ['abc'], [-1], ['1e400'], [1e308], [Number.NaN], [Number.POSITIVE_INFINITY], [null], [undefined]])(
-    'a weight of %s prices nothing',
-    (weight) => {
-      expect(fct_get_mtttc(tables, 2, weight, 150)).toBe(0);
-    },
-  );
+  it.each([
+    [''],
+    ['abc'],
+    [-1],
+    ['1e400'],
+    [1e308],
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
+    [null],
+    [undefined],
+  ])('a weight of %s prices nothing', (weight) => {
+    expect(fct_get_mtttc(tables, 2, weight, 150)).toBe(0);
+  });
 
   it('takes the bounds to the nearest whole, halves upward (pair 87: 4.50 is 5, 6.49 is 6)', () => {
     expect([4, 4.5, 5, 6, 7].map((w) => fct_get_mtttc(tables, 2, w, 151))).toEqual([0, 60, 60, 70, 0]);
@@ -95,34 +107,79 @@ describe('transport price: products 22 to 24 (step B) and flat rows (C, D)', () 
   it('carries the remembered pair into the next row', () => {
     // Product 23: the "TRS" row remembers pair 540; the "LIN" national-leg row then
     // prices from that pair in step B (2.5 kg: 80, 3 kg: 90).
-    expect(transportBreakdown(tables, 23, 2.5, 12)).toEqual({ transport: 80, nationalLeg: 80, stampDuty: 0, total: 160 });
-    expect(transportBreakdown(tables, 23, 3, 12)).toEqual({ transport: 90, nationalLeg: 90, stampDuty: 0, total: 180 });
+    expect(transportBreakdown(tables, 23, 2.5, 12)).toEqual({
+      transport: 80,
+      nationalLeg: 80,
+      stampDuty: 0,
+      total: 160,
+    });
+    expect(transportBreakdown(tables, 23, 3, 12)).toEqual({
+      transport: 90,
+      nationalLeg: 90,
+      stampDuty: 0,
+      total: 180,
+    });
   });
 
   it('starts with no remembered pair, so brackets of no pair never count', () => {
     // Product 24: a "LIN" transport row before any weighed row, and a "TRSMAR" row that adds nothing.
-    expect(transportBreakdown(tables, 24, 3, 12)).toEqual({ transport: 0, nationalLeg: 0, stampDuty: 0, total: 0 });
+    expect(transportBreakdown(tables, 24, 3, 12)).toEqual({
+      transport: 0,
+      nationalLeg: 0,
+      stampDuty: 0,
+      total: 0,
+    });
   });
 
   it('takes the last bracket of the first pair of a flat row', () => {
     // Pair 536 holds 20 then 25; the tariff's second pair (55) is not read.
     expect(transportBreakdown(tables, 22, 3, 12).nationalLeg).toBe(25);
     // Product 6: the stamp duty is pair 286's last bracket (10, then 20).
-    expect(transportBreakdown(tables, 6, 3, 250)).toEqual({ transport: 274, nationalLeg: 0, stampDuty: 20, total: 294 });
+    expect(transportBreakdown(tables, 6, 3, 250)).toEqual({
+      transport: 274,
+      nationalLeg: 0,
+      stampDuty: 20,
+      total: 294,
+    });
     expect(fct_get_mtttc(tables, 6, 1, 250)).toBe(210);
   });
 
   it('prices nothing when the transport itself finds no bracket', () => {
     // A national leg (22 at 7 kg) or a stamp duty (6 at 31 kg) alone is no price.
-    expect(transportBreakdown(tables, 22, 7, 12)).toEqual({ transport: 0, nationalLeg: 25, stampDuty: 0, total: 0 });
-    expect(transportBreakdown(tables, 6, 31, 250)).toEqual({ transport: 0, nationalLeg: 0, stampDuty: 20, total: 0 });
+    expect(transportBreakdown(tables, 22, 7, 12)).toEqual({
+      transport: 0,
+      nationalLeg: 25,
+      stampDuty: 0,
+      total: 0,
+    });
+    expect(transportBreakdown(tables, 6, 31, 250)).toEqual({
+      transport: 0,
+      nationalLeg: 0,
+      stampDuty: 20,
+      total: 0,
+    });
     expect(fct_get_mtttc(tables, 22, 'abc', 12)).toBe(0);
   });
 
   it.each([
-    ['a full step definition', { idtranche: '9', borneinf: '20.00100', tranche: '0.50', valeur: '10.00' }, 30, 200],
-    ['a started step counts whole', { idtranche: '9', borneinf: '20.00100', tranche: '0.50', valeur: '10.00' }, 20.3, 10],
-    ['decimal steps do not gain a step by rounding', { idtranche: 9, borneinf: '20', tranche: '0.1', valeur: '1' }, 20.3, 3],
+    [
+      'a full step definition',
+      { idtranche: '9', borneinf: '20.00100', tranche: '0.50', valeur: '10.00' },
+      30,
+      200,
+    ],
+    [
+      'a started step counts whole',
+      { idtranche: '9', borneinf: '20.00100', tranche: '0.50', valeur: '10.00' },
+      20.3,
+      10,
+    ],
+    [
+      'decimal steps do not gain a step by rounding',
+      { idtranche: 9, borneinf: '20', tranche: '0.1', valeur: '1' },
+      20.3,
+      3,
+    ],
     ['no step id', { idtranche: '', borneinf: '20', tranche: '0.50', valeur: '10' }, 30, 0],
     ['step id 0', { idtranche: '0', borneinf: '20', tranche: '0.50', valeur: '10' }, 30, 0],
     ['no step size', { idtranche: '9', borneinf: '20', tranche: '0.00', valeur: '10' }, 30, 0],
@@ -158,8 +215,17 @@ describe('transport price: which tables', () => {
   });
 
   it('gives the same prices from the built-in copies as from loaded copies of the same rows', () => {
-    const loaded: TariffTables = { ...structuredClone({ ...seven, builtIn: undefined }), tarifPs: structuredClone(fx.tarifPs), builtIn: fx.builtIn };
-    for (const [p, w, c] of [[2, 3, 150], [6, 3, 250], [22, 30, 12], [23, 2.5, 12]] as const) {
+    const loaded: TariffTables = {
+      ...structuredClone({ ...seven, builtIn: undefined }),
+      tarifPs: structuredClone(fx.tarifPs),
+      builtIn: fx.builtIn,
+    };
+    for (const [p, w, c] of [
+      [2, 3, 150],
+      [6, 3, 250],
+      [22, 30, 12],
+      [23, 2.5, 12],
+    ] as const) {
       expect(fct_get_mtttc(loaded, p, w, c)).toBe(fct_get_mtttc(tables, p, w, c));
     }
   });
@@ -184,7 +250,9 @@ describe('offers', () => {
     [31, NATIONAL_LABEL, 185],
     [31.5, OVER_LIMIT_LABEL, 190], // above 31 kg; priced at 32
   ])('national at %s kg: %s', (weight, label, price) => {
-    expect(getShippingProductsNational(tables, products, weight)).toMatchObject([{ libproduit: label, montantttc: price }]);
+    expect(getShippingProductsNational(tables, products, weight)).toMatchObject([
+      { libproduit: label, montantttc: price },
+    ]);
   });
 
   it.each([[0], ['abc'], [''], [35]])('national at %s kg: the placeholder alone', (weight) => {
@@ -211,7 +279,9 @@ describe('offers', () => {
   });
 
   it('a dimension that is no number leaves the half-kilo products out', () => {
-    expect(getShippingProductsInternational(tables, products, 1, 12, 'abc', 30, 20).map((o) => o.idproduit)).toEqual([6]);
+    expect(
+      getShippingProductsInternational(tables, products, 1, 12, 'abc', 30, 20).map((o) => o.idproduit),
+    ).toEqual([6]);
   });
 
   it.each([
@@ -219,7 +289,9 @@ describe('offers', () => {
     ['a weight that is no number', 12, 'abc'],
     ['product 10 above its limit', 634, 75],
   ])('the placeholder alone for %s', (_case, country, weight) => {
-    expect(getShippingProducts(tables, products, weight, country, 40, 30, 20, 'INT')).toEqual([PLACEHOLDER_OFFER]);
+    expect(getShippingProducts(tables, products, weight, country, 40, 30, 20, 'INT')).toEqual([
+      PLACEHOLDER_OFFER,
+    ]);
   });
 
   it.each([
@@ -232,9 +304,12 @@ describe('offers', () => {
     [6, 1, 4.8, 1],
     [2, 2.1, 0, 3],
     [2, 2, 0, 2],
-  ])('product %s entered at %s kg (volumetric %s) is priced at %s kg', (product, weight, volumetric, chargeable) => {
-    expect(chargeableWeight(product, weight, volumetric)).toBe(chargeable);
-  });
+  ])(
+    'product %s entered at %s kg (volumetric %s) is priced at %s kg',
+    (product, weight, volumetric, chargeable) => {
+      expect(chargeableWeight(product, weight, volumetric)).toBe(chargeable);
+    },
+  );
 });
 
 describe('option prices', () => {
@@ -249,6 +324,7 @@ describe('option prices', () => {
     [2, 13, 50000.01, 0],
     [2, 13, -1, 0],
     [2, 13, 'abc', 0],
+    [2, 13, '', 5], // an empty entry is a value of 0
     // A ceiling of 0 prices the fixed amount only.
     [2, 1, 1000, 3],
     // Inactive link 8: brackets of its first tariff, tax of its first active one (T005: 70).
@@ -286,7 +362,10 @@ describe('option prices', () => {
       ],
       builtIn: {
         ...fx.builtIn,
-        tarifPs: [...fx.tarifPs, { idtprodservice: 990, idprodservice: '0', codmode: 'FOR', codtva: 'T002', actif: 1 }],
+        tarifPs: [
+          ...fx.tarifPs,
+          { idtprodservice: 990, idprodservice: '0', codmode: 'FOR', codtva: 'T002', actif: 1 },
+        ],
         mesDepartDest: [
           ...fx.mesDepartDest,
           { iddepdest: 700, idtprodservice: 990, destination: '0' },
@@ -333,7 +412,9 @@ describe('the indexed engine gives the literal scans’ answers', () => {
     for (const p of productIds)
       for (const w of weights)
         for (const c of countries) {
-          expect(transportBreakdown(tables, p, w, c), `${p}/${w}/${c}`).toEqual(literalBreakdown(tables, p, w, c));
+          expect(transportBreakdown(tables, p, w, c), `${p}/${w}/${c}`).toEqual(
+            literalBreakdown(tables, p, w, c),
+          );
         }
   });
 

@@ -4,10 +4,18 @@
  * indexes of ./indexes and give the same answers as the literal scans of ./literal-engine.
  */
 import { isRecord, sameValue } from '../values';
-import { bracketIndex, firstZoneRow, optionIndex, transportIndex, zoneIndex, zoneKey, type IndexedBracket } from './indexes';
+import {
+  bracketIndex,
+  firstZoneRow,
+  optionIndex,
+  transportIndex,
+  zoneIndex,
+  zoneKey,
+  type IndexedBracket,
+} from './indexes';
 import {
   amountOf,
-  dimensionOf,
+  emptyAsZero,
   idKey,
   isActive,
   isCountryZone,
@@ -83,7 +91,9 @@ export function transportBreakdown(
       const byCountry = isCountryZone(zoneCode);
       const destination = byCountry ? idKey(idpays) : zoneKey(zoneCode);
       const candidates =
-        destination === undefined ? undefined : (byCountry ? tariffPairs?.byCountry : tariffPairs?.byZone)?.get(destination);
+        destination === undefined
+          ? undefined
+          : (byCountry ? tariffPairs?.byCountry : tariffPairs?.byZone)?.get(destination);
       const target = nearestWhole(weight);
       let best: IndexedBracket | undefined;
       if (candidates) {
@@ -105,7 +115,8 @@ export function transportBreakdown(
     // weight exactly, plus its step charge.
     if (stepped) {
       const key = idKey(rememberedPair);
-      const exact = key === undefined || Number.isNaN(weight) ? undefined : brackets.get(key)?.byExact.get(weight);
+      const exact =
+        key === undefined || Number.isNaN(weight) ? undefined : brackets.get(key)?.byExact.get(weight);
       if (exact) amount = amountOf(exact.mt2) + stepCharge(exact, weight);
     }
 
@@ -125,14 +136,24 @@ export function transportBreakdown(
 
   // Without a transport charge the product cannot carry the parcel: a national leg or
   // a stamp duty alone is no price.
-  return { transport, nationalLeg, stampDuty, total: transport > 0 ? nationalLeg + transport + stampDuty : 0 };
+  return {
+    transport,
+    nationalLeg,
+    stampDuty,
+    total: transport > 0 ? nationalLeg + transport + stampDuty : 0,
+  };
 }
 
 /**
  * The transport price of one product, tax included, for a chargeable weight (kg) and a
  * destination (country number, or CITY_ID nationally). 0: the product cannot be priced.
  */
-export function fct_get_mtttc(tables: TariffTables, idproduit: unknown, weight: unknown, idpays: unknown): number {
+export function fct_get_mtttc(
+  tables: TariffTables,
+  idproduit: unknown,
+  weight: unknown,
+  idpays: unknown,
+): number {
   return transportBreakdown(tables, idproduit, weight, idpays).total;
 }
 
@@ -211,7 +232,7 @@ export function getShippingProducts(
   engine: PricingEngine = indexedEngine,
 ): Offer[] {
   const weight = parseDecimal(weightInput);
-  const volumetric = (dimensionOf(length) * dimensionOf(width) * dimensionOf(height)) / VOLUMETRIC_DIVISOR;
+  const volumetric = (emptyAsZero(length) * emptyAsZero(width) * emptyAsZero(height)) / VOLUMETRIC_DIVISOR;
   const zones = tables.zoneTarif ?? [];
   const offers: Offer[] = [];
   for (const product of products) {
@@ -288,7 +309,7 @@ export function getPriceByServiceId(
   const chosen = chooseOptionTables(tables);
   if (!chosen) return 0;
   const index = optionIndex(chosen);
-  const value = parseDecimal(valueInput);
+  const value = emptyAsZero(valueInput); // an empty entry is no declared value: 0
 
   let link: unknown = 0;
   if (!(value < 0 || value > MAX_DECLARED_VALUE) && !Number.isNaN(value)) {
@@ -310,7 +331,11 @@ export function getPriceByServiceId(
     const pair = tariff ? index.pairsOf(tariff, positive)[0] : undefined;
     const key = pair ? idKey(pair.iddepdest) : undefined;
     const pairBrackets = key === undefined ? undefined : bracketIndex(chosen.trTaxation).get(key);
-    const bracket = pairBrackets ? (positive ? pairBrackets.smallestFrom(value) : pairBrackets.largestFrom(value)) : undefined;
+    const bracket = pairBrackets
+      ? positive
+        ? pairBrackets.smallestFrom(value)
+        : pairBrackets.largestFrom(value)
+      : undefined;
     if (bracket) {
       mt1 = bracket.mt1;
       mt2 = bracket.mt2;

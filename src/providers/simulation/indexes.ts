@@ -91,7 +91,8 @@ export class PairBrackets {
   largestFrom(value: number): BracketRow | undefined {
     if (this.top === undefined) {
       let best: IndexedBracket | null = null;
-      for (const b of this.all) if (!Number.isNaN(b.whole) && (best === null || b.whole > best.whole)) best = b;
+      for (const b of this.all)
+        if (!Number.isNaN(b.whole) && (best === null || b.whole > best.whole)) best = b;
       this.top = best;
     }
     return this.top && this.top.whole >= value ? this.top.row : undefined;
@@ -225,7 +226,10 @@ function chargeKind(codservice: unknown): ChargeKind {
 
 export class TransportIndex {
   private readonly byProduct = new Map<string, readonly TransportRow[]>();
-  private readonly linksByProduct = new Map<string, Map<string, { idservice: unknown; codservice: unknown }>>();
+  private readonly linksByProduct = new Map<
+    string,
+    Map<string, { idservice: unknown; codservice: unknown }>
+  >();
   private readonly activeTariffs = new Map<string, { row: TariffRow; index: number }[]>();
   readonly pairs: Map<string, TariffPairs>;
 
@@ -280,13 +284,17 @@ export class TransportIndex {
     found.sort((a, b) => a.index - b.index);
     return found
       .map((f, order) => ({ f, order }))
-      .sort((a, b) => descending(serviceIdOrder(a.f.idservice), serviceIdOrder(b.f.idservice)) || a.order - b.order)
+      .sort(
+        (a, b) =>
+          descending(serviceIdOrder(a.f.idservice), serviceIdOrder(b.f.idservice)) || a.order - b.order,
+      )
       .map(({ f }) => ({
         tariff: f.row,
         tariffKey: idKey(f.row.idtprodservice),
         kind: chargeKind(f.codservice),
         weighed:
-          sameValue(f.row.codmode, 'FORTR') && (sameValue(f.row.codutdefaut, 'KG') || sameValue(f.row.codutdefaut, 'GR')),
+          sameValue(f.row.codmode, 'FORTR') &&
+          (sameValue(f.row.codutdefaut, 'KG') || sameValue(f.row.codutdefaut, 'GR')),
         flat: sameValue(f.row.codmode, 'FIR') || sameValue(f.row.codmode, 'FOR'),
       }));
   }
@@ -294,7 +302,10 @@ export class TransportIndex {
 
 const transportIndexes = new WeakMap<
   readonly TariffRow[],
-  WeakMap<readonly DepartDestRow[], WeakMap<readonly ProdServiceRow[], WeakMap<readonly ServiceRow[], TransportIndex>>>
+  WeakMap<
+    readonly DepartDestRow[],
+    WeakMap<readonly ProdServiceRow[], WeakMap<readonly ServiceRow[], TransportIndex>>
+  >
 >();
 
 export function transportIndex(tables: TransportTables): TransportIndex {
@@ -346,7 +357,9 @@ export class OptionIndex {
         all
           .map((row, order) => ({ row, order }))
           .sort(
-            (a, b) => descending(destinationOrder(a.row.destination), destinationOrder(b.row.destination)) || a.order - b.order,
+            (a, b) =>
+              descending(destinationOrder(a.row.destination), destinationOrder(b.row.destination)) ||
+              a.order - b.order,
           )
           .map((x) => x.row),
       );
@@ -381,7 +394,10 @@ export class OptionIndex {
 
 const optionIndexes = new WeakMap<
   readonly TariffRow[],
-  WeakMap<readonly DepartDestRow[], WeakMap<readonly ProdServiceRow[], WeakMap<readonly TaxRateRow[], OptionIndex>>>
+  WeakMap<
+    readonly DepartDestRow[],
+    WeakMap<readonly ProdServiceRow[], WeakMap<readonly TaxRateRow[], OptionIndex>>
+  >
 >();
 
 export function optionIndex(tables: OptionTables): OptionIndex {

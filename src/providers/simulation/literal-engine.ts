@@ -9,6 +9,7 @@ import {
   ascending,
   descending,
   destinationOrder,
+  emptyAsZero,
   isActive,
   isCountryZone,
   isSteppedProduct,
@@ -68,7 +69,9 @@ export function literalBreakdown(
       return { tariff: t, idservice: l?.link.idservice, codservice: l?.codservice };
     });
   // 7. Larger service id first.
-  const ordered = stableSort(rows, (a, b) => descending(serviceIdOrder(a.idservice), serviceIdOrder(b.idservice)));
+  const ordered = stableSort(rows, (a, b) =>
+    descending(serviceIdOrder(a.idservice), serviceIdOrder(b.idservice)),
+  );
 
   let transport = 0;
   let nationalLeg = 0;
@@ -92,9 +95,14 @@ export function literalBreakdown(
       });
       const target = nearestWhole(weight);
       const matching = brackets.filter(
-        (b) => isRecord(b) && candidates.some((d) => sameKey(d.iddepdest, b.iddepdest)) && wholeBound(b.bornesup) === target,
+        (b) =>
+          isRecord(b) &&
+          candidates.some((d) => sameKey(d.iddepdest, b.iddepdest)) &&
+          wholeBound(b.bornesup) === target,
       );
-      const byBound = stableSort(matching, (a, b) => descending(wholeBound(a.bornesup), wholeBound(b.bornesup)));
+      const byBound = stableSort(matching, (a, b) =>
+        descending(wholeBound(a.bornesup), wholeBound(b.bornesup)),
+      );
       const last: BracketRow | undefined = byBound[byBound.length - 1];
       if (last) {
         amount = amountOf(last.mt2);
@@ -134,7 +142,12 @@ export function literalBreakdown(
 
   // Without a transport charge the product cannot carry the parcel: a national leg or
   // a stamp duty alone is no price.
-  return { transport, nationalLeg, stampDuty, total: transport > 0 ? nationalLeg + transport + stampDuty : 0 };
+  return {
+    transport,
+    nationalLeg,
+    stampDuty,
+    total: transport > 0 ? nationalLeg + transport + stampDuty : 0,
+  };
 }
 
 export function literalTransportPrice(
@@ -158,7 +171,7 @@ export function literalOptionPrice(
 ): number {
   const chosen = chooseOptionTables(tables);
   if (!chosen) return 0;
-  const value = parseDecimal(valueInput);
+  const value = emptyAsZero(valueInput); // an empty entry is no declared value: 0
   const tariffs = chosen.tarifPs.filter(isRecord);
   const pairs = chosen.mesDepartDest.filter(isRecord);
   const brackets = chosen.trTaxation.filter(isRecord);
@@ -174,7 +187,9 @@ export function literalOptionPrice(
 
   // 2. Tax rate.
   const taxed = tariffs.find((t) => sameKey(t.idprodservice, link) && isActive(t.actif));
-  const taxRow = taxed ? chosen.mesPrmTaxe.filter(isRecord).find((r) => sameKey(r.codtva, taxed.codtva)) : undefined;
+  const taxRow = taxed
+    ? chosen.mesPrmTaxe.filter(isRecord).find((r) => sameKey(r.codtva, taxed.codtva))
+    : undefined;
   const taxRate = taxRow ? amountOf(taxRow.tauxtva) : 0;
 
   // 3 and 4. Bracket.
@@ -188,7 +203,9 @@ export function literalOptionPrice(
     if (tariff) {
       const own = pairs.filter((d) => sameKey(d.idtprodservice, tariff.idtprodservice));
       const orderedPairs = positive
-        ? stableSort(own, (a, b) => descending(destinationOrder(a.destination), destinationOrder(b.destination)))
+        ? stableSort(own, (a, b) =>
+            descending(destinationOrder(a.destination), destinationOrder(b.destination)),
+          )
         : own;
       const pair = orderedPairs[0];
       if (pair) {

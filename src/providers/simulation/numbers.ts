@@ -24,8 +24,8 @@ export function amountOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A dimension as typed: empty counts 0 (no volume), text that is no number is NaN. */
-export function dimensionOf(value: unknown): number {
+/** A dimension or a declared value as typed: left empty it counts 0, text that is no number is NaN. */
+export function emptyAsZero(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'string' && value.trim() === '') return 0;
   return parseDecimal(value);

@@ -25,7 +25,8 @@ function setUp(stored: Record<string, unknown> = {}) {
 }
 
 type Member = 'produits' | 'mesPrmTaxe' | 'prodService' | 'embService' | 'tarifPs' | 'mesDepartDest';
-type Loader = 'getProduit' | 'getMesPrmTaxe' | 'getProdServices' | 'getEmbServices' | 'getTarifPs' | 'getDeaprtDest';
+type Loader =
+  'getProduit' | 'getMesPrmTaxe' | 'getProdServices' | 'getEmbServices' | 'getTarifPs' | 'getDeaprtDest';
 
 const fetchOnceTables: [Loader, string, string, string, Member][] = [
   ['getProduit', 'MesProduit', '/mes-produit', 'MesProduit', 'produits'],
@@ -88,13 +89,40 @@ describe.each(fetchOnceTables)('%s (fetch-once under "%s")', (loader, key, path,
 
 describe('getAllCountries ("Pays", inline-date refresh)', () => {
   const storedList = [{ idpays: 250, libpays: 'France' }];
-  const servedList = [{ idpays: '250', libpays: 'France' }, { idpays: 724, libpays: 'Espagne' }];
+  const servedList = [
+    { idpays: '250', libpays: 'France' },
+    { idpays: 724, libpays: 'Espagne' },
+  ];
 
   it.each([
-    ['the same date: the stored list', { data: storedList, updatedDate: '2018-10-19' }, { Pays: servedList, updatedAt: '2018-10-19' }, storedList, false],
-    ['no date on either side: the stored list', { data: storedList }, { Pays: servedList }, storedList, false],
-    ['another date: the server’s list, stored', { data: storedList, updatedDate: '2017-01-01' }, { Pays: servedList, updatedAt: '2018-10-19' }, servedList, true],
-    ['nothing stored: the server’s list, stored', undefined, { Pays: servedList, updatedAt: '2018-10-19' }, servedList, true],
+    [
+      'the same date: the stored list',
+      { data: storedList, updatedDate: '2018-10-19' },
+      { Pays: servedList, updatedAt: '2018-10-19' },
+      storedList,
+      false,
+    ],
+    [
+      'no date on either side: the stored list',
+      { data: storedList },
+      { Pays: servedList },
+      storedList,
+      false,
+    ],
+    [
+      'another date: the server’s list, stored',
+      { data: storedList, updatedDate: '2017-01-01' },
+      { Pays: servedList, updatedAt: '2018-10-19' },
+      servedList,
+      true,
+    ],
+    [
+      'nothing stored: the server’s list, stored',
+      undefined,
+      { Pays: servedList, updatedAt: '2018-10-19' },
+      servedList,
+      true,
+    ],
     ['an empty list is a list', undefined, { Pays: [], updatedAt: 'x' }, [], true],
   ])('%s', async (_case, record, body: { Pays: unknown; updatedAt?: string }, expected, written) => {
     const { http, backend, service } = setUp(record ? { Pays: record } : {});
@@ -147,7 +175,11 @@ describe('getPackagingOptions ("Type_Emballage")', () => {
       ['Boîte MOD2', 'Enveloppes en Bulles d air', 'Boîte MOD1', 'Enveloppes en Plastique'],
       ['Enveloppes en Plastique', 'Enveloppes en Bulles d air', 'Boîte MOD1', 'Boîte MOD2'],
     ],
-    ['without the envelopes, plain case-sensitive order', ['carton', 'Tube', 'Boîte'], ['Boîte', 'Tube', 'carton']],
+    [
+      'without the envelopes, plain case-sensitive order',
+      ['carton', 'Tube', 'Boîte'],
+      ['Boîte', 'Tube', 'carton'],
+    ],
   ])('%s', async (_case, served, expected) => {
     const { http, service } = setUp();
     http.respond(`${BASE}/Gettype_emballage`, { body: { Type_Emballage: served.map(label) } });
@@ -174,7 +206,11 @@ describe('getPackagingOptions ("Type_Emballage")', () => {
 describe('the shipped files', () => {
   it('reads both files on every call and replaces the tables', async () => {
     const { http, service } = setUp();
-    http.respondOnce(TAXATION_FILE, { body: { response: true, MesTrTaxation: [{ idtranche: '1' }] } }, { body: { MesTrTaxation: [{ idtranche: '2' }] } });
+    http.respondOnce(
+      TAXATION_FILE,
+      { body: { response: true, MesTrTaxation: [{ idtranche: '1' }] } },
+      { body: { MesTrTaxation: [{ idtranche: '2' }] } },
+    );
     http.respond(ZONE_FILE, { body: { MesZoneTarif: fx.zoneTarif } });
     await service.getLocalTaxation();
     await service.getLocalZone();
@@ -229,12 +265,15 @@ describe('getServiceByProductId ("services")', () => {
 describe('getTraifTable', () => {
   it('fills the four tables and their keys', async () => {
     const { http, backend, service } = setUp();
-    http.respond(`${BASE}/mes-pays`, { body: { Pays: [{ idpays: 250, libpays: 'France' }], updatedAt: 'd' } });
+    http.respond(`${BASE}/mes-pays`, {
+      body: { Pays: [{ idpays: 250, libpays: 'France' }], updatedAt: 'd' },
+    });
     http.respond(`${BASE}/Gettype_emballage`, { body: { Type_Emballage: [{ libemballage: 'Boîte' }] } });
     http.respond(`${BASE}/mes-produit`, { body: { MesProduit: [{ idproduit: 2 }] } });
     http.respond(`${BASE}/GetServicesByProd`, { body: [{ idproduit: 2, idservice: 13 }] });
     await service.getTraifTable();
-    for (const key of ['Pays', 'Type_Emballage', 'MesProduit', 'services']) expect(backend.peek(key)).toBeDefined();
+    for (const key of ['Pays', 'Type_Emballage', 'MesProduit', 'services'])
+      expect(backend.peek(key)).toBeDefined();
     expect(service.countries).toHaveLength(1);
     expect(service.packagingOptions).toHaveLength(1);
     expect(service.produits).toHaveLength(1);
@@ -278,11 +317,17 @@ describe('offers through the service', () => {
   });
 
   it.each([
-    ['the zone file cannot be read', (s: ReturnType<typeof setUp>) => s.http.respond(ZONE_FILE, { error: serverError() })],
-    ['the store cannot be read', (s: ReturnType<typeof setUp>) => {
-      s.service.zoneTarif = fx.zoneTarif;
-      s.backend.failReads = new Error('disk');
-    }],
+    [
+      'the zone file cannot be read',
+      (s: ReturnType<typeof setUp>) => s.http.respond(ZONE_FILE, { error: serverError() }),
+    ],
+    [
+      'the store cannot be read',
+      (s: ReturnType<typeof setUp>) => {
+        s.service.zoneTarif = fx.zoneTarif;
+        s.backend.failReads = new Error('disk');
+      },
+    ],
   ])('fails when %s', async (_case, arrange) => {
     const s = setUp({ MesProduit: products });
     arrange(s);

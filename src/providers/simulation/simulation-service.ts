@@ -147,7 +147,9 @@ export class SimulationService {
 
   /** Fetch-once: the stored table on every call, else the server's non-empty list. */
   private fetchOnceTable<T>(key: string, url: string, field: string | null): Promise<T[] | undefined> {
-    return fetchOnce<T>(this.store, key, () => (field === null ? this.requestJson(url) : this.requestList(url, field)));
+    return fetchOnce<T>(this.store, key, () =>
+      field === null ? this.requestJson(url) : this.requestList(url, field),
+    );
   }
 
   /** The destination countries: from memory, else "/mes-pays" with the stored copy kept while its date holds. */
@@ -170,14 +172,22 @@ export class SimulationService {
   /** The packaging types, the two envelopes first, then in alphabetical order. */
   async getPackagingOptions(): Promise<PackagingRecord[] | undefined> {
     if (this.packagingOptions.length > 0) return this.packagingOptions;
-    const list = await this.fetchOnceTable<PackagingRecord>(STORE_KEYS.packaging, this.packagingUrl, 'Type_Emballage');
+    const list = await this.fetchOnceTable<PackagingRecord>(
+      STORE_KEYS.packaging,
+      this.packagingUrl,
+      'Type_Emballage',
+    );
     if (!list) return undefined;
     this.packagingOptions = orderPackaging(list);
     return this.packagingOptions;
   }
 
   async getProduit(): Promise<ProductRecord[] | undefined> {
-    const list = await this.fetchOnceTable<ProductRecord>(STORE_KEYS.products, this.productsUrl, 'MesProduit');
+    const list = await this.fetchOnceTable<ProductRecord>(
+      STORE_KEYS.products,
+      this.productsUrl,
+      'MesProduit',
+    );
     if (list) this.produits = list;
     return list;
   }
@@ -189,25 +199,41 @@ export class SimulationService {
   }
 
   async getProdServices(): Promise<ProdServiceRow[] | undefined> {
-    const list = await this.fetchOnceTable<ProdServiceRow>(STORE_KEYS.prodServices, this.prodServicesUrl, 'MesProdServ');
+    const list = await this.fetchOnceTable<ProdServiceRow>(
+      STORE_KEYS.prodServices,
+      this.prodServicesUrl,
+      'MesProdServ',
+    );
     if (list) this.prodService = list;
     return list;
   }
 
   async getEmbServices(): Promise<ServiceRow[] | undefined> {
-    const list = await this.fetchOnceTable<ServiceRow>(STORE_KEYS.embServices, this.embServicesUrl, 'MesServiceEmb');
+    const list = await this.fetchOnceTable<ServiceRow>(
+      STORE_KEYS.embServices,
+      this.embServicesUrl,
+      'MesServiceEmb',
+    );
     if (list) this.embService = list;
     return list;
   }
 
   async getTarifPs(): Promise<TariffRow[] | undefined> {
-    const list = await this.fetchOnceTable<TariffRow>(STORE_KEYS.tarifPs, this.mesPrmTarifPsUrl, 'MesTarifPs');
+    const list = await this.fetchOnceTable<TariffRow>(
+      STORE_KEYS.tarifPs,
+      this.mesPrmTarifPsUrl,
+      'MesTarifPs',
+    );
     if (list) this.tarifPs = list;
     return list;
   }
 
   async getDeaprtDest(): Promise<DepartDestRow[] | undefined> {
-    const list = await this.fetchOnceTable<DepartDestRow>(STORE_KEYS.departDest, this.mesDepartDestUrl, 'MesDepartDest');
+    const list = await this.fetchOnceTable<DepartDestRow>(
+      STORE_KEYS.departDest,
+      this.mesDepartDestUrl,
+      'MesDepartDest',
+    );
     if (list) this.mesDepartDest = list;
     return list;
   }
@@ -298,7 +324,16 @@ export class SimulationService {
     const stored = await this.store.get(STORE_KEYS.products);
     if (!isRecord(stored) || !Array.isArray(stored.data)) return [];
     const tables = { ...this.tables(), zoneTarif: this.zoneTarif ?? zones };
-    return engine.getShippingProducts(tables, stored.data as ProductRecord[], weight, idpays, length, width, height, family);
+    return engine.getShippingProducts(
+      tables,
+      stored.data as ProductRecord[],
+      weight,
+      idpays,
+      length,
+      width,
+      height,
+      family,
+    );
   }
 
   /** The price of one option of a product, for a declared value (0 when not given). */

@@ -44,7 +44,9 @@ export function chooseTransportTables(tables: TariffTables): TransportTables | u
     tables.mesDepartDest &&
     tables.prodService &&
     tables.embService &&
-    [tables.mesPrmTaxe, tables.tarifPs, tables.mesDepartDest, tables.prodService, tables.embService].every(loaded)
+    [tables.mesPrmTaxe, tables.tarifPs, tables.mesDepartDest, tables.prodService, tables.embService].every(
+      loaded,
+    )
   ) {
     return {
       zoneTarif,

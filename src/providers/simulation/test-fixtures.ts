@@ -11,7 +11,16 @@ const b = (
   bornesup: string,
   mt2: string,
   more: Partial<BracketRow> = {},
-): BracketRow => ({ idtranche, codtranche: `TR${idtranche}`, iddepdest, bornesup, mt1: '0.00', mt2, mtmaxim: '0.00', ...more });
+): BracketRow => ({
+  idtranche,
+  codtranche: `TR${idtranche}`,
+  iddepdest,
+  bornesup,
+  mt1: '0.00',
+  mt2,
+  mtmaxim: '0.00',
+  ...more,
+});
 
 export const services = [
   { idservice: 16, codservice: 'TRS', typeservice: 'TRS', actif: 1 },
@@ -63,7 +72,14 @@ export const tarifPs = [
   { idtprodservice: '168', idprodservice: 555, codmode: 'FOR', codutdefaut: 'COL', codtva: 'T004', actif: 1 },
   { idtprodservice: 5, idprodservice: 66, codmode: 'FORTR', codutdefaut: 'KG', codtva: 'T004', actif: 1 },
   { idtprodservice: 13, idprodservice: 74, codmode: 'FORTR', codutdefaut: 'KG', codtva: 'T004', actif: 1 },
-  { idtprodservice: 251, idprodservice: '627', codmode: 'FORTR', codutdefaut: 'KG', codtva: 'T004', actif: 1 },
+  {
+    idtprodservice: 251,
+    idprodservice: '627',
+    codmode: 'FORTR',
+    codutdefaut: 'KG',
+    codtva: 'T004',
+    actif: 1,
+  },
   { idtprodservice: 253, idprodservice: 640, codmode: 'FIR', codutdefaut: 'KG', codtva: 'T002', actif: 1 },
   { idtprodservice: 255, idprodservice: 642, codmode: 'FOR', codutdefaut: 'DH', codtva: 'T002', actif: 1 },
   { idtprodservice: 256, idprodservice: 639, codmode: 'FORTR', codutdefaut: 'KG', codtva: 'T004', actif: 1 },
@@ -183,18 +199,80 @@ export const zoneTarif: ZoneRow[] = [
   { idzonetarif: '13', codzonetarif: '2', idpays: '12', idproduit: '6' },
 ];
 
-export const builtIn: BuiltInTables = { mesPrmTaxe, tarifPs, mesDepartDest, prodService, embService: services };
+export const builtIn: BuiltInTables = {
+  mesPrmTaxe,
+  tarifPs,
+  mesDepartDest,
+  prodService,
+  embService: services,
+};
 
 /** Zones and brackets loaded, the five other tables from the built-in copies. */
 export const tables: TariffTables = { zoneTarif, trTaxation, builtIn };
 
 export const products: (ProductRecord | null)[] = [
-  { idproduit: 3, libeproduit: 'Eco', delaidefaut: '72h', famiproduit: 'NAT', actif: 0, codepole: 2, typeproduit: 'GAL' },
-  { idproduit: '2', libeproduit: 'Messagerie', delaidefaut: '24h', famiproduit: 'NAT', actif: '1', codepole: 2, typeproduit: 'GAL' },
-  { idproduit: 22, libeproduit: 'Express', delaidefaut: '2 à 4 jours', famiproduit: 'INT', actif: 1, codepole: 2, typeproduit: 'GAL' },
-  { idproduit: 10, libeproduit: 'International', delaidefaut: null, famiproduit: 'INT', actif: 1, codepole: '2', typeproduit: 'GAL' },
-  { idproduit: 6, libeproduit: 'Prioritaire', delaidefaut: 0, famiproduit: 'INT', actif: 1, codepole: 2, typeproduit: 'GAL' },
-  { idproduit: 4, libeproduit: 'Entreprises', delaidefaut: '24h', famiproduit: 'NAT', actif: 1, codepole: 2, typeproduit: 'CRP' },
-  { idproduit: 9, libeproduit: 'Colis postal', delaidefaut: '15j', famiproduit: 'INT', actif: 1, codepole: 3, typeproduit: 'GAL' },
+  {
+    idproduit: 3,
+    libeproduit: 'Eco',
+    delaidefaut: '72h',
+    famiproduit: 'NAT',
+    actif: 0,
+    codepole: 2,
+    typeproduit: 'GAL',
+  },
+  {
+    idproduit: '2',
+    libeproduit: 'Messagerie',
+    delaidefaut: '24h',
+    famiproduit: 'NAT',
+    actif: '1',
+    codepole: 2,
+    typeproduit: 'GAL',
+  },
+  {
+    idproduit: 22,
+    libeproduit: 'Express',
+    delaidefaut: '2 à 4 jours',
+    famiproduit: 'INT',
+    actif: 1,
+    codepole: 2,
+    typeproduit: 'GAL',
+  },
+  {
+    idproduit: 10,
+    libeproduit: 'International',
+    delaidefaut: null,
+    famiproduit: 'INT',
+    actif: 1,
+    codepole: '2',
+    typeproduit: 'GAL',
+  },
+  {
+    idproduit: 6,
+    libeproduit: 'Prioritaire',
+    delaidefaut: 0,
+    famiproduit: 'INT',
+    actif: 1,
+    codepole: 2,
+    typeproduit: 'GAL',
+  },
+  {
+    idproduit: 4,
+    libeproduit: 'Entreprises',
+    delaidefaut: '24h',
+    famiproduit: 'NAT',
+    actif: 1,
+    codepole: 2,
+    typeproduit: 'CRP',
+  },
+  {
+    idproduit: 9,
+    libeproduit: 'Colis postal',
+    delaidefaut: '15j',
+    famiproduit: 'INT',
+    actif: 1,
+    codepole: 3,
+    typeproduit: 'GAL',
+  },
   null,
 ];
