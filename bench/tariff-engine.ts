@@ -143,6 +143,10 @@ function main(): number {
       engine,
     );
 
+  // Let the JIT settle before measuring ("once the tables are loaded").
+  for (const input of inputs.slice(0, 200)) simulate(indexedEngine, input);
+  for (const input of inputs.slice(0, 10)) simulate(literal, input);
+
   const fast: number[] = [];
   const slow: number[] = [];
   let differ = 0;
