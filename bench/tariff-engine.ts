@@ -147,21 +147,26 @@ function main(): number {
   for (const input of inputs.slice(0, 200)) simulate(indexedEngine, input);
   for (const input of inputs.slice(0, 10)) simulate(literal, input);
 
+  // Two separate passes, so that the scans do not flush the caches under the indexed runs.
   const fast: number[] = [];
   const slow: number[] = [];
+  const indexedAnswers = inputs.map((input) => {
+    const a = time(() => simulate(indexedEngine, input));
+    fast.push(a.ms);
+    return a.value;
+  });
   let differ = 0;
   let offers = 0;
   inputs.forEach((input, n) => {
-    const a = time(() => simulate(indexedEngine, input));
     const b = time(() => simulate(literal, input));
-    fast.push(a.ms);
     slow.push(b.ms);
-    offers += a.value.filter((o) => o.montantttc > 0).length;
-    if (JSON.stringify(a.value) !== JSON.stringify(b.value)) {
+    const a = indexedAnswers[n] ?? [];
+    offers += a.filter((o) => o.montantttc > 0).length;
+    if (JSON.stringify(a) !== JSON.stringify(b.value)) {
       differ += 1;
       if (differ <= 5) console.error('different answers for', JSON.stringify(input));
     }
-    if ((n + 1) % 1000 === 0) process.stderr.write(`  ${n + 1} / ${runs}\r`);
+    if ((n + 1) % 1000 === 0) process.stderr.write(`  literal scans: ${n + 1} / ${runs}\r`);
   });
   process.stderr.write('\n');
 
