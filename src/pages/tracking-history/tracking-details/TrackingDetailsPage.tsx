@@ -3,7 +3,7 @@ import { cubeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useNavigation } from '../../../app/navigation';
-import { HOME_TAB, tabIndexOfPath, tabPath } from '../../../app/routes';
+import { HOME_TAB, ROUTE_SEGMENTS, tabIndexOfPath, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { AppHeader } from '../../../components/AppHeader';
 import { useLoadingIndicator } from '../../../components/useLoadingIndicator';
@@ -46,22 +46,40 @@ function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
   );
 }
 
+/**
+ * The tracking number from the address. The opener writes it percent-encoded; the router
+ * hands it over only partly decoded (a space stays "%20"), so it is read back from the
+ * address itself, decoded once.
+ */
+export function payloadOf(pathname: string, routerParam: string | undefined): string {
+  const marker = `/${ROUTE_SEGMENTS.TrackingDetailsPage}/`;
+  const at = pathname.indexOf(marker);
+  if (at < 0) return routerParam ?? '';
+  try {
+    return decodeURIComponent(pathname.slice(at + marker.length));
+  } catch {
+    return routerParam ?? '';
+  }
+}
+
 /** One parcel's journey, looked up once when the screen opens. */
 export function TrackingDetailsPage() {
-  const { payload = '' } = useParams<{ payload: string }>();
+  const params = useParams<{ payload: string }>();
   const location = useLocation();
+  // Fixed at the opening: the screen stays mounted, hidden, while other tabs are shown.
+  const [{ payload, tab }] = useState(() => ({
+    payload: payloadOf(location.pathname, params.payload),
+    tab: tabIndexOfPath(location.pathname) ?? HOME_TAB,
+  }));
   const { trackingService, errorReporting, config, logger } = useServices();
   const { goToHomePage } = useNavigation();
   const [presentAlert] = useIonAlert();
   const indicator = useLoadingIndicator();
   const [trackingDetails, setTrackingDetails] = useState<TimelineEvent[]>([]);
   const [loading, setLoading] = useState(true);
-  const tab = tabIndexOfPath(location.pathname) ?? HOME_TAB;
 
   useEffect(() => {
     let live = true;
-    setTrackingDetails([]);
-    setLoading(true);
     indicator.show();
     trackingService.getTrackingInfo(payload).then(
       (events) => {
@@ -91,9 +109,9 @@ export function TrackingDetailsPage() {
     return () => {
       live = false;
     };
-    // The lookup runs once per opening; only a new number makes another.
+    // The lookup runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [payload, trackingService]);
+  }, []);
 
   return (
     <IonPage className="tracking-details-page">

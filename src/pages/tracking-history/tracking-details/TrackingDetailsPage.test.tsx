@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../../platform/fake';
+import { TRACKING_HISTORY_KEY } from '../../../providers/tracking-service';
+import { fakeServices, loadingIndicators, renderScreen, shownAlert } from '../../../test/render-screen';
+import { TrackingDetailsPage } from './TrackingDetailsPage';
+
+const ENV = { VITE_CALL_CENTRE_NUMBER: '0522 00 00 00' };
+const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0522 00 00 00';
+const url = (number: string) => `/trackinghistory.php?trackingNumber=${encodeURIComponent(number)}&lastOperation=false`;
+
+function open(number: string, platform = createFakePlatform(), services = fakeServices(platform, ENV)) {
+  const path = `/tabs/home/tracking-details/${encodeURIComponent(number)}`;
+  const view = renderScreen(path, [{ path: '/tabs/home/tracking-details/:payload', element: <TrackingDetailsPage /> }], { services });
+  return { ...view, platform };
+}
+
+const rows = () => Array.from(document.querySelectorAll('.timeline-row'));
+
+describe('TrackingDetailsPage timeline', () => {
+  it('shows the events in the endpoint order, each with its circle, its lines and a connector to the next', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(url('cp204518763ma'), {
+      body: {
+        data: [
+          { code_bordereau: 'CP204518763MA', date_etat: '05/03/2018 14:07:00', etat: 'Colis livré', lieu: 'Agence Agdal', anomalie: '-', mesureanomalie: '-' },
+          { code_bordereau: 'CP204518763MA', date_etat: '09/02/2018 16:03:44', etat: 'Tentative échouée', lieu: '', anomalie: 'Destinataire absent', mesureanomalie: 'Avis déposé' },
+          { code_bordereau: 'CP204518763MA', date_etat: '2018-01-18T09:30', etat: 'En dédouanement', lieu: 'Casablanca', anomalie: '-', mesureanomalie: 'Rappel' },
+          { code_bordereau: 'CP204518763MA', date_etat: '31/12/2017 23:59:59', etat: '', lieu: 'Tétouan', anomalie: 'Colis abîmé', mesureanomalie: '-' },
+        ],
+      },
+    });
+    open('cp204518763ma', platform);
+
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('CP204518763MA');
+    const shown = rows().map((row) => ({
+      circle: Array.from(row.querySelectorAll('.timeline-circle span')).map((s) => s.textContent),
+      lines: Array.from(row.querySelectorAll('.timeline-body p')).map((p) => [p.className, p.textContent]),
+      dots: row.querySelectorAll('.timeline-dot').length,
+    }));
+    expect(shown).toEqual([
+      { circle: ['5', 'Mar'], lines: [['timeline-etat', 'Colis livré'], ['timeline-lieu', 'Agence Agdal']], dots: 8 },
+      {
+        circle: ['9', 'Feb'],
+        lines: [
+          ['timeline-etat', 'Tentative échouée'],
+          ['timeline-anomalie', 'Destinataire absent'],
+          ['timeline-mesureanomalie', 'Avis déposé'],
+        ],
+        dots: 8,
+      },
+      // A date that cannot be read leaves the circle empty; the rest of the row shows.
+      { circle: [], lines: [['timeline-etat', 'En dédouanement'], ['timeline-lieu', 'Casablanca'], ['timeline-mesureanomalie', 'Rappel']], dots: 8 },
+      { circle: ['31', 'Dec'], lines: [['timeline-lieu', 'Tétouan'], ['timeline-anomalie', 'Colis abîmé']], dots: 0 },
+    ]);
+    expect(screen.queryByText(/Pas de résultat trouvé/)).toBeNull();
+    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+  });
+
+  it('shows a single event without a connector, and renders the texts it is sent as text', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(url('X1'), {
+      body: { data: [{ code_bordereau: 'X1', date_etat: '01/06/2024 08:00:00', etat: '<b>Colis</b> reçu', lieu: 42, anomalie: null }] },
+    });
+    open('X1', platform);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(document.querySelectorAll('.timeline-dot')).toHaveLength(0);
+    expect(screen.getByText('<b>Colis</b> reçu')).toBeInTheDocument();
+    expect(screen.getByText('42')).toHaveClass('timeline-lieu');
+    expect(document.querySelector('.timeline b')).toBeNull();
+  });
+
+  it('shows neither the timeline nor the card while the lookup runs, only the loading indicator', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(url('EE1'), { hang: true });
+    open('EE1', platform);
+    await waitFor(() => expect(loadingIndicators()).toHaveLength(1));
+    expect(document.querySelector('.timeline')).toBeNull();
+    expect(screen.queryByText(/Pas de résultat trouvé/)).toBeNull();
+  });
+});
+
+describe('TrackingDetailsPage without events', () => {
+  it.each([
+    ['an empty list', { data: [] }],
+    ['no data member', { status: 'unknown' }],
+  ])('shows the card with the call-centre number for %s and leaves the history as it was', async (_label, body) => {
+    const platform = createFakePlatform();
+    const history = [{ trackingNumber: 'EE9MA', date_etat: '01/01/2024 10:00:00' }];
+    platform.kv.values.set(TRACKING_HISTORY_KEY, history);
+    platform.http.respond(url('EE000MA'), { body });
+    const { services } = open('EE000MA', platform);
+    expect(await screen.findByText((_, el) => el?.tagName === 'ION-CARD-CONTENT' && el.textContent === NO_RESULT)).toBeInTheDocument();
+    expect(document.querySelector('.timeline')).toBeNull();
+    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+    expect(await services.trackingService.getTrackingHistory()).toEqual(history);
+  });
+});
+
+describe('TrackingDetailsPage failures', () => {
+  async function dismissAlert() {
+    const alert = shownAlert();
+    const ok = await within(alert as HTMLElement).findByRole('button', { name: 'OK' });
+    fireEvent.click(ok);
+    await waitFor(() => expect(shownAlert()).toBeNull());
+  }
+
+  it('tells a missing connection, keeps the user here and shows the card', async () => {
+    const platform = createFakePlatform();
+    platform.http.offline = true;
+    const { selectedTabs } = open('EE1MA', platform);
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    expect(shownAlert()?.message).toBe('ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité');
+    expect(shownAlert()?.header).toBe('Erreur');
+    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+    expect(screen.getByText(/Pas de résultat trouvé/)).toBeInTheDocument();
+    await dismissAlert();
+    expect(selectedTabs).toEqual([]);
+    expect(platform.analytics.events.map((e) => e.category)).toEqual(['error']);
+  });
+
+  it('after a time-out, shows the failure text and then selects the home tab', async () => {
+    const platform = createFakePlatform();
+    platform.kv.values.set('_settings', { httpRequestTimeout: 30 });
+    platform.http.respond(url('CP9MA'), { hang: true });
+    const services = fakeServices(platform, ENV);
+    await services.trackingService.ready;
+    const { selectedTabs } = open('CP9MA', platform, services);
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    // Wrapped in a record, the time-out is no ApiError itself: its text form is shown.
+    expect(shownAlert()?.message).toMatch(/SERVER_ERROR/);
+    expect(shownAlert()?.message).not.toBe('Erreur du serveur');
+    expect(selectedTabs).toEqual([]);
+    await dismissAlert();
+    expect(selectedTabs).toEqual(['home']);
+    expect(loadingIndicators()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }, /HTTP 500/],
+    ['a body that is not JSON', { body: 'Maintenance en cours' }, /SyntaxError/],
+  ])('shows the text of %s and stays', async (_label, answer, message) => {
+    const platform = createFakePlatform();
+    platform.http.respond(url('EE1MA'), answer);
+    const { selectedTabs } = open('EE1MA', platform);
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    expect(shownAlert()?.message).toMatch(message);
+    await dismissAlert();
+    expect(selectedTabs).toEqual([]);
+    expect(screen.getByText(/Pas de résultat trouvé/)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,118 @@
+import { IonApp, IonRouterOutlet, IonTabsContext, type IonTabsContextState } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { render } from '@testing-library/react';
+import { createRef, type ReactElement } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { AppShell, type RootNavigator } from '../app/app-shell';
+import { readConfig } from '../app/config';
+import { ShellContext, type ShellContextValue } from '../app/navigation';
+import { Services, ServicesProvider } from '../app/services';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { MemoryLogger } from '../providers/logger';
+
+export interface ScreenRoute {
+  path: string;
+  element: ReactElement;
+}
+
+export interface RenderScreenOptions {
+  platform?: FakePlatform;
+  env?: Record<string, string>;
+  /** Services made beforehand (over `platform`), e.g. to let one finish reading its settings. */
+  services?: Services;
+}
+
+/** The application's services over fake facilities, as the screens under test get them. */
+export function fakeServices(platform: FakePlatform = createFakePlatform(), env: Record<string, string> = {}): Services {
+  return new Services(platform, readConfig(env), new MemoryLogger());
+}
+
+/** A root navigation that only records; the screens under test never change the root. */
+class RecordingNavigator implements RootNavigator {
+  roots: string[] = [];
+  async setRoot(page: string) {
+    this.roots.push(page);
+  }
+  async showInitialRoot(page: string) {
+    this.roots.push(page);
+  }
+  activeRoot() {
+    return 'TabsPage' as const;
+  }
+  selectedTabRoot() {
+    return undefined;
+  }
+  selectTab() {
+    return true;
+  }
+}
+
+/**
+ * Renders screens as the tab bar would hold them: in Ionic's router outlet over a memory
+ * router, with the application's services built over fake facilities. Tab selections
+ * (the logo, the alerts that lead home) are recorded by tab segment.
+ */
+export function renderScreen(initialPath: string, routes: ScreenRoute[], options: RenderScreenOptions = {}) {
+  const services = options.services ?? fakeServices(options.platform, options.env);
+  const platform = services.platform as FakePlatform;
+  const logger = services.logger;
+  const shell = new AppShell(services, platform, new RecordingNavigator(), logger);
+  const shellValue: ShellContextValue = { shell, tabsGeneration: 0, registerTabBar: () => undefined };
+  const selectedTabs: string[] = [];
+  const tabs: IonTabsContextState = {
+    activeTab: undefined,
+    selectTab: (tab) => {
+      selectedTabs.push(tab);
+      return true;
+    },
+    hasRouterOutlet: true,
+    tabBarProps: { ref: createRef() },
+  };
+  const where = { pathname: initialPath };
+
+  function LocationProbe() {
+    where.pathname = useLocation().pathname;
+    return null;
+  }
+
+  const view = render(
+    <IonApp>
+      <ServicesProvider services={services}>
+        <ShellContext.Provider value={shellValue}>
+          <IonTabsContext.Provider value={tabs}>
+            <IonReactMemoryRouter initialEntries={[initialPath]}>
+              <LocationProbe />
+              <IonRouterOutlet>
+                {routes.map((route) => (
+                  <Route key={route.path} path={route.path} element={route.element} />
+                ))}
+              </IonRouterOutlet>
+            </IonReactMemoryRouter>
+          </IonTabsContext.Provider>
+        </ShellContext.Provider>
+      </ServicesProvider>
+    </IonApp>,
+  );
+  return { ...view, platform, services, logger, selectedTabs, pathname: () => where.pathname };
+}
+
+/** The screen Ionic shows (it keeps the pages it has left in the document, hidden). */
+export function visibleScreen(): HTMLElement {
+  const pages = Array.from(document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')).filter(
+    (el) => el.tagName !== 'ION-APP' && !el.classList.contains('ion-page-invisible'),
+  );
+  const last = pages[pages.length - 1];
+  if (!last) throw new Error('No screen is shown');
+  return last;
+}
+
+/** The loading indicators still in the document (dismissed ones are removed). */
+export function loadingIndicators(): Element[] {
+  return Array.from(document.querySelectorAll('ion-loading'));
+}
+
+/** The alert shown last, once it is in the document. */
+export function shownAlert(): HTMLIonAlertElement | null {
+  const alerts = document.querySelectorAll('ion-alert');
+  return (alerts[alerts.length - 1] as HTMLIonAlertElement | undefined) ?? null;
+}
