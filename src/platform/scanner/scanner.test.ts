@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isUnavailable, UnavailableError } from '../unavailable';
+import { CAMERA_DENIED_MESSAGE, ScannerError } from './types';
+import { CAMERA_FAILED_MESSAGE, cameraFailure, SCAN_CANCEL_LABEL, WebBarcodeScanner } from './web';
+import { loadZxingDecoder, type Frame } from './zxing';
+
+const require = createRequire(import.meta.url);
+
+function fakeStream() {
+  const track = { stopped: false, stop() { this.stopped = true; }, addEventListener: vi.fn() };
+  return { track, stream: { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream };
+}
+
+function mediaDevices(getUserMedia: () => Promise<MediaStream>): () => MediaDevices {
+  return () => ({ getUserMedia }) as unknown as MediaDevices;
+}
+
+const domError = (name: string) => Object.assign(new Error(name), { name });
+
+describe('cameraFailure', () => {
+  it.each([
+    ['NotFoundError', 'unavailable'],
+    ['OverconstrainedError', 'unavailable'],
+    ['NotSupportedError', 'unavailable'],
+    ['NotAllowedError', CAMERA_DENIED_MESSAGE],
+    ['SecurityError', CAMERA_DENIED_MESSAGE],
+    ['NotReadableError', CAMERA_FAILED_MESSAGE],
+    ['AbortError', CAMERA_FAILED_MESSAGE],
+  ])('%s becomes %s', (name, expected) => {
+    const failure = cameraFailure(domError(name));
+    if (expected === 'unavailable') expect(isUnavailable(failure)).toBe(true);
+    else expect(failure).toEqual(expect.objectContaining({ name: 'ScannerError', message: expected }));
+  });
+});
+
+describe('WebBarcodeScanner', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it('is not available without the browser’s camera interface', async () => {
+    const scanner = new WebBarcodeScanner({ mediaDevices: () => undefined, loadDecoder: async () => async () => undefined });
+    await expect(scanner.scan()).rejects.toBeInstanceOf(UnavailableError);
+  });
+
+  it('tells a refused camera apart from a missing one', async () => {
+    const refused = new WebBarcodeScanner({
+      mediaDevices: mediaDevices(() => Promise.reject(domError('NotAllowedError'))),
+      loadDecoder: async () => async () => undefined,
+    });
+    await expect(refused.scan()).rejects.toEqual(new ScannerError(CAMERA_DENIED_MESSAGE));
+    const none = new WebBarcodeScanner({
+      mediaDevices: mediaDevices(() => Promise.reject(domError('NotFoundError'))),
+      loadDecoder: async () => async () => undefined,
+    });
+    await expect(none.scan()).rejects.toBeInstanceOf(UnavailableError);
+  });
+
+  it('completes as cancelled when the user taps the cancel button, and releases the camera', async () => {
+    const { track, stream } = fakeStream();
+    const scanner = new WebBarcodeScanner({ mediaDevices: mediaDevices(async () => stream), loadDecoder: async () => async () => undefined });
+    const scan = scanner.scan();
+    const cancel = await vi.waitFor(() => {
+      const button = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === SCAN_CANCEL_LABEL);
+      if (!button) throw new Error('no cancel button yet');
+      return button;
+    });
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+    cancel.click();
+    await expect(scan).resolves.toEqual({ cancelled: true });
+    expect(track.stopped).toBe(true);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('fails with the reader’s load failure, releasing the camera, and loads it again next time', async () => {
+    const { track, stream } = fakeStream();
+    const loadDecoder = vi.fn().mockRejectedValueOnce(new Error('wasm not found')).mockResolvedValue(async () => undefined);
+    const scanner = new WebBarcodeScanner({ mediaDevices: mediaDevices(async () => stream), loadDecoder });
+    await expect(scanner.scan()).rejects.toThrow('wasm not found');
+    expect(track.stopped).toBe(true);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    const again = scanner.scan();
+    await vi.waitFor(() => expect(loadDecoder).toHaveBeenCalledTimes(2));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await expect(again).resolves.toEqual({ cancelled: true });
+  });
+});
+
+describe('ZXing reader', () => {
+  // The writer half of the same library draws codes to read back.
+  async function draw(text: string, format: 'Code128' | 'QRCode'): Promise<Frame> {
+    const writer = await import('zxing-wasm/writer');
+    await writer.prepareZXingModule({
+      overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm')).buffer as ArrayBuffer },
+      fireImmediately: true,
+    });
+    const { symbol, error } = await writer.writeBarcode(text, { format });
+    expect(error).toBe('');
+    const scale = 3;
+    const width = symbol.width * scale + 40;
+    const height = Math.max(symbol.height, format === 'Code128' ? 40 : symbol.height) * scale + 40;
+    const data = new Uint8ClampedArray(width * height * 4).fill(255);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const mx = Math.floor((x - 20) / scale);
+        const my = format === 'Code128' ? 0 : Math.floor((y - 20) / scale);
+        const inside = mx >= 0 && mx < symbol.width && my >= 0 && my < symbol.height && y >= 20 && y < height - 20;
+        const value = inside ? (symbol.data[my * symbol.width + mx] ?? 255) : 255;
+        data.fill(value, (y * width + x) * 4, (y * width + x) * 4 + 3);
+      }
+    }
+    return { width, height, data };
+  }
+
+  it.each([
+    ['EE100200301MA', 'Code128'],
+    ['CP204518763MA', 'QRCode'],
+  ] as const)('reads %s from a drawn %s', async (text, format) => {
+    const decode = await loadZxingDecoder({ wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')) });
+    await expect(decode(await draw(text, format))).resolves.toBe(text);
+  });
+
+  it('finds nothing in a blank frame', async () => {
+    const decode = await loadZxingDecoder({ wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')) });
+    await expect(decode({ width: 64, height: 64, data: new Uint8ClampedArray(64 * 64 * 4).fill(255) })).resolves.toBeUndefined();
+  });
+});
