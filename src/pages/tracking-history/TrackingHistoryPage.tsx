@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonPage, useIonAlert, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { map } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useNavigation } from '../../app/navigation';
 import { HOME_TAB } from '../../app/routes';
 import { useServices } from '../../app/services';
@@ -18,6 +19,10 @@ export function TrackingHistoryPage() {
   const [presentAlert] = useIonAlert();
   const indicator = useLoadingIndicator();
   const [payload, setPayload] = useState('');
+  const location = useLocation();
+  // The address this screen is shown at (the tracking tab's root).
+  const [ownPath] = useState(() => location.pathname);
+  const shown = location.pathname === ownPath;
   const [trackingHistory, setTrackingHistory] = useState<TrackingHistoryEntry[]>([]);
 
   const showFailure = async (err: unknown, onDismiss?: () => void) => {
@@ -29,20 +34,29 @@ export function TrackingHistoryPage() {
     }
   };
 
-  // Read again every time the screen is about to show, so a lookup just made is listed.
-  useIonViewWillEnter(() => {
+  // Read again every time the screen comes to show: at its opening, when its tab is
+  // selected and on the way back from the details, so a lookup just made is listed.
+  // Ionic's view events serve only the last of these (a tab switch fires none), so the
+  // address is what tells: each navigation that lands on this screen's own.
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
     indicator.show();
     trackingService.getTrackingHistory().then(
       (history) => {
         indicator.hide();
-        setTrackingHistory(history ?? []);
+        if (live) setTrackingHistory(history ?? []);
       },
       (err: unknown) => {
         indicator.hide();
-        void showFailure(err, () => selectTab(HOME_TAB));
+        if (live) void showFailure(err, () => selectTab(HOME_TAB));
       },
     );
-  }, [trackingService, selectTab]);
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, location.key, trackingService]);
 
   const open = (trackingNumber: string) => push('TrackingDetailsPage', { param: trackingNumber });
 

@@ -1,0 +1,193 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
+import { fakeCameraArgs, writeBarcodeVideo } from './barcode-camera';
+import { openTabBar, visiblePage } from './helpers';
+
+const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0801 00 11 22';
+const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
+
+async function openTrackingTab(page: Page) {
+  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
+}
+
+function entryField(page: Page) {
+  return visiblePage(page).locator('.tracking-entry ion-input input');
+}
+
+async function lookUp(page: Page, number: string) {
+  await entryField(page).fill(number);
+  await visiblePage(page).locator('.tracking-entry-search').click();
+  await expect(page).toHaveURL(new RegExp(`/tracking-details/${encodeURIComponent(number)}$`));
+}
+
+async function historyRows(page: Page) {
+  return visiblePage(page).locator('.history-table tbody tr');
+}
+
+async function back(page: Page) {
+  await visiblePage(page).locator('ion-back-button').click();
+}
+
+/** The last alert, once its entrance animation is over. */
+async function alertShown(page: Page) {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert).toBeVisible();
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  return alert;
+}
+
+test('a lookup from home shows the timeline, keeps it across tabs, and is the last row of the history', async ({ page }) => {
+  await openTabBar(page);
+  await lookUp(page, TRACKING_NUMBERS.withAnomalies);
+  const details = visiblePage(page);
+  await expect(details.locator('.tracking-banner-number')).toHaveText(TRACKING_NUMBERS.withAnomalies);
+  await expect(details.locator('.timeline-row')).toHaveCount(5);
+  await expect(details.locator('.timeline-row').first().locator('.timeline-circle')).toHaveText('12Feb');
+  await expect(details.locator('.timeline-row').nth(1)).toContainText('Adresse incomplète');
+  await expect(details.locator('.timeline-row').nth(1)).toContainText('Contact du destinataire par téléphone');
+  await expect(details.locator('.timeline-row').last().locator('.timeline-dot')).toHaveCount(0);
+  await expect(details.locator('.timeline-row').first().locator('.timeline-dot')).toHaveCount(8);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await openTrackingTab(page);
+  await expect(await historyRows(page)).toHaveCount(1);
+  await expect((await historyRows(page)).last()).toHaveText(`1${TRACKING_NUMBERS.withAnomalies}`);
+
+  // The logo brings back the home tab as it was left: on the timeline.
+  await visiblePage(page).getByRole('button', { name: 'Accueil' }).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/home/tracking-details/${TRACKING_NUMBERS.withAnomalies}$`));
+  await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
+
+  // Back on the home screen, the box still holds the number.
+  await back(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(entryField(page)).toHaveValue(TRACKING_NUMBERS.withAnomalies);
+});
+
+test('the history lists each number once, in the order of the last lookups', async ({ page }) => {
+  await openTabBar(page);
+  await openTrackingTab(page);
+  for (const number of [TRACKING_NUMBERS.delivered, TRACKING_NUMBERS.inTransit, TRACKING_NUMBERS.delivered]) {
+    await lookUp(page, number);
+    await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();
+    await back(page);
+    await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
+  }
+  await expect(await historyRows(page)).toHaveText([`1${TRACKING_NUMBERS.inTransit}`, `2${TRACKING_NUMBERS.delivered}`]);
+
+  // A tap on a row looks that number up again.
+  await (await historyRows(page)).first().click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/tracking-history/tracking-details/${TRACKING_NUMBERS.inTransit}$`));
+  // The event without a place shows no place line.
+  await expect(visiblePage(page).locator('.timeline-row').first().locator('.timeline-lieu')).toHaveCount(0);
+});
+
+test('a lower-case number is shown in capitals, sent as typed and stored as the endpoint writes it', async ({ page }) => {
+  await openTabBar(page);
+  await openTrackingTab(page);
+  const typed = TRACKING_NUMBERS.delivered.toLowerCase();
+  await entryField(page).fill(typed);
+  await expect(entryField(page)).toHaveCSS('text-transform', 'uppercase');
+  await expect(entryField(page)).toHaveValue(typed);
+  const request = page.waitForRequest(/\/trackinghistory\.php\?/);
+  await visiblePage(page).locator('.tracking-entry-search').click();
+  expect(new URL((await request).url()).search).toBe(`?trackingNumber=${typed}&lastOperation=false`);
+  await expect(visiblePage(page).locator('.tracking-banner-number')).toHaveText(TRACKING_NUMBERS.delivered);
+  await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
+  await back(page);
+  await expect((await historyRows(page)).last()).toHaveText(`1${TRACKING_NUMBERS.delivered}`);
+  await expect(entryField(page)).toHaveValue(typed);
+});
+
+test('a number without events shows the card and leaves the history as it was', async ({ page }) => {
+  await openTabBar(page);
+  await openTrackingTab(page);
+  await lookUp(page, TRACKING_NUMBERS.delivered);
+  await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();
+  await back(page);
+  await expect(await historyRows(page)).toHaveCount(1);
+
+  await lookUp(page, TRACKING_NUMBERS.noEvents);
+  await expect(visiblePage(page).locator('.tracking-no-result')).toHaveText(NO_RESULT);
+  await expect(visiblePage(page).locator('.timeline')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await back(page);
+  await expect(await historyRows(page)).toHaveText([`1${TRACKING_NUMBERS.delivered}`]);
+});
+
+test('a time-out shows the alert and then the home tab', async ({ page }) => {
+  await openTabBar(page);
+  // A short time-out in the stored settings, read at the next start, spares the test 10 s.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('telva');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put({ httpRequestTimeout: 1500, visitedTutorial: true }, '_settings');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await page.goto('./tabs/tracking-history');
+  await expect(visiblePage(page).locator('.history-table')).toBeVisible();
+  // The sample endpoint answers this parcel after 11 s.
+  await lookUp(page, TRACKING_NUMBERS.slow);
+  const alert = await alertShown(page);
+  await expect(alert.locator('.alert-message')).toContainText('SERVER_ERROR');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  // The tracking tab kept its own stack; the failed lookup added nothing to the history.
+  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await back(page);
+  await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
+  await expect(visiblePage(page).locator('.history-table')).toBeVisible();
+  await expect(await historyRows(page)).toHaveCount(0);
+});
+
+test('a connection failure shows the connection message and stays on the details', async ({ page }) => {
+  await openTabBar(page);
+  await page.route('**/trackinghistory.php?*', (route) => route.abort('internetdisconnected'));
+  await lookUp(page, TRACKING_NUMBERS.delivered);
+  const alert = await alertShown(page);
+  await expect(alert.locator('.alert-message')).toHaveText(OFFLINE);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/tabs/home/tracking-details/${TRACKING_NUMBERS.delivered}$`));
+  await expect(visiblePage(page).locator('.tracking-no-result')).toHaveText(NO_RESULT);
+});
+
+test('a code scanned with the camera opens its details at once', async ({ baseURL }, testInfo) => {
+  testInfo.setTimeout(60_000);
+  const video = await writeBarcodeVideo(TRACKING_NUMBERS.delivered);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', ...fakeCameraArgs(video)],
+  });
+  try {
+    const context = await browser.newContext({
+      ...testInfo.project.use,
+      baseURL,
+      permissions: ['camera'],
+    });
+    const page = await context.newPage();
+    await openTabBar(page);
+    await openTrackingTab(page);
+    await visiblePage(page).locator('.tracking-entry-scan').click();
+    await expect(page.getByRole('dialog', { name: 'Scanner un code' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/tabs/tracking-history/tracking-details/${TRACKING_NUMBERS.delivered}$`), {
+      timeout: 20_000,
+    });
+    await expect(page.getByRole('dialog', { name: 'Scanner un code' })).toHaveCount(0);
+    await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
+    await back(page);
+    await expect(entryField(page)).toHaveValue(TRACKING_NUMBERS.delivered);
+    await expect((await historyRows(page)).last()).toHaveText(`1${TRACKING_NUMBERS.delivered}`);
+  } finally {
+    await browser.close();
+  }
+});
