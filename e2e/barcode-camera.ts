@@ -14,9 +14,15 @@ const HEIGHT = 480;
  * (--use-file-for-fake-video-capture). The code is drawn by ZXing's writer, black on
  * white, three pixels a module, in the middle of the frame.
  */
-export async function writeBarcodeVideo(text: string, format: 'Code128' | 'QRCode' = 'Code128'): Promise<string> {
+export async function writeBarcodeVideo(
+  text: string,
+  format: 'Code128' | 'QRCode' = 'Code128',
+): Promise<string> {
   const wasmBinary = readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
-  await prepareZXingModule({ overrides: { wasmBinary: wasmBinary.buffer as ArrayBuffer }, fireImmediately: true });
+  await prepareZXingModule({
+    overrides: { wasmBinary: wasmBinary.buffer as ArrayBuffer },
+    fireImmediately: true,
+  });
   const { symbol, error } = await writeBarcode(text, { format });
   if (error) throw new Error(`Cannot draw ${text} as ${format}: ${error}`);
 
@@ -48,5 +54,9 @@ export async function writeBarcodeVideo(text: string, format: 'Code128' | 'QRCod
 
 /** Chromium's switches for a camera that films `videoFile`, granted without a prompt. */
 export function fakeCameraArgs(videoFile: string): string[] {
-  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`, '--use-fake-ui-for-media-stream'];
+  return [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+    '--use-fake-ui-for-media-stream',
+  ];
 }

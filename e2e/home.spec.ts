@@ -18,13 +18,21 @@ interface SwiperState {
 
 function swiperState(page: Page): Promise<SwiperState> {
   return band(page).evaluate((el) => {
-    const swiper = (el as HTMLElement & { swiper: { params: Record<string, unknown>; realIndex: number } }).swiper;
+    const swiper = (el as HTMLElement & { swiper: { params: Record<string, unknown>; realIndex: number } })
+      .swiper;
     const autoplay = swiper.params.autoplay as { delay?: number } | undefined;
-    return { speed: swiper.params.speed as number, delay: autoplay?.delay, loop: swiper.params.loop as boolean, realIndex: swiper.realIndex };
+    return {
+      speed: swiper.params.speed as number,
+      delay: autoplay?.delay,
+      loop: swiper.params.loop as boolean,
+      realIndex: swiper.realIndex,
+    };
   });
 }
 
-test('the band shows the promotions one at a time, full width and 300 px high, moving on by itself', async ({ page }) => {
+test('the band shows the promotions one at a time, full width and 300 px high, moving on by itself', async ({
+  page,
+}) => {
   await openTabBar(page);
   await expect(band(page)).toBeVisible();
   await expect(band(page).locator('.swiper-slide')).toHaveCount(4);
@@ -34,7 +42,9 @@ test('the band shows the promotions one at a time, full width and 300 px high, m
   expect(box?.height).toBe(300);
   expect(box?.width).toBe(viewport?.width);
   // Pictures without a scheme were given "http://".
-  const sources = await band(page).locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+  const sources = await band(page)
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
   expect(sources).toHaveLength(4);
   for (const src of sources) expect(src).toMatch(/^http:\/\/[^/]+\/api\/media\/promo-\d\.svg$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -43,14 +53,24 @@ test('the band shows the promotions one at a time, full width and 300 px high, m
   await expect.poll(async () => (await swiperState(page)).realIndex, { timeout: 8000 }).toBe(1);
 });
 
-test('a tap on a promotion opens its link in a window of its own; one without link opens nothing', async ({ page, context }) => {
+test('a tap on a promotion opens its link in a window of its own; one without link opens nothing', async ({
+  page,
+  context,
+}) => {
   await context.route('https://www.example.ma/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Offre</title><h1>Offre</h1>' }),
   );
   await openTabBar(page);
   await expect(band(page).locator('.swiper-slide')).toHaveCount(4);
   const swiperTo = (index: number) =>
-    band(page).evaluate((el, i) => (el as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void } }).swiper.slideToLoop(i, 0), index);
+    band(page).evaluate(
+      (el, i) =>
+        (el as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void } }).swiper.slideToLoop(
+          i,
+          0,
+        ),
+      index,
+    );
 
   // The second promotion has no link.
   await swiperTo(1);
@@ -76,7 +96,9 @@ test('the band shows the offline picture when "/promotions" fails, without a mes
   await expect(band(page).locator('.swiper-slide')).toHaveCount(1);
   const picture = band(page).locator('img');
   await expect(picture).toHaveAttribute('src', OFFLINE_IMAGE);
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
@@ -86,10 +108,15 @@ test('a promotion picture that cannot be loaded gives way to the offline picture
   await openTabBar(page);
   const first = band(page).locator('.swiper-slide[data-swiper-slide-index="0"] img');
   await expect(first).toHaveAttribute('src', OFFLINE_IMAGE);
-  await expect(band(page).locator('.swiper-slide[data-swiper-slide-index="1"] img')).toHaveAttribute('src', /promo-2\.svg$/);
+  await expect(band(page).locator('.swiper-slide[data-swiper-slide-index="1"] img')).toHaveAttribute(
+    'src',
+    /promo-2\.svg$/,
+  );
 });
 
-test('the search button waits for one character, a space included, and keeps the text as typed', async ({ page }) => {
+test('the search button waits for one character, a space included, and keeps the text as typed', async ({
+  page,
+}) => {
   await openTabBar(page);
   const field = visiblePage(page).locator('.tracking-entry ion-input input');
   const search = visiblePage(page).locator('.tracking-entry-search');
@@ -101,7 +128,9 @@ test('the search button waits for one character, a space included, and keeps the
   await field.fill(TRACKING_NUMBERS.inTransit.toLowerCase());
   await expect(field).toHaveCSS('text-transform', 'uppercase');
   await search.click();
-  await expect(page).toHaveURL(new RegExp(`/tabs/home/tracking-details/${TRACKING_NUMBERS.inTransit.toLowerCase()}$`));
+  await expect(page).toHaveURL(
+    new RegExp(`/tabs/home/tracking-details/${TRACKING_NUMBERS.inTransit.toLowerCase()}$`),
+  );
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(3);
 });
 
@@ -117,7 +146,10 @@ test('a QR code scanned from home opens its details on the home tab', async ({ b
     const page = await context.newPage();
     await openTabBar(page);
     await visiblePage(page).locator('.tracking-entry-scan').click();
-    await expect(page).toHaveURL(new RegExp(`/tabs/home/tracking-details/${TRACKING_NUMBERS.unreadableDate}$`), { timeout: 20_000 });
+    await expect(page).toHaveURL(
+      new RegExp(`/tabs/home/tracking-details/${TRACKING_NUMBERS.unreadableDate}$`),
+      { timeout: 20_000 },
+    );
     const rows = visiblePage(page).locator('.timeline-row');
     await expect(rows).toHaveCount(2);
     // The event whose date cannot be read keeps its lines, with an empty circle.

@@ -37,7 +37,9 @@ async function alertShown(page: Page) {
   return alert;
 }
 
-test('a lookup from home shows the timeline, keeps it across tabs, and is the last row of the history', async ({ page }) => {
+test('a lookup from home shows the timeline, keeps it across tabs, and is the last row of the history', async ({
+  page,
+}) => {
   await openTabBar(page);
   await lookUp(page, TRACKING_NUMBERS.withAnomalies);
   const details = visiblePage(page);
@@ -45,7 +47,9 @@ test('a lookup from home shows the timeline, keeps it across tabs, and is the la
   await expect(details.locator('.timeline-row')).toHaveCount(5);
   await expect(details.locator('.timeline-row').first().locator('.timeline-circle')).toHaveText('12Feb');
   await expect(details.locator('.timeline-row').nth(1)).toContainText('Adresse incomplète');
-  await expect(details.locator('.timeline-row').nth(1)).toContainText('Contact du destinataire par téléphone');
+  await expect(details.locator('.timeline-row').nth(1)).toContainText(
+    'Contact du destinataire par téléphone',
+  );
   await expect(details.locator('.timeline-row').last().locator('.timeline-dot')).toHaveCount(0);
   await expect(details.locator('.timeline-row').first().locator('.timeline-dot')).toHaveCount(8);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -74,16 +78,23 @@ test('the history lists each number once, in the order of the last lookups', asy
     await back(page);
     await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
   }
-  await expect(await historyRows(page)).toHaveText([`1${TRACKING_NUMBERS.inTransit}`, `2${TRACKING_NUMBERS.delivered}`]);
+  await expect(await historyRows(page)).toHaveText([
+    `1${TRACKING_NUMBERS.inTransit}`,
+    `2${TRACKING_NUMBERS.delivered}`,
+  ]);
 
   // A tap on a row looks that number up again.
   await (await historyRows(page)).first().click();
-  await expect(page).toHaveURL(new RegExp(`/tabs/tracking-history/tracking-details/${TRACKING_NUMBERS.inTransit}$`));
+  await expect(page).toHaveURL(
+    new RegExp(`/tabs/tracking-history/tracking-details/${TRACKING_NUMBERS.inTransit}$`),
+  );
   // The event without a place shows no place line.
   await expect(visiblePage(page).locator('.timeline-row').first().locator('.timeline-lieu')).toHaveCount(0);
 });
 
-test('a lower-case number is shown in capitals, sent as typed and stored as the endpoint writes it', async ({ page }) => {
+test('a lower-case number is shown in capitals, sent as typed and stored as the endpoint writes it', async ({
+  page,
+}) => {
   await openTabBar(page);
   await openTrackingTab(page);
   const typed = TRACKING_NUMBERS.delivered.toLowerCase();
@@ -179,9 +190,12 @@ test('a code scanned with the camera opens its details at once', async ({ baseUR
     await openTrackingTab(page);
     await visiblePage(page).locator('.tracking-entry-scan').click();
     await expect(page.getByRole('dialog', { name: 'Scanner un code' })).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`/tabs/tracking-history/tracking-details/${TRACKING_NUMBERS.delivered}$`), {
-      timeout: 20_000,
-    });
+    await expect(page).toHaveURL(
+      new RegExp(`/tabs/tracking-history/tracking-details/${TRACKING_NUMBERS.delivered}$`),
+      {
+        timeout: 20_000,
+      },
+    );
     await expect(page.getByRole('dialog', { name: 'Scanner un code' })).toHaveCount(0);
     await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
     await back(page);

@@ -66,7 +66,14 @@ export class Services {
   get trackingService(): TrackingService {
     return this.once(
       'TrackingService',
-      () => new TrackingService(this.platform.http, this.localStore, this.settingsStore, this.apiConfig, this.logger),
+      () =>
+        new TrackingService(
+          this.platform.http,
+          this.localStore,
+          this.settingsStore,
+          this.apiConfig,
+          this.logger,
+        ),
     );
   }
 

@@ -9,7 +9,12 @@ export interface FallbackImageProps extends Omit<ImgHTMLAttributes<HTMLImageElem
 }
 
 /** A server picture that cannot be loaded gives way to the offline picture, once. */
-export function FallbackImage({ src, fallbackSrc = OFFLINE_IMAGE_SRC, alt = '', ...rest }: FallbackImageProps) {
+export function FallbackImage({
+  src,
+  fallbackSrc = OFFLINE_IMAGE_SRC,
+  alt = '',
+  ...rest
+}: FallbackImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = failed === src;
   return (

@@ -37,7 +37,12 @@ export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: Track
       <IonButton className="tracking-entry-scan" fill="clear" onClick={onScan} aria-label="Scanner un code">
         <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
       </IonButton>
-      <IonButton className="tracking-entry-search" onClick={onSearch} disabled={!canSearch} aria-label="Rechercher">
+      <IonButton
+        className="tracking-entry-search"
+        onClick={onSearch}
+        disabled={!canSearch}
+        aria-label="Rechercher"
+      >
         <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
       </IonButton>
     </div>

@@ -7,7 +7,13 @@ import { ApiError } from './api-error';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
 import { NetworkProvider } from './network-provider';
-import { OFFLINE_IMAGE, PromotionsService, slideOf, withScheme, type PromotionRecord } from './promotions-service';
+import {
+  OFFLINE_IMAGE,
+  PromotionsService,
+  slideOf,
+  withScheme,
+  type PromotionRecord,
+} from './promotions-service';
 import { ResponseCache } from './response-cache';
 import { SettingsStore } from './settings-store';
 
@@ -19,7 +25,10 @@ function setup() {
   const store = new LocalStore(new MemoryBackend(), logger);
   const cache = new ResponseCache(store, new FakeNetworkStatus(), undefined, logger);
   const network = new NetworkProvider(cache, http, new SettingsStore(store), logger);
-  const service = new PromotionsService(network, new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: '/t' }));
+  const service = new PromotionsService(
+    network,
+    new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: '/t' }),
+  );
   return { http, service };
 }
 
@@ -30,7 +39,10 @@ describe('PromotionsService', () => {
       { id: 2, img: 'cdn.test/b.png', link: 'https://shop.test/b' },
       { id: '1', img: 'HTTPS://cdn.test/a.png' },
     ];
-    http.respond(URL, { body: { data, updatedDate: '2024-01-01' }, headers: { 'content-type': 'text/plain' } });
+    http.respond(URL, {
+      body: { data, updatedDate: '2024-01-01' },
+      headers: { 'content-type': 'text/plain' },
+    });
     await expect(service.getPromitions()).resolves.toEqual(data);
     await expect(service.getPromitions()).resolves.toEqual(data);
     expect(http.count(URL)).toBe(1);

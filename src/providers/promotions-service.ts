@@ -26,7 +26,8 @@ export function withScheme(img: string): string {
  * without a usable picture address shows the offline picture instead.
  */
 export function slideOf(record: PromotionRecord): PromotionRecord {
-  const img = typeof record.img === 'string' && record.img.trim() !== '' ? withScheme(record.img) : OFFLINE_IMAGE;
+  const img =
+    typeof record.img === 'string' && record.img.trim() !== '' ? withScheme(record.img) : OFFLINE_IMAGE;
   return { ...record, img };
 }
 

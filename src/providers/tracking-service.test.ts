@@ -10,10 +10,19 @@ import { SettingsStore } from './settings-store';
 import { TRACKING_HISTORY_KEY, TrackingService, type TrackingEvent } from './tracking-service';
 
 const ENDPOINT = 'http://tracking.test/trackinghistory.php';
-const urlFor = (number: string) => `${ENDPOINT}?trackingNumber=${encodeURIComponent(number)}&lastOperation=false`;
+const urlFor = (number: string) =>
+  `${ENDPOINT}?trackingNumber=${encodeURIComponent(number)}&lastOperation=false`;
 
 function event(code: unknown, date: string, extra: Partial<TrackingEvent> = {}): TrackingEvent {
-  return { code_bordereau: code, date_etat: date, etat: 'Envoi déposé', lieu: 'CASABLANCA CTR', anomalie: '-', mesureanomalie: '-', ...extra };
+  return {
+    code_bordereau: code,
+    date_etat: date,
+    etat: 'Envoi déposé',
+    lieu: 'CASABLANCA CTR',
+    anomalie: '-',
+    mesureanomalie: '-',
+    ...extra,
+  };
 }
 
 function setup(stored: Record<string, unknown> = {}) {
@@ -64,7 +73,10 @@ describe('TrackingService lookup', () => {
       event('EE1MA', '01/01/2024 18:30:00'),
       event('EE1MA', '03/01/2024 10:00:00'),
     ];
-    answer('EE1MA', { body: JSON.stringify({ status: 'ok', data: events }), headers: { 'content-type': 'text/html; charset=UTF-8' } });
+    answer('EE1MA', {
+      body: JSON.stringify({ status: 'ok', data: events }),
+      headers: { 'content-type': 'text/html; charset=UTF-8' },
+    });
     await expect(service.getTrackingInfo('EE1MA')).resolves.toEqual(events);
   });
 
@@ -82,10 +94,14 @@ describe('TrackingService lookup', () => {
     ['an empty list', { data: [] }, []],
     ['a JSON list instead of a record', [event('EE1MA', '01/01/2024 10:00:00')], undefined],
   ])('completes with %s as it came and leaves the history alone', async (_label, body, expected) => {
-    const { service, answer, history } = setup({ [TRACKING_HISTORY_KEY]: [{ trackingNumber: 'OLD', date_etat: '01/01/2020 00:00:00' }] });
+    const { service, answer, history } = setup({
+      [TRACKING_HISTORY_KEY]: [{ trackingNumber: 'OLD', date_etat: '01/01/2020 00:00:00' }],
+    });
     answer('EE1MA', { body });
     await expect(service.getTrackingInfo('EE1MA')).resolves.toEqual(expected);
-    expect(await service.getTrackingHistory()).toEqual([{ trackingNumber: 'OLD', date_etat: '01/01/2020 00:00:00' }]);
+    expect(await service.getTrackingHistory()).toEqual([
+      { trackingNumber: 'OLD', date_etat: '01/01/2020 00:00:00' },
+    ]);
     expect(history()).toEqual([{ trackingNumber: 'OLD', date_etat: '01/01/2020 00:00:00' }]);
   });
 
@@ -148,7 +164,12 @@ describe('TrackingService failures', () => {
 
   it.each([
     ['an error status', { status: 503 } as FakeAnswer, 503, 'Service Unavailable'],
-    ['a 404 with its own status text', { status: 404, statusText: 'Not Found' } as FakeAnswer, 404, 'Not Found'],
+    [
+      'a 404 with its own status text',
+      { status: 404, statusText: 'Not Found' } as FakeAnswer,
+      404,
+      'Not Found',
+    ],
   ])('passes %s on unchanged, not as ApiError', async (_label, reply, status, statusText) => {
     const { service, answer } = setup();
     answer('EE1MA', reply);
@@ -196,7 +217,13 @@ describe('TrackingService history', () => {
     });
     // Typed in lower case; the tracking system answers with its own spelling.
     answer('ee1ma', {
-      body: { data: [event('EE1MA', '03/02/2024 14:07:00'), event('EE9XX', '01/02/2024 09:00:00'), event('EE1MA', '01/02/2024 08:00:00')] },
+      body: {
+        data: [
+          event('EE1MA', '03/02/2024 14:07:00'),
+          event('EE9XX', '01/02/2024 09:00:00'),
+          event('EE1MA', '01/02/2024 08:00:00'),
+        ],
+      },
     });
     await service.getTrackingInfo('ee1ma');
     expect(await service.getTrackingHistory()).toEqual([
@@ -209,10 +236,14 @@ describe('TrackingService history', () => {
   });
 
   it('keeps a number sent as digits as the text of its digits', async () => {
-    const { service, answer } = setup({ [TRACKING_HISTORY_KEY]: [{ trackingNumber: '123456', date_etat: 'x' }] });
+    const { service, answer } = setup({
+      [TRACKING_HISTORY_KEY]: [{ trackingNumber: '123456', date_etat: 'x' }],
+    });
     answer('123456', { body: { data: [event(123456, '01/03/2024 10:00:00')] } });
     await service.getTrackingInfo('123456');
-    expect(await service.getTrackingHistory()).toEqual([{ trackingNumber: '123456', date_etat: '01/03/2024 10:00:00' }]);
+    expect(await service.getTrackingHistory()).toEqual([
+      { trackingNumber: '123456', date_etat: '01/03/2024 10:00:00' },
+    ]);
   });
 
   it('records both of two lookups that finish together, right after the service is created', async () => {
@@ -220,7 +251,11 @@ describe('TrackingService history', () => {
     answer('EE1MA', { body: { data: [event('EE1MA', '01/01/2024 10:00:00')] } });
     answer('EE2MA', { body: { data: [event('EE2MA', '02/01/2024 10:00:00')] } });
     answer('EE3MA', { body: { data: [event('EE3MA', '03/01/2024 10:00:00')] } });
-    await Promise.all([service.getTrackingInfo('EE1MA'), service.getTrackingInfo('EE2MA'), service.getTrackingInfo('EE3MA')]);
+    await Promise.all([
+      service.getTrackingInfo('EE1MA'),
+      service.getTrackingInfo('EE2MA'),
+      service.getTrackingInfo('EE3MA'),
+    ]);
     const numbers = (await service.getTrackingHistory())?.map((e) => e.trackingNumber);
     expect(numbers).toEqual(['EE1MA', 'EE2MA', 'EE3MA']);
   });
@@ -230,12 +265,15 @@ describe('TrackingService history', () => {
     await service.getTrackingHistory();
     let releaseWrite: () => void = () => undefined;
     const realSet = kv.set.bind(kv);
-    kv.set = (key, value) => new Promise<void>((resolve) => (releaseWrite = () => void realSet(key, value).then(resolve)));
+    kv.set = (key, value) =>
+      new Promise<void>((resolve) => (releaseWrite = () => void realSet(key, value).then(resolve)));
     answer('EE1MA', { body: { data: [event('EE1MA', '01/01/2024 10:00:00')] } });
     await expect(service.getTrackingInfo('EE1MA')).resolves.toHaveLength(1);
     expect(kv.peek(TRACKING_HISTORY_KEY)).toEqual([]);
     releaseWrite();
-    expect(await service.getTrackingHistory()).toEqual([{ trackingNumber: 'EE1MA', date_etat: '01/01/2024 10:00:00' }]);
+    expect(await service.getTrackingHistory()).toEqual([
+      { trackingNumber: 'EE1MA', date_etat: '01/01/2024 10:00:00' },
+    ]);
   });
 
   it('logs a failed history write and still completes the lookup; later writes go on', async () => {
@@ -249,12 +287,19 @@ describe('TrackingService history', () => {
     expect(logger.lines.some((l) => l.label === 'err' && String(l.details[0]).includes('quota'))).toBe(true);
     kv.failWrites = null;
     await service.getTrackingInfo('EE2MA');
-    expect(await service.getTrackingHistory()).toEqual([{ trackingNumber: 'EE2MA', date_etat: '02/01/2024 10:00:00' }]);
+    expect(await service.getTrackingHistory()).toEqual([
+      { trackingNumber: 'EE2MA', date_etat: '02/01/2024 10:00:00' },
+    ]);
   });
 
   it('skips an answer whose first event has no number, and damaged stored entries', async () => {
     const { service, answer } = setup({
-      [TRACKING_HISTORY_KEY]: [{ trackingNumber: 'EE1MA', date_etat: 'a' }, null, 'EE2MA', { date_etat: 'b' }],
+      [TRACKING_HISTORY_KEY]: [
+        { trackingNumber: 'EE1MA', date_etat: 'a' },
+        null,
+        'EE2MA',
+        { date_etat: 'b' },
+      ],
     });
     answer('NONE', { body: { data: [{ etat: 'Sans numéro' }] } });
     await expect(service.getTrackingInfo('NONE')).resolves.toEqual([{ etat: 'Sans numéro' }]);

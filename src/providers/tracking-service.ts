@@ -31,7 +31,9 @@ export const DEFAULT_TRACKING_TIMEOUT_MS = 10000;
 
 /** A stored time-out that cannot serve (a text, zero, negative) would fail every lookup at once. */
 function usableTimeout(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_TRACKING_TIMEOUT_MS;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0
+    ? value
+    : DEFAULT_TRACKING_TIMEOUT_MS;
 }
 
 /** Identifiers may come as numbers; the history keeps them as the text of their digits. */
@@ -72,9 +74,11 @@ export class TrackingService {
       const stored = await this.store.get(TRACKING_HISTORY_KEY);
       if (stored === undefined || stored === null) await this.store.set(TRACKING_HISTORY_KEY, []);
     });
-    this.ready = readRequestTimeout(settings, (label, ...details) => logger.log(label, ...details)).then((value) => {
-      this.requestTimeout = usableTimeout(value);
-    });
+    this.ready = readRequestTimeout(settings, (label, ...details) => logger.log(label, ...details)).then(
+      (value) => {
+        this.requestTimeout = usableTimeout(value);
+      },
+    );
   }
 
   /**
@@ -118,7 +122,10 @@ export class TrackingService {
       this.logger.log('err', 'Tracking answer without code_bordereau; history not updated');
       return;
     }
-    const entry: TrackingHistoryEntry = { trackingNumber, date_etat: asText((first as TrackingEvent).date_etat) ?? '' };
+    const entry: TrackingHistoryEntry = {
+      trackingNumber,
+      date_etat: asText((first as TrackingEvent).date_etat) ?? '',
+    };
     this.historyWrites = this.queued(async () => {
       const stored = await this.store.get(TRACKING_HISTORY_KEY);
       const history = Array.isArray(stored) ? stored.filter(isHistoryEntry) : [];

@@ -23,7 +23,10 @@ export interface RenderScreenOptions {
 }
 
 /** The application's services over fake facilities, as the screens under test get them. */
-export function fakeServices(platform: FakePlatform = createFakePlatform(), env: Record<string, string> = {}): Services {
+export function fakeServices(
+  platform: FakePlatform = createFakePlatform(),
+  env: Record<string, string> = {},
+): Services {
   return new Services(platform, readConfig(env), new MemoryLogger());
 }
 

@@ -21,7 +21,8 @@ async function open(platform: FakePlatform) {
   return view;
 }
 
-const field = () => document.querySelector<HTMLInputElement>('.home-page ion-input input') as HTMLInputElement;
+const field = () =>
+  document.querySelector<HTMLInputElement>('.home-page ion-input input') as HTMLInputElement;
 const searchButton = () => document.querySelector('.home-page .tracking-entry-search') as HTMLElement;
 const scanButton = () => document.querySelector('.home-page .tracking-entry-scan') as HTMLElement;
 const pictures = () => Array.from(document.querySelectorAll<HTMLImageElement>('.promotion-band img'));
@@ -85,7 +86,9 @@ describe('HomePage promotions band', () => {
     const platform = createFakePlatform();
     platform.http.respond(PROMOTIONS, answer);
     await open(platform);
-    await waitFor(() => expect(pictures().map((img) => img.getAttribute('src'))).toEqual(['assets/img/offline_image.png']));
+    await waitFor(() =>
+      expect(pictures().map((img) => img.getAttribute('src'))).toEqual(['assets/img/offline_image.png']),
+    );
     fireEvent.click(pictures()[0] as HTMLElement);
     expect(platform.browser.asked).toEqual([]);
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
@@ -128,7 +131,10 @@ describe('HomePage search box', () => {
 
   it.each([
     ['a cancelled scan', (p: FakePlatform) => p.scanner.willCancel()],
-    ['a scanner not available on this device', (p: FakePlatform) => p.scanner.willFail(new UnavailableError('Barcode scanner'))],
+    [
+      'a scanner not available on this device',
+      (p: FakePlatform) => p.scanner.willFail(new UnavailableError('Barcode scanner')),
+    ],
   ])('stays silent after %s', async (_label, script) => {
     const platform = createFakePlatform();
     script(platform);
@@ -146,7 +152,9 @@ describe('HomePage search box', () => {
     platform.scanner.willFail('camera busy');
     const { pathname } = await open(platform);
     fireEvent.click(scanButton());
-    await waitFor(() => expect(shownAlert()?.message).toBe('Une erreur est survenue. Merci de réessayer ultérieurement.'));
+    await waitFor(() =>
+      expect(shownAlert()?.message).toBe('Une erreur est survenue. Merci de réessayer ultérieurement.'),
+    );
     fireEvent.click(await within(shownAlert() as HTMLElement).findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(shownAlert()).toBeNull());
     expect(pathname()).toBe('/tabs/home');

@@ -73,7 +73,12 @@ export function HomePage() {
       <AppHeader kind="root" logoIsHomeLink={false} />
       <IonContent>
         <section className="home-search" aria-label="Suivi d’un envoi">
-          <TrackingNumberEntry value={payload} onChange={setPayload} onScan={() => void scan()} onSearch={search} />
+          <TrackingNumberEntry
+            value={payload}
+            onChange={setPayload}
+            onScan={() => void scan()}
+            onSearch={search}
+          />
         </section>
         {slides.length > 0 && (
           <Swiper
@@ -87,7 +92,12 @@ export function HomePage() {
             {slides.map((slide, index) => (
               <SwiperSlide key={`${String(slide.id)}-${index}`} className="promotion-slide">
                 {slide.link ? (
-                  <button type="button" className="promotion-link" onClick={() => onSlideClicked(index)} aria-label="Voir l’offre">
+                  <button
+                    type="button"
+                    className="promotion-link"
+                    onClick={() => onSlideClicked(index)}
+                    aria-label="Voir l’offre"
+                  >
                     <FallbackImage src={slide.img} className="promotion-image" />
                   </button>
                 ) : (

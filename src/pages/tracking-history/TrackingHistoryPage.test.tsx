@@ -9,7 +9,8 @@ import { loadingIndicators, renderScreen, shownAlert, visibleScreen } from '../.
 import { TrackingDetailsPage } from './tracking-details/TrackingDetailsPage';
 import { TrackingHistoryPage } from './TrackingHistoryPage';
 
-const url = (number: string) => `/trackinghistory.php?trackingNumber=${encodeURIComponent(number)}&lastOperation=false`;
+const url = (number: string) =>
+  `/trackinghistory.php?trackingNumber=${encodeURIComponent(number)}&lastOperation=false`;
 
 async function open(platform: FakePlatform = createFakePlatform()) {
   const view = renderScreen(
@@ -29,9 +30,11 @@ const tableRows = (root: HTMLElement = document.body) =>
     Array.from(tr.querySelectorAll('td')).map((td) => td.textContent),
   );
 
-const field = () => document.querySelector<HTMLInputElement>('.tracking-history-page ion-input input') as HTMLInputElement;
+const field = () =>
+  document.querySelector<HTMLInputElement>('.tracking-history-page ion-input input') as HTMLInputElement;
 // Ionic's buttons keep their native button in a shadow root: find them by their host.
-const searchButton = () => document.querySelector('.tracking-history-page .tracking-entry-search') as HTMLElement;
+const searchButton = () =>
+  document.querySelector('.tracking-history-page .tracking-entry-search') as HTMLElement;
 const scanButton = () => document.querySelector('.tracking-history-page .tracking-entry-scan') as HTMLElement;
 
 async function dismissAlert() {
@@ -46,7 +49,10 @@ describe('TrackingHistoryPage', () => {
     expect(screen.getByText('Suivi')).toBeInTheDocument();
     expect(screen.getByText('+ Historique')).toBeInTheDocument();
     expect(field().placeholder).toBe('Scanner ou saisir le code de suivi');
-    expect(screen.getAllByRole('columnheader').map((th) => th.textContent)).toEqual(['ID', 'Numéro de suivi']);
+    expect(screen.getAllByRole('columnheader').map((th) => th.textContent)).toEqual([
+      'ID',
+      'Numéro de suivi',
+    ]);
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
     expect(tableRows()).toEqual([]);
     expect(await services.trackingService.getTrackingHistory()).toEqual([]);
@@ -96,7 +102,18 @@ describe('TrackingHistoryPage', () => {
     ]);
     // Typed in lower case; the endpoint writes the number in capitals.
     platform.http.respond(url('ee100200301ma'), {
-      body: { data: [{ code_bordereau: 'EE100200301MA', date_etat: '05/03/2024 14:07:00', etat: 'Colis livré', lieu: 'Rabat', anomalie: '-', mesureanomalie: '-' }] },
+      body: {
+        data: [
+          {
+            code_bordereau: 'EE100200301MA',
+            date_etat: '05/03/2024 14:07:00',
+            etat: 'Colis livré',
+            lieu: 'Rabat',
+            anomalie: '-',
+            mesureanomalie: '-',
+          },
+        ],
+      },
     });
     const { pathname } = await open(platform);
     await waitFor(() => expect(tableRows()).toHaveLength(2));
@@ -130,7 +147,10 @@ describe('TrackingHistoryPage scanner', () => {
 
   it.each([
     ['a cancelled scan', (p: FakePlatform) => p.scanner.willCancel()],
-    ['a scanner not available here', (p: FakePlatform) => p.scanner.willFail(new UnavailableError('Barcode scanner'))],
+    [
+      'a scanner not available here',
+      (p: FakePlatform) => p.scanner.willFail(new UnavailableError('Barcode scanner')),
+    ],
   ])('ignores %s without a word', async (_label, script) => {
     const platform = createFakePlatform();
     script(platform);
@@ -148,7 +168,9 @@ describe('TrackingHistoryPage scanner', () => {
     platform.scanner.willFail(new ScannerError('La caméra n’a pas pu être ouverte. Merci de réessayer.'));
     const { pathname, selectedTabs } = await open(platform);
     fireEvent.click(scanButton());
-    await waitFor(() => expect(shownAlert()?.message).toBe('La caméra n’a pas pu être ouverte. Merci de réessayer.'));
+    await waitFor(() =>
+      expect(shownAlert()?.message).toBe('La caméra n’a pas pu être ouverte. Merci de réessayer.'),
+    );
     await dismissAlert();
     expect(pathname()).toBe('/tabs/tracking-history');
     expect(selectedTabs).toEqual([]);

@@ -83,7 +83,12 @@ export function TrackingHistoryPage() {
           <span className="history-banner-more">+ Historique</span>
         </div>
         <div className="history-entry">
-          <TrackingNumberEntry value={payload} onChange={setPayload} onScan={() => void scan()} onSearch={() => open(payload)} />
+          <TrackingNumberEntry
+            value={payload}
+            onChange={setPayload}
+            onScan={() => void scan()}
+            onSearch={() => open(payload)}
+          />
         </div>
         <div className="history-box">
           <table className="history-table">

@@ -5,7 +5,14 @@ import {
 } from '@capacitor-mlkit/barcode-scanning';
 import { Capacitor } from '@capacitor/core';
 import { UnavailableError } from '../unavailable';
-import { CAMERA_DENIED_MESSAGE, SCAN_CANCELLED, scanned, ScannerError, type BarcodeScanner, type ScanOutcome } from './types';
+import {
+  CAMERA_DENIED_MESSAGE,
+  SCAN_CANCELLED,
+  scanned,
+  ScannerError,
+  type BarcodeScanner,
+  type ScanOutcome,
+} from './types';
 
 /** What the plugin rejects with when the user closes its scanner. */
 const PLUGIN_CANCELLED = 'scan canceled.';
@@ -71,7 +78,10 @@ export class NativeBarcodeScanner implements BarcodeScanner {
         if (err) reject(err);
         else resolve();
       };
-      const timer = setTimeout(() => finish(new ScannerError(MODULE_MISSING_MESSAGE)), MODULE_INSTALL_TIMEOUT_MS);
+      const timer = setTimeout(
+        () => finish(new ScannerError(MODULE_MISSING_MESSAGE)),
+        MODULE_INSTALL_TIMEOUT_MS,
+      );
       MlKitScanner.addListener('googleBarcodeScannerModuleInstallProgress', (event) => {
         if (event.state === GoogleBarcodeScannerModuleInstallState.COMPLETED) finish();
         else if (

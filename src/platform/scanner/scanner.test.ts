@@ -9,8 +9,17 @@ import { loadZxingDecoder, type Frame } from './zxing';
 const require = createRequire(import.meta.url);
 
 function fakeStream() {
-  const track = { stopped: false, stop() { this.stopped = true; }, addEventListener: vi.fn() };
-  return { track, stream: { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream };
+  const track = {
+    stopped: false,
+    stop() {
+      this.stopped = true;
+    },
+    addEventListener: vi.fn(),
+  };
+  return {
+    track,
+    stream: { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream,
+  };
 }
 
 function mediaDevices(getUserMedia: () => Promise<MediaStream>): () => MediaDevices {
@@ -45,7 +54,10 @@ describe('WebBarcodeScanner', () => {
   });
 
   it('is not available without the browser’s camera interface', async () => {
-    const scanner = new WebBarcodeScanner({ mediaDevices: () => undefined, loadDecoder: async () => async () => undefined });
+    const scanner = new WebBarcodeScanner({
+      mediaDevices: () => undefined,
+      loadDecoder: async () => async () => undefined,
+    });
     await expect(scanner.scan()).rejects.toBeInstanceOf(UnavailableError);
   });
 
@@ -64,10 +76,15 @@ describe('WebBarcodeScanner', () => {
 
   it('completes as cancelled when the user taps the cancel button, and releases the camera', async () => {
     const { track, stream } = fakeStream();
-    const scanner = new WebBarcodeScanner({ mediaDevices: mediaDevices(async () => stream), loadDecoder: async () => async () => undefined });
+    const scanner = new WebBarcodeScanner({
+      mediaDevices: mediaDevices(async () => stream),
+      loadDecoder: async () => async () => undefined,
+    });
     const scan = scanner.scan();
     const cancel = await vi.waitFor(() => {
-      const button = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === SCAN_CANCEL_LABEL);
+      const button = Array.from(document.querySelectorAll('button')).find(
+        (b) => b.textContent === SCAN_CANCEL_LABEL,
+      );
       if (!button) throw new Error('no cancel button yet');
       return button;
     });
@@ -80,7 +97,10 @@ describe('WebBarcodeScanner', () => {
 
   it('fails with the reader’s load failure, releasing the camera, and loads it again next time', async () => {
     const { track, stream } = fakeStream();
-    const loadDecoder = vi.fn().mockRejectedValueOnce(new Error('wasm not found')).mockResolvedValue(async () => undefined);
+    const loadDecoder = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('wasm not found'))
+      .mockResolvedValue(async () => undefined);
     const scanner = new WebBarcodeScanner({ mediaDevices: mediaDevices(async () => stream), loadDecoder });
     await expect(scanner.scan()).rejects.toThrow('wasm not found');
     expect(track.stopped).toBe(true);
@@ -97,7 +117,10 @@ describe('ZXing reader', () => {
   async function draw(text: string, format: 'Code128' | 'QRCode'): Promise<Frame> {
     const writer = await import('zxing-wasm/writer');
     await writer.prepareZXingModule({
-      overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm')).buffer as ArrayBuffer },
+      overrides: {
+        wasmBinary: readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'))
+          .buffer as ArrayBuffer,
+      },
       fireImmediately: true,
     });
     const { symbol, error } = await writer.writeBarcode(text, { format });
@@ -110,7 +133,8 @@ describe('ZXing reader', () => {
       for (let x = 0; x < width; x++) {
         const mx = Math.floor((x - 20) / scale);
         const my = format === 'Code128' ? 0 : Math.floor((y - 20) / scale);
-        const inside = mx >= 0 && mx < symbol.width && my >= 0 && my < symbol.height && y >= 20 && y < height - 20;
+        const inside =
+          mx >= 0 && mx < symbol.width && my >= 0 && my < symbol.height && y >= 20 && y < height - 20;
         const value = inside ? (symbol.data[my * symbol.width + mx] ?? 255) : 255;
         data.fill(value, (y * width + x) * 4, (y * width + x) * 4 + 3);
       }
@@ -122,12 +146,18 @@ describe('ZXing reader', () => {
     ['EE100200301MA', 'Code128'],
     ['CP204518763MA', 'QRCode'],
   ] as const)('reads %s from a drawn %s', async (text, format) => {
-    const decode = await loadZxingDecoder({ wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')) });
+    const decode = await loadZxingDecoder({
+      wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')),
+    });
     await expect(decode(await draw(text, format))).resolves.toBe(text);
   });
 
   it('finds nothing in a blank frame', async () => {
-    const decode = await loadZxingDecoder({ wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')) });
-    await expect(decode({ width: 64, height: 64, data: new Uint8ClampedArray(64 * 64 * 4).fill(255) })).resolves.toBeUndefined();
+    const decode = await loadZxingDecoder({
+      wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')),
+    });
+    await expect(
+      decode({ width: 64, height: 64, data: new Uint8ClampedArray(64 * 64 * 4).fill(255) }),
+    ).resolves.toBeUndefined();
   });
 });

@@ -65,7 +65,8 @@ export class WebBarcodeScanner implements BarcodeScanner {
 
   constructor(options: WebScannerOptions = {}) {
     this.doc = options.doc ?? document;
-    this.mediaDevices = options.mediaDevices ?? (() => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices));
+    this.mediaDevices =
+      options.mediaDevices ?? (() => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices));
     this.loadDecoder = options.loadDecoder ?? (() => import('./zxing').then((m) => m.loadZxingDecoder()));
     this.frameIntervalMs = options.frameIntervalMs ?? 120;
   }
@@ -131,7 +132,9 @@ export class WebBarcodeScanner implements BarcodeScanner {
       void view.cancelled.then(() => end(() => resolve(SCAN_CANCELLED)));
       // A camera that goes away (unplugged, taken by another app) ends the scan.
       for (const track of stream.getVideoTracks()) {
-        track.addEventListener('ended', () => end(() => reject(new ScannerError(CAMERA_FAILED_MESSAGE))), { once: true });
+        track.addEventListener('ended', () => end(() => reject(new ScannerError(CAMERA_FAILED_MESSAGE))), {
+          once: true,
+        });
       }
       const tick = async () => {
         if (over) return;
@@ -184,7 +187,13 @@ class ScanView {
     this.video.playsInline = true;
     this.video.setAttribute('playsinline', '');
     this.video.setAttribute('aria-hidden', 'true');
-    Object.assign(this.video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+    Object.assign(this.video.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+    });
 
     const frame = doc.createElement('div');
     Object.assign(frame.style, {

@@ -7,11 +7,16 @@ import { TrackingDetailsPage } from './TrackingDetailsPage';
 
 const ENV = { VITE_CALL_CENTRE_NUMBER: '0522 00 00 00' };
 const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0522 00 00 00';
-const url = (number: string) => `/trackinghistory.php?trackingNumber=${encodeURIComponent(number)}&lastOperation=false`;
+const url = (number: string) =>
+  `/trackinghistory.php?trackingNumber=${encodeURIComponent(number)}&lastOperation=false`;
 
 function open(number: string, platform = createFakePlatform(), services = fakeServices(platform, ENV)) {
   const path = `/tabs/home/tracking-details/${encodeURIComponent(number)}`;
-  const view = renderScreen(path, [{ path: '/tabs/home/tracking-details/:payload', element: <TrackingDetailsPage /> }], { services });
+  const view = renderScreen(
+    path,
+    [{ path: '/tabs/home/tracking-details/:payload', element: <TrackingDetailsPage /> }],
+    { services },
+  );
   return { ...view, platform };
 }
 
@@ -23,10 +28,38 @@ describe('TrackingDetailsPage timeline', () => {
     platform.http.respond(url('cp204518763ma'), {
       body: {
         data: [
-          { code_bordereau: 'CP204518763MA', date_etat: '05/03/2018 14:07:00', etat: 'Colis livré', lieu: 'Agence Agdal', anomalie: '-', mesureanomalie: '-' },
-          { code_bordereau: 'CP204518763MA', date_etat: '09/02/2018 16:03:44', etat: 'Tentative échouée', lieu: '', anomalie: 'Destinataire absent', mesureanomalie: 'Avis déposé' },
-          { code_bordereau: 'CP204518763MA', date_etat: '2018-01-18T09:30', etat: 'En dédouanement', lieu: 'Casablanca', anomalie: '-', mesureanomalie: 'Rappel' },
-          { code_bordereau: 'CP204518763MA', date_etat: '31/12/2017 23:59:59', etat: '', lieu: 'Tétouan', anomalie: 'Colis abîmé', mesureanomalie: '-' },
+          {
+            code_bordereau: 'CP204518763MA',
+            date_etat: '05/03/2018 14:07:00',
+            etat: 'Colis livré',
+            lieu: 'Agence Agdal',
+            anomalie: '-',
+            mesureanomalie: '-',
+          },
+          {
+            code_bordereau: 'CP204518763MA',
+            date_etat: '09/02/2018 16:03:44',
+            etat: 'Tentative échouée',
+            lieu: '',
+            anomalie: 'Destinataire absent',
+            mesureanomalie: 'Avis déposé',
+          },
+          {
+            code_bordereau: 'CP204518763MA',
+            date_etat: '2018-01-18T09:30',
+            etat: 'En dédouanement',
+            lieu: 'Casablanca',
+            anomalie: '-',
+            mesureanomalie: 'Rappel',
+          },
+          {
+            code_bordereau: 'CP204518763MA',
+            date_etat: '31/12/2017 23:59:59',
+            etat: '',
+            lieu: 'Tétouan',
+            anomalie: 'Colis abîmé',
+            mesureanomalie: '-',
+          },
         ],
       },
     });
@@ -40,7 +73,14 @@ describe('TrackingDetailsPage timeline', () => {
       dots: row.querySelectorAll('.timeline-dot').length,
     }));
     expect(shown).toEqual([
-      { circle: ['5', 'Mar'], lines: [['timeline-etat', 'Colis livré'], ['timeline-lieu', 'Agence Agdal']], dots: 8 },
+      {
+        circle: ['5', 'Mar'],
+        lines: [
+          ['timeline-etat', 'Colis livré'],
+          ['timeline-lieu', 'Agence Agdal'],
+        ],
+        dots: 8,
+      },
       {
         circle: ['9', 'Feb'],
         lines: [
@@ -51,8 +91,23 @@ describe('TrackingDetailsPage timeline', () => {
         dots: 8,
       },
       // A date that cannot be read leaves the circle empty; the rest of the row shows.
-      { circle: [], lines: [['timeline-etat', 'En dédouanement'], ['timeline-lieu', 'Casablanca'], ['timeline-mesureanomalie', 'Rappel']], dots: 8 },
-      { circle: ['31', 'Dec'], lines: [['timeline-lieu', 'Tétouan'], ['timeline-anomalie', 'Colis abîmé']], dots: 0 },
+      {
+        circle: [],
+        lines: [
+          ['timeline-etat', 'En dédouanement'],
+          ['timeline-lieu', 'Casablanca'],
+          ['timeline-mesureanomalie', 'Rappel'],
+        ],
+        dots: 8,
+      },
+      {
+        circle: ['31', 'Dec'],
+        lines: [
+          ['timeline-lieu', 'Tétouan'],
+          ['timeline-anomalie', 'Colis abîmé'],
+        ],
+        dots: 0,
+      },
     ]);
     expect(screen.queryByText(/Pas de résultat trouvé/)).toBeNull();
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
@@ -61,7 +116,17 @@ describe('TrackingDetailsPage timeline', () => {
   it('shows a single event without a connector, and renders the texts it is sent as text', async () => {
     const platform = createFakePlatform();
     platform.http.respond(url('X1'), {
-      body: { data: [{ code_bordereau: 'X1', date_etat: '01/06/2024 08:00:00', etat: '<b>Colis</b> reçu', lieu: 42, anomalie: null }] },
+      body: {
+        data: [
+          {
+            code_bordereau: 'X1',
+            date_etat: '01/06/2024 08:00:00',
+            etat: '<b>Colis</b> reçu',
+            lieu: 42,
+            anomalie: null,
+          },
+        ],
+      },
     });
     open('X1', platform);
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -85,17 +150,24 @@ describe('TrackingDetailsPage without events', () => {
   it.each([
     ['an empty list', { data: [] }],
     ['no data member', { status: 'unknown' }],
-  ])('shows the card with the call-centre number for %s and leaves the history as it was', async (_label, body) => {
-    const platform = createFakePlatform();
-    const history = [{ trackingNumber: 'EE9MA', date_etat: '01/01/2024 10:00:00' }];
-    platform.kv.values.set(TRACKING_HISTORY_KEY, history);
-    platform.http.respond(url('EE000MA'), { body });
-    const { services } = open('EE000MA', platform);
-    expect(await screen.findByText((_, el) => el?.tagName === 'ION-CARD-CONTENT' && el.textContent === NO_RESULT)).toBeInTheDocument();
-    expect(document.querySelector('.timeline')).toBeNull();
-    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
-    expect(await services.trackingService.getTrackingHistory()).toEqual(history);
-  });
+  ])(
+    'shows the card with the call-centre number for %s and leaves the history as it was',
+    async (_label, body) => {
+      const platform = createFakePlatform();
+      const history = [{ trackingNumber: 'EE9MA', date_etat: '01/01/2024 10:00:00' }];
+      platform.kv.values.set(TRACKING_HISTORY_KEY, history);
+      platform.http.respond(url('EE000MA'), { body });
+      const { services } = open('EE000MA', platform);
+      expect(
+        await screen.findByText(
+          (_, el) => el?.tagName === 'ION-CARD-CONTENT' && el.textContent === NO_RESULT,
+        ),
+      ).toBeInTheDocument();
+      expect(document.querySelector('.timeline')).toBeNull();
+      await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+      expect(await services.trackingService.getTrackingHistory()).toEqual(history);
+    },
+  );
 });
 
 describe('TrackingDetailsPage failures', () => {
@@ -111,7 +183,9 @@ describe('TrackingDetailsPage failures', () => {
     platform.http.offline = true;
     const { selectedTabs } = open('EE1MA', platform);
     await waitFor(() => expect(shownAlert()).not.toBeNull());
-    expect(shownAlert()?.message).toBe('ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité');
+    expect(shownAlert()?.message).toBe(
+      'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité',
+    );
     expect(shownAlert()?.header).toBe('Erreur');
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
     expect(screen.getByText(/Pas de résultat trouvé/)).toBeInTheDocument();

@@ -12,11 +12,16 @@ describe('date_etat on the timeline', () => {
     expect(circleOf(parsed)).toEqual(circle);
   });
 
-  it.each([['2024-01-18T09:30'], ['31/02/2024 10:00:00'], ['05/03/2018 24:00:00'], ['05/03/2018 14:07'], [''], [20180305], [null]])(
-    '%j cannot be read, and leaves the circle empty',
-    (value) => {
-      expect(parseDateEtat(value)).toBeUndefined();
-      expect(circleOf(parseDateEtat(value))).toBeUndefined();
-    },
-  );
+  it.each([
+    ['2024-01-18T09:30'],
+    ['31/02/2024 10:00:00'],
+    ['05/03/2018 24:00:00'],
+    ['05/03/2018 14:07'],
+    [''],
+    [20180305],
+    [null],
+  ])('%j cannot be read, and leaves the circle empty', (value) => {
+    expect(parseDateEtat(value)).toBeUndefined();
+    expect(circleOf(parseDateEtat(value))).toBeUndefined();
+  });
 });

@@ -50,6 +50,7 @@ export function linesOf(event: TimelineEvent): { kind: LineKind; text: string }[
   if (event.etat !== '') lines.push({ kind: 'etat', text: event.etat });
   if (event.lieu !== '') lines.push({ kind: 'lieu', text: event.lieu });
   if (event.anomalie !== '-' && event.anomalie !== '') lines.push({ kind: 'anomalie', text: event.anomalie });
-  if (event.mesureanomalie !== '-' && event.mesureanomalie !== '') lines.push({ kind: 'mesureanomalie', text: event.mesureanomalie });
+  if (event.mesureanomalie !== '-' && event.mesureanomalie !== '')
+    lines.push({ kind: 'mesureanomalie', text: event.mesureanomalie });
   return lines;
 }
