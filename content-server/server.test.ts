@@ -261,6 +261,10 @@ describe('GET /trackinghistory.php', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('answers a number of blanks as an unknown number, with no events', async () => {
+    expect((await getJson(track('   '))).data).toEqual([]);
+  });
+
   it.each([
     '/trackinghistory.php',
     '/trackinghistory.php?trackingNumber=',

@@ -44,6 +44,8 @@ test('the tab bar shows four titled buttons and opens on home with none highligh
 });
 
 test('the menu lists its seven entries and selects each tab, highlighting the one shown', async ({ page }) => {
+  // Fourteen menu animations in a row.
+  test.setTimeout(90_000);
   await openTabBar(page);
   await openMenu(page);
   await expect(page.locator('ion-menu ion-item')).toHaveText(MENU_TITLES);
@@ -102,4 +104,27 @@ test('a key the strings file lacks shows as the key, the others as their text', 
   );
   await openTabBar(page);
   await expect(page.locator('ion-tab-button:visible')).toHaveText(['Suivi', 'Agences', 'TAB3_TITLE', 'Contact']);
+});
+
+test('each tab keeps its own stack, and a rebuilt tab bar starts every stack from its root', async ({ page }) => {
+  await openTabBar(page);
+  const homeEntry = page.locator('.ion-page:not(.ion-page-hidden) input:visible').first();
+  await homeEntry.fill('EE100200301MA');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/home\/tracking-details\/EE100200301MA$/);
+
+  // Another tab and back: the home tab shows its pushed screen again.
+  await page.locator('ion-tab-button[tab="contact"]').click();
+  await expect(page).toHaveURL(/\/tabs\/contact$/);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: /^Accueil$/ }).click();
+  await expect(page).toHaveURL(/\/tabs\/home\/tracking-details\/EE100200301MA$/);
+
+  // The back button rebuilds the tab bar: the home tab is back at its root.
+  await pressBackButton(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await page.locator('ion-tab-button[tab="contact"]').click();
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: /^Accueil$/ }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
 });

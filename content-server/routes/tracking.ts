@@ -8,7 +8,9 @@ export const trackingRoutes: FastifyPluginAsync<ContentServerOptions> = async (a
 
   app.get<{ Querystring: Record<string, unknown> }>('/trackinghistory.php', async (request, reply) => {
     const { trackingNumber, lastOperation } = request.query;
-    if (typeof trackingNumber !== 'string' || trackingNumber.trim() === '' || trackingNumber.length > 64) {
+    // A number of blanks is a number the tracking system does not know (the app lets the
+    // user search on a single space): it has no events, like any unknown number.
+    if (typeof trackingNumber !== 'string' || trackingNumber === '' || trackingNumber.length > 64) {
       return reply
         .code(400)
         .send({ error: { statusCode: 400, message: 'trackingNumber is required (1 to 64 characters)' } });

@@ -1,5 +1,5 @@
 import { IonTabsContext, useIonRouter } from '@ionic/react';
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import type { AppShell } from './app-shell';
 import { HOME_TAB, pushedPath, tabIndexOfPath, tabSegment, type PageName } from './routes';
@@ -84,4 +84,21 @@ export function useShellSnapshot<T>(select: (shell: AppShell) => T): T {
     (listener) => shell.subscribe(listener),
     () => select(shell),
   );
+}
+
+/**
+ * Runs `onShown` each time the screen comes to show: when it opens, when its tab is selected
+ * again and on the way back to it from a pushed screen. Ionic's view events fire on pushes and
+ * pops only (a tab switch fires none), so the address is what tells: every navigation that
+ * lands on the screen's own address. The returned clean-up runs when the screen is left.
+ */
+export function useScreenShown(onShown: () => void | (() => void)): void {
+  const location = useLocation();
+  const [ownPath] = useState(() => location.pathname);
+  const shown = location.pathname === ownPath;
+  const run = useEffectEvent(onShown);
+  useEffect(() => {
+    if (!shown) return undefined;
+    return run() ?? undefined;
+  }, [shown, location.key]);
 }

@@ -13,6 +13,11 @@ export interface AppHeaderProps {
   backHref?: string;
 }
 
+/** The strings file's back-button label is for the iOS presentation only. */
+function isIosPresentation(): boolean {
+  return document.documentElement.getAttribute('mode') === 'ios';
+}
+
 /** The white bar every screen shows, with the logo in the middle. */
 export function AppHeader({ kind, logoIsHomeLink = true, backHref }: AppHeaderProps) {
   const { goToHomePage } = useNavigation();
@@ -27,7 +32,7 @@ export function AppHeader({ kind, logoIsHomeLink = true, backHref }: AppHeaderPr
               <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
             </IonMenuButton>
           ) : (
-            <IonBackButton defaultHref={backHref ?? tabPath(HOME_TAB)} text={backText} />
+            <IonBackButton defaultHref={backHref ?? tabPath(HOME_TAB)} text={isIosPresentation() ? backText : ''} />
           )}
         </IonButtons>
         <div className="app-header-center">
@@ -39,9 +44,6 @@ export function AppHeader({ kind, logoIsHomeLink = true, backHref }: AppHeaderPr
             logo
           )}
         </div>
-        <IonButtons slot="end">
-          <span className="app-header-balance" aria-hidden="true" />
-        </IonButtons>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { map } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
-import { useNavigation } from '../../app/navigation';
+import { useState } from 'react';
+import { useNavigation, useScreenShown } from '../../app/navigation';
 import { HOME_TAB } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
@@ -19,10 +18,6 @@ export function TrackingHistoryPage() {
   const [presentAlert] = useIonAlert();
   const indicator = useLoadingIndicator();
   const [payload, setPayload] = useState('');
-  const location = useLocation();
-  // The address this screen is shown at (the tracking tab's root).
-  const [ownPath] = useState(() => location.pathname);
-  const shown = location.pathname === ownPath;
   const [trackingHistory, setTrackingHistory] = useState<TrackingHistoryEntry[]>([]);
 
   const showFailure = async (err: unknown, onDismiss?: () => void) => {
@@ -34,12 +29,8 @@ export function TrackingHistoryPage() {
     }
   };
 
-  // Read again every time the screen comes to show: at its opening, when its tab is
-  // selected and on the way back from the details, so a lookup just made is listed.
-  // Ionic's view events serve only the last of these (a tab switch fires none), so the
-  // address is what tells: each navigation that lands on this screen's own.
-  useEffect(() => {
-    if (!shown) return;
+  // Read again every time the screen comes to show, so a lookup just made is listed.
+  useScreenShown(() => {
     let live = true;
     indicator.show();
     trackingService.getTrackingHistory().then(
@@ -55,8 +46,7 @@ export function TrackingHistoryPage() {
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown, location.key, trackingService]);
+  });
 
   const open = (trackingNumber: string) => push('TrackingDetailsPage', { param: trackingNumber });
 
