@@ -7,13 +7,37 @@ import tseslint from 'typescript-eslint';
 
 // Imports point down the layers only: pages -> app -> providers -> platform interfaces.
 const layerZones = [
-  { target: './src/providers', from: ['./src/app', './src/pages', './src/components'], message: 'Services never import the app or screens.' },
-  { target: './src/platform', from: ['./src/providers', './src/pages', './src/components'], message: 'Platform code never imports services or screens.' },
-  { target: './src/app', from: ['./src/pages'], except: [], message: 'The app layer imports screens only through the page registry.' },
+  {
+    target: './src/providers',
+    from: ['./src/app', './src/pages', './src/components'],
+    message: 'Services never import the app or screens.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/providers', './src/pages', './src/components'],
+    message: 'Platform code never imports services or screens.',
+  },
+  {
+    target: './src/app',
+    from: ['./src/pages'],
+    except: [],
+    message: 'The app layer imports screens only through the page registry.',
+  },
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'ios', 'android', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'ios',
+      'android',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -40,9 +64,17 @@ export default tseslint.config(
     // The platform selector and the provider-side Capacitor ban.
     files: ['src/providers/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['react', 'react-dom', '@ionic/*', '@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*'], message: 'Services are plain TypeScript.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', '@ionic/*', '@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*'],
+              message: 'Services are plain TypeScript.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

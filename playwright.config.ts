@@ -25,7 +25,14 @@ export default defineConfig({
     locale: 'fr-FR',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },
@@ -33,7 +40,11 @@ export default defineConfig({
     {
       command: 'npx tsx content-server/main.ts',
       url: `${CONTENT_SERVER}/api/promotions`,
-      env: { CONTENT_SERVER_PORT: String(contentPort), CONTENT_SERVER_CONTROL: '1', CONTENT_SERVER_DATA_DIR: dataDir },
+      env: {
+        CONTENT_SERVER_PORT: String(contentPort),
+        CONTENT_SERVER_CONTROL: '1',
+        CONTENT_SERVER_DATA_DIR: dataDir,
+      },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

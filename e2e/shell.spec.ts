@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { closeMenu, openMenu, openTabBar, pressBackButton } from './helpers';
 
-const MENU_TITLES = ['Accueil', 'Produits', 'Agences', 'Médiathèque', 'Suivi Clientèle', 'Numéros utiles', 'Produits prohibés'];
+const MENU_TITLES = [
+  'Accueil',
+  'Produits',
+  'Agences',
+  'Médiathèque',
+  'Suivi Clientèle',
+  'Numéros utiles',
+  'Produits prohibés',
+];
 
 test('a first run shows the tutorial, and a reload then opens the tab bar', async ({ page }) => {
   await page.goto('./');
@@ -9,7 +17,10 @@ test('a first run shows the tutorial, and a reload then opens the tab bar', asyn
   await expect(page.getByRole('heading', { name: 'Tracking' })).toBeVisible();
   await expect(page.getByText('Suivez vos envois en temps réel')).toBeVisible();
   // The buttons' labels are shown in capitals.
-  await expect(page.getByRole('button', { name: 'Passer cette étape' }).first()).toHaveCSS('text-transform', 'uppercase');
+  await expect(page.getByRole('button', { name: 'Passer cette étape' }).first()).toHaveCSS(
+    'text-transform',
+    'uppercase',
+  );
   await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
 
   await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
@@ -23,7 +34,9 @@ test('a first run shows the tutorial, and a reload then opens the tab bar', asyn
 
 test('the last slide offers "Allons-y!" and the menu is off while the tutorial shows', async ({ page }) => {
   await page.goto('./');
-  await expect.poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled)).toBe(true);
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled))
+    .toBe(true);
   await page.locator('.swiper-pagination-bullet').nth(2).click();
   const last = page.locator('.swiper-slide-active');
   await expect(last.getByRole('heading', { name: 'Simulateur' })).toBeVisible();
@@ -31,7 +44,9 @@ test('the last slide offers "Allons-y!" and the menu is off while the tutorial s
   await expect(last.getByRole('button', { name: 'Passer cette étape' })).toHaveCount(0);
   await last.getByRole('button', { name: 'Allons-y!' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect.poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled)).toBe(false);
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled))
+    .toBe(false);
   await openMenu(page);
 });
 
@@ -43,7 +58,9 @@ test('the tab bar shows four titled buttons and opens on home with none highligh
   await expect(page.locator('ion-tab-button.tab-selected:visible')).toHaveCount(0);
 });
 
-test('the menu lists its seven entries and selects each tab, highlighting the one shown', async ({ page }) => {
+test('the menu lists its seven entries and selects each tab, highlighting the one shown', async ({
+  page,
+}) => {
   // Fourteen menu animations in a row.
   test.setTimeout(90_000);
   await openTabBar(page);
@@ -63,7 +80,10 @@ test('the menu lists its seven entries and selects each tab, highlighting the on
   ];
   for (const [title, url] of expected) {
     await openMenu(page);
-    await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+    await page
+      .locator('ion-menu ion-item')
+      .filter({ hasText: new RegExp(`^${title}$`) })
+      .click();
     await expect(page).toHaveURL(url);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item.active')).toHaveText(title);
@@ -95,7 +115,12 @@ test('the header logo brings the home tab back', async ({ page }) => {
 test('without a strings file the tab buttons show the keys themselves', async ({ page }) => {
   await page.route('**/assets/i18n/fr.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
   await openTabBar(page);
-  await expect(page.locator('ion-tab-button:visible')).toHaveText(['TAB2_TITLE', 'TAB1_TITLE', 'TAB3_TITLE', 'TAB4_TITLE']);
+  await expect(page.locator('ion-tab-button:visible')).toHaveText([
+    'TAB2_TITLE',
+    'TAB1_TITLE',
+    'TAB3_TITLE',
+    'TAB4_TITLE',
+  ]);
 });
 
 test('a key the strings file lacks shows as the key, the others as their text', async ({ page }) => {
@@ -103,10 +128,17 @@ test('a key the strings file lacks shows as the key, the others as their text', 
     route.fulfill({ json: { TAB1_TITLE: 'Agences', TAB2_TITLE: 'Suivi', TAB4_TITLE: 'Contact' } }),
   );
   await openTabBar(page);
-  await expect(page.locator('ion-tab-button:visible')).toHaveText(['Suivi', 'Agences', 'TAB3_TITLE', 'Contact']);
+  await expect(page.locator('ion-tab-button:visible')).toHaveText([
+    'Suivi',
+    'Agences',
+    'TAB3_TITLE',
+    'Contact',
+  ]);
 });
 
-test('each tab keeps its own stack, and a rebuilt tab bar starts every stack from its root', async ({ page }) => {
+test('each tab keeps its own stack, and a rebuilt tab bar starts every stack from its root', async ({
+  page,
+}) => {
   await openTabBar(page);
   const homeEntry = page.locator('.ion-page:not(.ion-page-hidden) input:visible').first();
   await homeEntry.fill('EE100200301MA');
@@ -117,7 +149,10 @@ test('each tab keeps its own stack, and a rebuilt tab bar starts every stack fro
   await page.locator('ion-tab-button[tab="contact"]').click();
   await expect(page).toHaveURL(/\/tabs\/contact$/);
   await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: /^Accueil$/ }).click();
+  await page
+    .locator('ion-menu ion-item')
+    .filter({ hasText: /^Accueil$/ })
+    .click();
   await expect(page).toHaveURL(/\/tabs\/home\/tracking-details\/EE100200301MA$/);
 
   // The back button rebuilds the tab bar: the home tab is back at its root.
@@ -125,6 +160,9 @@ test('each tab keeps its own stack, and a rebuilt tab bar starts every stack fro
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await page.locator('ion-tab-button[tab="contact"]').click();
   await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: /^Accueil$/ }).click();
+  await page
+    .locator('ion-menu ion-item')
+    .filter({ hasText: /^Accueil$/ })
+    .click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });

@@ -1,4 +1,14 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonToolbar,
+} from '@ionic/react';
 import { useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppShell } from './app-shell';
@@ -19,10 +29,22 @@ export function SideMenu({ shell, contentId }: { shell: AppShell; contentId: str
   };
 
   return (
-    <IonMenu ref={menu} contentId={contentId} side="start" type="overlay" className="side-menu" disabled={!enabled}>
+    <IonMenu
+      ref={menu}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      className="side-menu"
+      disabled={!enabled}
+    >
       <IonHeader>
         <IonToolbar className="side-menu-toolbar">
-          <IonButton fill="clear" className="side-menu-logo" onClick={() => void close()} aria-label="Fermer le menu">
+          <IonButton
+            fill="clear"
+            className="side-menu-logo"
+            onClick={() => void close()}
+            aria-label="Fermer le menu"
+          >
             <img src="assets/img/logo.png" alt="Telva" />
           </IonButton>
         </IonToolbar>

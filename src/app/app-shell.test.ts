@@ -129,7 +129,9 @@ describe('AppShell start-up', () => {
     releaseChain();
     await started;
     expect(navigator.roots).toEqual(['TabsPage']);
-    expect(logger.lines.filter((l) => l.label === 'err').map((l) => String(l.details[0]))).toEqual(['Error: agencies down']);
+    expect(logger.lines.filter((l) => l.label === 'err').map((l) => String(l.details[0]))).toEqual([
+      'Error: agencies down',
+    ]);
   });
 
   it('runs only once', async () => {
@@ -147,7 +149,15 @@ describe('AppShell menu and back button', () => {
     const { navigator, shell } = setup();
     navigator.active = 'TabsPage';
     navigator.tabRoot = 'TrackingAgenciesPage';
-    expect(MENU_PAGES.map((e) => shell.isActive(e))).toEqual([undefined, undefined, 'active', undefined, undefined, undefined, undefined]);
+    expect(MENU_PAGES.map((e) => shell.isActive(e))).toEqual([
+      undefined,
+      undefined,
+      'active',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('highlights by page name when a screen is the root itself', () => {
@@ -186,14 +196,17 @@ describe('AppShell menu and back button', () => {
     expect(navigator.roots).toEqual([]);
   });
 
-  it.each<PageName>(['TabsPage', 'TutorialPage', 'AidePage'])('rebuilds the tab bar from %s', async (active) => {
-    const { platform, navigator, shell } = setup();
-    navigator.active = active;
-    shell.backButtonHandler();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(navigator.roots).toEqual(['TabsPage']);
-    expect(platform.app.exits).toBe(0);
-  });
+  it.each<PageName>(['TabsPage', 'TutorialPage', 'AidePage'])(
+    'rebuilds the tab bar from %s',
+    async (active) => {
+      const { platform, navigator, shell } = setup();
+      navigator.active = active;
+      shell.backButtonHandler();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigator.roots).toEqual(['TabsPage']);
+      expect(platform.app.exits).toBe(0);
+    },
+  );
 
   it('registers the back-button handler at start', async () => {
     const { platform, navigator, shell } = setup({ visitedTutorial: true });

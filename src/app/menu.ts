@@ -26,4 +26,3 @@ export const MENU_PAGES: readonly MenuEntry[] = [
   entry('Numéros utiles', 'AidePage', call, 7),
   entry('Produits prohibés', 'ProhibitedProductsPage', cart, 8),
 ];
-

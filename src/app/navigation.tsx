@@ -1,5 +1,14 @@
 import { IonTabsContext, useIonRouter } from '@ionic/react';
-import { createContext, useCallback, useContext, useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import type { AppShell } from './app-shell';
 import { HOME_TAB, pushedPath, tabIndexOfPath, tabSegment, type PageName } from './routes';

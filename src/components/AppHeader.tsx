@@ -1,4 +1,12 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonToolbar,
+} from '@ionic/react';
 import { list } from 'ionicons/icons';
 import { useNavigation, useShellSnapshot } from '../app/navigation';
 import { tabPath, HOME_TAB } from '../app/routes';
@@ -32,12 +40,20 @@ export function AppHeader({ kind, logoIsHomeLink = true, backHref }: AppHeaderPr
               <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
             </IonMenuButton>
           ) : (
-            <IonBackButton defaultHref={backHref ?? tabPath(HOME_TAB)} text={isIosPresentation() ? backText : ''} />
+            <IonBackButton
+              defaultHref={backHref ?? tabPath(HOME_TAB)}
+              text={isIosPresentation() ? backText : ''}
+            />
           )}
         </IonButtons>
         <div className="app-header-center">
           {logoIsHomeLink ? (
-            <IonButton fill="clear" className="app-header-logo-button" onClick={goToHomePage} aria-label="Accueil">
+            <IonButton
+              fill="clear"
+              className="app-header-logo-button"
+              onClick={goToHomePage}
+              aria-label="Accueil"
+            >
               {logo}
             </IonButton>
           ) : (

@@ -15,7 +15,13 @@ export function createFakePlatform() {
   return {
     isNative: false,
     kv: new MemoryBackend(),
-    strings: new FakeStrings({ TAB1_TITLE: 'Agences', TAB2_TITLE: 'Suivi', TAB3_TITLE: 'Simulateur', TAB4_TITLE: 'Contact', ERROR: 'Erreur' }),
+    strings: new FakeStrings({
+      TAB1_TITLE: 'Agences',
+      TAB2_TITLE: 'Suivi',
+      TAB3_TITLE: 'Simulateur',
+      TAB4_TITLE: 'Contact',
+      ERROR: 'Erreur',
+    }),
     splash: new FakeSplashScreen(),
     statusBar: new FakeStatusBar(),
     app: new FakeAppPlatform(),

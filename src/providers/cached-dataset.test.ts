@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../platform/kv/fake';
-import { fetchOnce, inlineDateRefresh, isList, isNonEmptyList, sameUpdateDate, updateCheckDate, updateCheckRefresh } from './cached-dataset';
+import {
+  fetchOnce,
+  inlineDateRefresh,
+  isList,
+  isNonEmptyList,
+  sameUpdateDate,
+  updateCheckDate,
+  updateCheckRefresh,
+} from './cached-dataset';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
 
@@ -34,7 +42,12 @@ describe('sameUpdateDate', () => {
 describe('inlineDateRefresh', () => {
   it('uses the stored list when the dates are equal, even if the lists differ, and writes nothing', async () => {
     const { backend, store } = setup({ products: { data: [{ id: 1 }], updatedDate: '7' } });
-    const result = await inlineDateRefresh(store, 'products', async () => ({ list: [{ id: 2 }], date: 7 }), isNonEmptyList);
+    const result = await inlineDateRefresh(
+      store,
+      'products',
+      async () => ({ list: [{ id: 2 }], date: 7 }),
+      isNonEmptyList,
+    );
     expect(result).toEqual([{ id: 1 }]);
     await flush();
     expect(backend.writes).toBe(0);
@@ -42,20 +55,36 @@ describe('inlineDateRefresh', () => {
 
   it('counts two absent dates as equal', async () => {
     const { store } = setup({ products: { data: [{ id: 1 }] } });
-    const result = await inlineDateRefresh(store, 'products', async () => ({ list: [{ id: 2 }] }), isNonEmptyList);
+    const result = await inlineDateRefresh(
+      store,
+      'products',
+      async () => ({ list: [{ id: 2 }] }),
+      isNonEmptyList,
+    );
     expect(result).toEqual([{ id: 1 }]);
   });
 
   it('replaces the stored copy when the date differs and the list passes', async () => {
     const { backend, store } = setup({ products: { data: [{ id: 1 }], updatedDate: 'a' } });
-    const result = await inlineDateRefresh(store, 'products', async () => ({ list: [{ id: 2 }], date: 'b' }), isNonEmptyList);
+    const result = await inlineDateRefresh(
+      store,
+      'products',
+      async () => ({ list: [{ id: 2 }], date: 'b' }),
+      isNonEmptyList,
+    );
     expect(result).toEqual([{ id: 2 }]);
     await flush();
     expect(backend.peek('products')).toEqual({ data: [{ id: 2 }], updatedDate: 'b' });
   });
 
   it.each([
-    ['an empty list with the non-empty test', [], isNonEmptyList, undefined, { data: [{ id: 1 }], updatedDate: 'a' }],
+    [
+      'an empty list with the non-empty test',
+      [],
+      isNonEmptyList,
+      undefined,
+      { data: [{ id: 1 }], updatedDate: 'a' },
+    ],
     ['a missing list', undefined, isList, undefined, { data: [{ id: 1 }], updatedDate: 'a' }],
     ['an empty list with the present-list test', [], isList, [], { data: [], updatedDate: 'b' }],
   ])('%s', async (_label, list, accept, expected, stored) => {
@@ -84,17 +113,27 @@ describe('updateCheckRefresh', () => {
   it('does not request the list when the stored date matches', async () => {
     const { store } = setup({ regions: { data: [{ id: 9 }], updatedDate: 12 } });
     let listRequests = 0;
-    const result = await updateCheckRefresh(store, 'regions', async () => '12', async () => {
-      listRequests += 1;
-      return [{ id: 1 }];
-    });
+    const result = await updateCheckRefresh(
+      store,
+      'regions',
+      async () => '12',
+      async () => {
+        listRequests += 1;
+        return [{ id: 1 }];
+      },
+    );
     expect(result).toEqual([{ id: 9 }]);
     expect(listRequests).toBe(0);
   });
 
   it('fetches and stores the list with the checked date otherwise', async () => {
     const { backend, store } = setup({ regions: { data: [{ id: 9 }], updatedDate: 11 } });
-    const result = await updateCheckRefresh(store, 'regions', async () => 12, async () => [{ id: 1 }]);
+    const result = await updateCheckRefresh(
+      store,
+      'regions',
+      async () => 12,
+      async () => [{ id: 1 }],
+    );
     expect(result).toEqual([{ id: 1 }]);
     await flush();
     expect(backend.peek('regions')).toEqual({ data: [{ id: 1 }], updatedDate: 12 });
@@ -102,7 +141,14 @@ describe('updateCheckRefresh', () => {
 
   it('gives nothing and leaves the store for an empty list', async () => {
     const { backend, store } = setup({ regions: { data: [{ id: 9 }], updatedDate: 11 } });
-    expect(await updateCheckRefresh(store, 'regions', async () => 12, async () => [])).toBeUndefined();
+    expect(
+      await updateCheckRefresh(
+        store,
+        'regions',
+        async () => 12,
+        async () => [],
+      ),
+    ).toBeUndefined();
     await flush();
     expect(backend.peek('regions')).toEqual({ data: [{ id: 9 }], updatedDate: 11 });
   });
@@ -117,7 +163,9 @@ describe('updateCheckRefresh', () => {
 describe('fetchOnce', () => {
   it('uses a stored table without any request', async () => {
     const { store } = setup({ MesProduit: { data: [{ idproduit: 2 }] } });
-    const result = await fetchOnce(store, 'MesProduit', () => Promise.reject(new Error('no request expected')));
+    const result = await fetchOnce(store, 'MesProduit', () =>
+      Promise.reject(new Error('no request expected')),
+    );
     expect(result).toEqual([{ idproduit: 2 }]);
   });
 

@@ -20,7 +20,11 @@ describe('SettingsStore.load', () => {
   });
 
   it.each([
-    ['a record without the time-out gains it', { visitedTutorial: true }, { visitedTutorial: true, httpRequestTimeout: 10000 }],
+    [
+      'a record without the time-out gains it',
+      { visitedTutorial: true },
+      { visitedTutorial: true, httpRequestTimeout: 10000 },
+    ],
     ['a stored time-out survives', { httpRequestTimeout: 2500 }, { httpRequestTimeout: 2500 }],
     ['a stored zero stays (presence, not truthiness)', { httpRequestTimeout: 0 }, { httpRequestTimeout: 0 }],
     ['a stored null stays', { httpRequestTimeout: null, x: false }, { httpRequestTimeout: null, x: false }],

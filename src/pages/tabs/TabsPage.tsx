@@ -1,10 +1,25 @@
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, IonTabsContext } from '@ionic/react';
+import {
+  IonIcon,
+  IonLabel,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonTabsContext,
+} from '@ionic/react';
 import { calculator, compass, location, person } from 'ionicons/icons';
 import { useContext, useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useShell } from '../../app/navigation';
 import { PUSHED_COMPONENTS, TAB_ROOT_COMPONENTS } from '../../app/page-registry';
-import { INITIAL_TAB, PUSHED_ROUTES, pushedRoutePattern, tabPath, tabSegment, TAB_ROOTS } from '../../app/routes';
+import {
+  INITIAL_TAB,
+  PUSHED_ROUTES,
+  pushedRoutePattern,
+  tabPath,
+  tabSegment,
+  TAB_ROOTS,
+} from '../../app/routes';
 import { useServices } from '../../app/services';
 import './TabsPage.css';
 

@@ -1,4 +1,11 @@
-import { IonButton, IonContent, IonPage, IonicSlides, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonPage,
+  IonicSlides,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -36,7 +43,12 @@ export function TutorialPage() {
   return (
     <IonPage className="tutorial-page">
       <IonContent fullscreen>
-        <Swiper modules={[Pagination, IonicSlides]} pagination={{ clickable: true }} dir={dir} className="tutorial-swiper">
+        <Swiper
+          modules={[Pagination, IonicSlides]}
+          pagination={{ clickable: true }}
+          dir={dir}
+          className="tutorial-swiper"
+        >
           {TUTORIAL_SLIDES.map((slide, i) => (
             <SwiperSlide key={slide.title}>
               <div className="tutorial-slide">

@@ -29,7 +29,9 @@ describe('GoogleAnalytics', () => {
     gtagScript().dispatchEvent(new Event('load'));
     await started;
     await analytics.event('ok', 'appLaunch');
-    const calls = ((window as TestWindow).dataLayer ?? []).map((args) => Array.from(args as ArrayLike<unknown>));
+    const calls = ((window as TestWindow).dataLayer ?? []).map((args) =>
+      Array.from(args as ArrayLike<unknown>),
+    );
     expect(calls).toContainEqual(['event', 'ok', { event_action: 'appLaunch' }]);
   });
 
@@ -59,7 +61,9 @@ describe('sendMatomoPageView', () => {
       ['setTrackerUrl', 'https://stats.example.org/matomo.php'],
       ['setSiteId', '7'],
     ]);
-    const script = document.head.querySelector<HTMLScriptElement>('script[src="https://stats.example.org/matomo.js"]');
+    const script = document.head.querySelector<HTMLScriptElement>(
+      'script[src="https://stats.example.org/matomo.js"]',
+    );
     expect(script?.async).toBe(true);
   });
 

@@ -11,7 +11,12 @@ export function sendMatomoPageView(serverUrl: string, siteId: string, win: Windo
   const base = serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`;
   const w = win as Window & MatomoWindow;
   const paq = (w._paq = w._paq ?? []);
-  paq.push(['trackPageView'], ['enableLinkTracking'], ['setTrackerUrl', `${base}matomo.php`], ['setSiteId', siteId]);
+  paq.push(
+    ['trackPageView'],
+    ['enableLinkTracking'],
+    ['setTrackerUrl', `${base}matomo.php`],
+    ['setSiteId', siteId],
+  );
   const script = win.document.createElement('script');
   script.async = true;
   script.src = `${base}matomo.js`;

@@ -9,14 +9,17 @@ export class I18nextStrings implements Strings {
 
   constructor(loadPath = 'assets/i18n/{{lng}}.json') {
     this.i18n = i18next.createInstance();
-    this.ready = this.i18n.use(HttpBackend).init({
-      lng: 'fr',
-      fallbackLng: false,
-      load: 'currentOnly',
-      backend: { loadPath },
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    }).catch(() => undefined);
+    this.ready = this.i18n
+      .use(HttpBackend)
+      .init({
+        lng: 'fr',
+        fallbackLng: false,
+        load: 'currentOnly',
+        backend: { loadPath },
+        interpolation: { escapeValue: false },
+        returnNull: false,
+      })
+      .catch(() => undefined);
   }
 
   async use(lang: string): Promise<void> {
