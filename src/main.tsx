@@ -19,8 +19,12 @@ import { createPlatform } from './platform';
 // "backbutton" document event drives it, which keeps the behaviour testable.
 setupIonicReact({ hardwareBackButton: true, swipeBackEnabled: false });
 
+const platform = createPlatform(config);
+// Prepared as the page loads, before the start-up sequence: the map library (the agency
+// map draws from it later) and the Matomo page view.
+platform.maps.preload();
 sendMatomoPageView(config.matomoUrl, config.matomoSiteId);
 
-const services = new Services(createPlatform(config), config);
+const services = new Services(platform, config);
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<App services={services} />);

@@ -1,4 +1,5 @@
 import { FakeAnalytics } from './analytics/fake';
+import { FakeMapsLibrary } from './maps/fake';
 import { FakeAppPlatform } from './app/fake';
 import { FakeInAppBrowser } from './browser/fake';
 import { FakeHttpClient } from './http/fake';
@@ -26,6 +27,7 @@ export function createFakePlatform() {
     statusBar: new FakeStatusBar(),
     app: new FakeAppPlatform(),
     analytics: new FakeAnalytics(),
+    maps: new FakeMapsLibrary(),
     http: new FakeHttpClient(),
     network: new FakeNetworkStatus(),
     scanner: new FakeBarcodeScanner(),

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { BuildConfig } from '../app/config';
 import { NoAnalytics } from './analytics/off';
 import { GoogleAnalytics } from './analytics/web';
+import { GoogleMapsLibrary } from './maps/web';
 import { NativeAppPlatform } from './app/native';
 import { WebAppPlatform } from './app/web';
 import { NativeInAppBrowser } from './browser/native';
@@ -32,6 +33,7 @@ export function createPlatform(config: BuildConfig): Platform {
     statusBar: isNative ? new NativeStatusBar() : new WebStatusBar(),
     app: isNative ? new NativeAppPlatform() : new WebAppPlatform(),
     analytics: config.gaMeasurementId ? new GoogleAnalytics(config.gaMeasurementId) : new NoAnalytics(),
+    maps: new GoogleMapsLibrary(config.mapsApiKey),
     // The web views' fetch serves the phones too; no native HTTP plugin is needed.
     http: new FetchHttpClient(),
     network: isNative ? new NativeNetworkStatus() : new BrowserNetworkStatus(),

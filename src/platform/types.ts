@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics/types';
+import type { MapsLibrary } from './maps/types';
 import type { AppPlatform } from './app/types';
 import type { InAppBrowser } from './browser/types';
 import type { HttpClient } from './http/types';
@@ -18,6 +19,7 @@ export interface Platform {
   readonly statusBar: StatusBar;
   readonly app: AppPlatform;
   readonly analytics: Analytics;
+  readonly maps: MapsLibrary;
   readonly http: HttpClient;
   readonly network: NetworkStatus;
   readonly scanner: BarcodeScanner;
