@@ -136,6 +136,27 @@ describe('TrackingDetailsPage timeline', () => {
     expect(document.querySelector('.timeline b')).toBeNull();
   });
 
+  it.each([
+    [
+      'entries that are not records among the events',
+      [null, 'Colis déposé', 7, { etat: 'Colis reçu', lieu: 'Rabat' }],
+      1,
+    ],
+    ['a list of nothing but such entries', [null, ['x'], 'Colis déposé'], 0],
+  ])('leaves out %s, and still ends the lookup', async (_label, data, shownRows) => {
+    const platform = createFakePlatform();
+    platform.http.respond(url('EE5MA'), { body: { data } });
+    open('EE5MA', platform);
+    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+    await waitFor(() => expect(rows()).toHaveLength(shownRows));
+    if (shownRows > 0) {
+      expect(rows()[0]?.textContent).toBe('Colis reçuRabat');
+      expect(screen.queryByText(/Pas de résultat trouvé/)).toBeNull();
+    } else {
+      expect(await screen.findByText(/Pas de résultat trouvé/)).toBeInTheDocument();
+    }
+  });
+
   it('shows neither the timeline nor the card while the lookup runs, only the loading indicator', async () => {
     const platform = createFakePlatform();
     platform.http.respond(url('EE1'), { hang: true });

@@ -8,7 +8,7 @@ import { useServices } from '../../../app/services';
 import { AppHeader } from '../../../components/AppHeader';
 import { useLoadingIndicator } from '../../../components/useLoadingIndicator';
 import { isApiError } from '../../../providers/api-error';
-import { circleOf, linesOf, toTimelineEvent, type TimelineEvent } from './timeline';
+import { circleOf, linesOf, timelineOf, type TimelineEvent } from './timeline';
 import './TrackingDetailsPage.css';
 
 export const NO_RESULT_TEXT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur';
@@ -85,7 +85,7 @@ export function TrackingDetailsPage() {
       (events) => {
         indicator.hide();
         if (!live) return;
-        if (events && events.length > 0) setTrackingDetails(events.map(toTimelineEvent));
+        if (events && events.length > 0) setTrackingDetails(timelineOf(events));
         setLoading(false);
       },
       async (err: unknown) => {

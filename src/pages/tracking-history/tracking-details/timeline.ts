@@ -1,5 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import type { TrackingEvent } from '../../../providers/tracking-service';
+import { isRecord } from '../../../providers/values';
 
 export const DATE_ETAT_PATTERN = 'dd/MM/yyyy HH:mm:ss';
 
@@ -34,6 +35,11 @@ export function toTimelineEvent(event: TrackingEvent): TimelineEvent {
     anomalie: text(event.anomalie),
     mesureanomalie: text(event.mesureanomalie),
   };
+}
+
+/** The rows of a lookup's list; an entry that is not a record has nothing to show and is left out. */
+export function timelineOf(events: readonly unknown[]): TimelineEvent[] {
+  return events.filter(isRecord).map((event) => toTimelineEvent(event as TrackingEvent));
 }
 
 /** The circle's two lines: the day without a leading zero and the short month (en-US). */
