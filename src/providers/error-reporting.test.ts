@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { PositionUnavailableError } from '../platform/geolocation/types';
+import { FakeHttpClient } from '../platform/http/fake';
 import { HttpErrorResponse } from '../platform/http/types';
 import { FakeStrings } from '../platform/strings/fake';
 import type { Strings } from '../platform/strings/types';
@@ -60,6 +61,17 @@ describe('errorMessageFor', () => {
     ['a lost connection not wrapped, by its own message', noConnection, `No connection to ${TRACKING}`],
   ])('%s', (_name, failure, expected) => {
     expect(errorMessageFor(failure)).toBe(expected);
+  });
+});
+
+describe('errorMessageFor with failures of the HTTP client', () => {
+  it.each<[string, number, string]>([
+    ['status 0 (no connection)', 0, OFFLINE],
+    ['a 502 that came without status text', 502, `HttpErrorResponse: HTTP 502 Bad Gateway for ${TRACKING}`],
+  ])('a wrapped answer with %s', async (_name, status, expected) => {
+    const http = new FakeHttpClient().respond(TRACKING, { status, statusText: '' });
+    const failure = await http.get(TRACKING).catch((err: unknown) => err);
+    expect(errorMessageFor({ message: failure })).toBe(expected);
   });
 });
 

@@ -86,9 +86,12 @@ const REASON_PHRASES: Readonly<Record<number, string>> = {
   504: 'Gateway Timeout',
 };
 
-/** The status text to report for an answer that arrived with `status`. */
+/**
+ * The status text to report for an answer with `status`. Status 0 is no answer at all
+ * (fetch's error response, a scripted lost connection): it keeps its empty text.
+ */
 export function statusTextOf(status: number, given: string): string {
-  if (given !== '') return given;
+  if (given !== '' || status === 0) return given;
   return REASON_PHRASES[status] ?? `HTTP ${status}`;
 }
 

@@ -111,6 +111,13 @@ describe('FetchHttpClient', () => {
     expect(await pending).toMatchObject({ name: 'AbortError' });
   });
 
+  it('keeps status 0 and an empty status text for an answer that is no answer (fetch error response)', async () => {
+    const broken = new FetchHttpClient(async () => Response.error());
+    const failure = await broken.get('https://contenu.example.ma/api/products').catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect(failure).toMatchObject({ status: 0, statusText: '' });
+  });
+
   it('gives an answer without status text (HTTP/2) its standard phrase, so that empty keeps meaning "no connection"', async () => {
     const http2 = new FetchHttpClient(async () => new Response('{}', { status: 502, statusText: '' }));
     await expect(http2.get('https://contenu.example.ma/api/products')).rejects.toMatchObject({
