@@ -154,6 +154,28 @@ describe('TrackingService failures', () => {
     await expect(failure).resolves.toBeInstanceOf(ApiError);
   });
 
+  it('uses 10000 ms for a lookup started before the settings are read, and reads the setting only once', async () => {
+    vi.useFakeTimers();
+    const { kv, service, answer } = setup({ _settings: { httpRequestTimeout: 3000 } });
+    answer('EE1MA', { hang: true });
+    const early = service.getTrackingInfo('EE1MA').catch((e: unknown) => e);
+    let earlySettled = false;
+    void early.then(() => (earlySettled = true));
+    await service.ready;
+    expect(service.requestTimeout).toBe(3000);
+    await vi.advanceTimersByTimeAsync(3000);
+    // The setting is read by now, but the lookup already under way keeps its 10000 ms.
+    expect(earlySettled).toBe(false);
+    await vi.advanceTimersByTimeAsync(7000);
+    await expect(early).resolves.toBeInstanceOf(ApiError);
+
+    // A later change of the stored setting is not seen before the next start.
+    kv.values.set('_settings', { httpRequestTimeout: 60000 });
+    const later = service.getTrackingInfo('EE1MA').catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(later).resolves.toBeInstanceOf(ApiError);
+  });
+
   it('keeps 10000 ms when the settings cannot be read', async () => {
     const { kv, service, logger } = setup();
     kv.failReads = new Error('store locked');
