@@ -272,6 +272,9 @@ describe('NetworkProvider time-out', () => {
     ['the settings cannot be read', { failReads: true, stored: { httpRequestTimeout: 3000 } }],
     ['the stored value is no usable number', { failReads: false, stored: { httpRequestTimeout: 'vite' } }],
     ['the stored value is zero', { failReads: false, stored: { httpRequestTimeout: 0 } }],
+    ['the stored value is negative', { failReads: false, stored: { httpRequestTimeout: -500 } }],
+    ['the stored value is null', { failReads: false, stored: { httpRequestTimeout: null } }],
+    ['the stored value is an empty text', { failReads: false, stored: { httpRequestTimeout: '' } }],
   ])('keeps 10000 ms when %s', async (_name, { failReads, stored }) => {
     const memory = new MemoryBackend({ _settings: stored });
     if (failReads) memory.failReads = new Error('IndexedDB unavailable');
@@ -280,6 +283,30 @@ describe('NetworkProvider time-out', () => {
     await provider.ready;
     expect(provider.httpRequestTimeout).toBe(10000);
     if (failReads) expect(app.logger.labels()).toContain('err');
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a whole number', 3000, 3000],
+    ['a number written as text', '5000', 5000],
+    ['a fraction', 2500.5, 2500.5],
+  ])('takes a stored %s as it is', async (_name, stored, expected) => {
+    const app = installation(new MemoryBackend({ _settings: { httpRequestTimeout: stored } }));
+    const provider = app.start();
+    await provider.ready;
+    expect(provider.httpRequestTimeout).toBe(expected);
+    expect(app.logger.lines).toContainEqual({ label: 'httpRequestTimeout', details: [stored] });
+  });
+
+  it('waits for a stored time-out beyond the timers range instead of failing at once', async () => {
+    const app = installation(new MemoryBackend({ _settings: { httpRequestTimeout: 3_000_000_000 } }));
+    const provider = app.start();
+    await provider.ready;
+    app.http.respond(PRODUCTS, { delayMs: 20_000, body: { data: [] } });
+    const pending = await settled(provider.request(PRODUCTS));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(pending.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(pending.value).toMatchObject({ status: 200 });
   });
 
   it('lets the caller abandon a request, with the abort as its failure', async () => {

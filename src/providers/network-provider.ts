@@ -14,14 +14,24 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
+/** The longest delay a timer takes; a longer one fires at once in browsers and in Node. */
+const MAX_TIMER_DELAY_MS = 2_147_483_647;
+
 /**
- * The stored setting, when it can serve as a time-out. Anything else (a text, zero, a
- * negative number) would make every request fail at once, so the default stands in.
+ * The stored setting as the time-out, a number written as text ("5000") included. A value
+ * that cannot serve (no number, zero, negative) would make every request fail at once,
+ * and nothing ever rewrites it, so the default stands in; one beyond the timers' range is
+ * held at that range rather than overflowing into an immediate time-out.
  */
-function usableTimeout(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0
-    ? value
-    : DEFAULT_REQUEST_TIMEOUT_MS;
+export function usableTimeout(value: unknown): number {
+  const ms =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : Number.NaN;
+  if (!Number.isFinite(ms) || ms <= 0) return DEFAULT_REQUEST_TIMEOUT_MS;
+  return Math.min(ms, MAX_TIMER_DELAY_MS);
 }
 
 /** A failed answer (any status, or none at all) and a time-out become the server error. */
