@@ -85,6 +85,34 @@ describe.each(fetchOnceTables)('%s (fetch-once under "%s")', (loader, key, path,
     backend.failReads = new Error('disk');
     await expect(service[loader]()).rejects.toThrow('disk');
   });
+
+  it('reads the store again on every call, never its member', async () => {
+    const { http, backend, service } = setUp();
+    http.respond(BASE + path, { body: { [field]: served } });
+    expect(await service[loader]()).toEqual(served);
+    expect(backend.peek(key)).toEqual({ data: served });
+    const replaced = [{ id: 'replaced', n: 3 }];
+    backend.values.set(key, { data: replaced });
+    expect(await service[loader]()).toEqual(replaced);
+    expect(service[member]).toEqual(replaced);
+    backend.failReads = new Error('disk');
+    await expect(service[loader]()).rejects.toThrow('disk');
+    expect(http.count(BASE + path)).toBe(1);
+  });
+});
+
+describe('requests', () => {
+  it('ask for the body as text, server paths and shipped files alike', async () => {
+    const { http, service } = setUp();
+    http.respond(`${BASE}/mes-produit`, { body: { MesProduit: [{ idproduit: 2 }] } });
+    http.respond(ZONE_FILE, { body: { MesZoneTarif: fx.zoneTarif } });
+    await service.getProduit();
+    await service.getLocalZone();
+    expect(http.requests.map((r) => [r.url, r.options.responseType])).toEqual([
+      [`${BASE}/mes-produit`, 'text'],
+      [ZONE_FILE, 'text'],
+    ]);
+  });
 });
 
 describe('getAllCountries ("Pays", inline-date refresh)', () => {
@@ -200,6 +228,28 @@ describe('getPackagingOptions ("Type_Emballage")', () => {
     const { http, service } = setUp();
     http.respond(`${BASE}/Gettype_emballage`, { body: { Type_Emballage: [] } });
     expect(await service.getPackagingOptions()).toBeUndefined();
+  });
+
+  it('reorders stably: equal labels keep their order, and the store keeps the list as served', async () => {
+    const { http, backend, service } = setUp();
+    const served = [
+      { libemballage: 'Enveloppes en Plastique', description: 'petite' },
+      { libemballage: 'Boîte MOD1', description: 'a' },
+      { libemballage: 'Enveloppes en Bulles d air', description: 'seule' },
+      { libemballage: 'Enveloppes en Plastique', description: 'grande' },
+      { libemballage: 'Boîte MOD1', description: 'b' },
+      { libemballage: 'Enveloppes en plastique', description: 'minuscule' },
+    ];
+    http.respond(`${BASE}/Gettype_emballage`, { body: { Type_Emballage: served } });
+    expect((await service.getPackagingOptions())?.map((p) => p.description)).toEqual([
+      'petite',
+      'grande',
+      'seule',
+      'a',
+      'b',
+      'minuscule', // not the named label: case counts
+    ]);
+    expect(backend.peek('Type_Emballage')).toEqual({ data: served });
   });
 });
 

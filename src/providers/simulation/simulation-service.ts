@@ -135,7 +135,7 @@ export class SimulationService {
 
   /** A GET through the request wrapper, its body read as JSON (a parse failure fails the read). */
   private async requestJson(url: string): Promise<unknown> {
-    const response = await this.requester.request(url, {});
+    const response = await this.requester.request(url, { responseType: 'text' });
     return JSON.parse(response.body) as unknown;
   }
 
