@@ -140,8 +140,12 @@ describe('TrackingService failures', () => {
 
   it.each([
     [3000, 3000],
-    ['3000', 10000],
+    ['3000', 3000],
     [0, 10000],
+    [-500, 10000],
+    ['vite', 10000],
+    // Beyond the timers' range a delay would fire at once; it is held at the longest one.
+    [3_000_000_000, 2_147_483_647],
   ])('once the settings are read, a setting of %j gives a time-out of %i ms', async (setting, expected) => {
     vi.useFakeTimers();
     const { service, answer } = setup({ _settings: { httpRequestTimeout: setting } });
@@ -149,7 +153,10 @@ describe('TrackingService failures', () => {
     expect(service.requestTimeout).toBe(expected);
     answer('EE1MA', { hang: true });
     const failure = service.getTrackingInfo('EE1MA').catch((e: unknown) => e);
+    let settled = false;
+    void failure.then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(expected - 1);
+    expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await expect(failure).resolves.toBeInstanceOf(ApiError);
   });

@@ -3,6 +3,8 @@ import { serverError } from './api-error';
 import type { ApiConfig } from './api-config';
 import type { LocalStore } from './local-store';
 import { consoleLogger, type Logger } from './logger';
+// The same setting as the content requests' time-out, read by the same rule.
+import { usableTimeout } from './network-provider';
 import { readRequestTimeout, type SettingsStore } from './settings-store';
 import { isRecord } from './values';
 
@@ -28,13 +30,6 @@ export interface TrackingHistoryEntry {
 
 export const TRACKING_HISTORY_KEY = 'trackingHistory';
 export const DEFAULT_TRACKING_TIMEOUT_MS = 10000;
-
-/** A stored time-out that cannot serve (a text, zero, negative) would fail every lookup at once. */
-function usableTimeout(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0
-    ? value
-    : DEFAULT_TRACKING_TIMEOUT_MS;
-}
 
 /** Identifiers may come as numbers; the history keeps them as the text of their digits. */
 function asText(value: unknown): string | undefined {
