@@ -255,6 +255,24 @@ describe('offers', () => {
     ]);
   });
 
+  it('writes the screens’ texts exactly, and the placeholder has no type', () => {
+    const [over] = getShippingProductsNational(tables, products, 31.5);
+    expect(over?.libproduit).toBe('Depassement autorisé de poids');
+    expect(getShippingProductsNational(tables, products, 3)[0]?.libproduit).toBe(
+      'Telva  Messagerie  Nationale',
+    );
+    const [placeholder] = getShippingProductsNational(tables, products, 35);
+    expect(placeholder).toStrictEqual({
+      idproduit: 0,
+      libproduit: 'Depassement autorisé de poids',
+      delailivraison: 0,
+      montantttc: 0,
+      disponible_vd: 'Non  disponible',
+      disponible_pod: 'Non  disponible',
+    });
+    expect(Object.keys(placeholder ?? {})).not.toContain('type');
+  });
+
   it.each([[0], ['abc'], [''], [35]])('national at %s kg: the placeholder alone', (weight) => {
     expect(getShippingProductsNational(tables, products, weight)).toEqual([PLACEHOLDER_OFFER]);
   });
