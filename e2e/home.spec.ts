@@ -62,18 +62,24 @@ test('a tap on a promotion opens its link in a window of its own; one without li
   );
   await openTabBar(page);
   await expect(band(page).locator('.swiper-slide')).toHaveCount(4);
+  // Autoplay is stopped first, so that the band cannot move on between the slide and the tap.
   const swiperTo = (index: number) =>
-    band(page).evaluate(
-      (el, i) =>
-        (el as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void } }).swiper.slideToLoop(
-          i,
-          0,
-        ),
-      index,
-    );
+    band(page).evaluate((el, i) => {
+      const { swiper } = el as HTMLElement & {
+        swiper: { autoplay: { stop(): void }; slideToLoop(i: number, speed: number): void };
+      };
+      swiper.autoplay.stop();
+      swiper.slideToLoop(i, 0);
+    }, index);
+  // A transition under way when autoplay stopped still moves the band: tap once it is still.
+  const settled = () =>
+    expect
+      .poll(async () => Math.round((await band(page).locator('.swiper-slide-active').boundingBox())?.x ?? -1))
+      .toBe(0);
 
   // The second promotion has no link.
   await swiperTo(1);
+  await settled();
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
   await band(page).locator('.swiper-slide-active').click();
@@ -81,6 +87,7 @@ test('a tap on a promotion opens its link in a window of its own; one without li
   expect(opened).toEqual([]);
 
   await swiperTo(0);
+  await settled();
   const popup = context.waitForEvent('page');
   await band(page).locator('.swiper-slide-active').click();
   const offer = await popup;
