@@ -9,6 +9,7 @@ import { serverError } from './api-error';
 import { consoleLogger, type Logger } from './logger';
 import type { ResponseCache } from './response-cache';
 import { readRequestTimeout, type SettingsStore } from './settings-store';
+import { getWithTimeout } from './timed-get';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
 
@@ -76,46 +77,15 @@ export class NetworkProvider {
     return this.cache.loadFromRequest(url, () => this.get(url, options, timeoutMs));
   }
 
-  /** The GET, abandoned when the whole answer has not arrived `timeoutMs` after its start. */
-  private get(url: string, options: HttpRequestOptions, timeoutMs: number): Promise<HttpResponse> {
-    const { timeoutMs: _ownTimeout, signal: callerSignal, ...rest } = options;
-    const controller = new AbortController();
-    return new Promise<HttpResponse>((resolve, reject) => {
-      let done = false;
-      const onCallerAbort = () => controller.abort(callerSignal?.reason);
-      const finish = () => {
-        done = true;
-        clearTimeout(timer);
-        callerSignal?.removeEventListener('abort', onCallerAbort);
-      };
-      const timer = setTimeout(() => {
-        if (done) return;
-        finish();
-        reject(serverError());
-        controller.abort();
-      }, timeoutMs);
-      if (callerSignal?.aborted) onCallerAbort();
-      else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
-
-      let pending: Promise<HttpResponse>;
-      try {
-        pending = this.http.get(url, { ...rest, signal: controller.signal });
-      } catch (err) {
-        pending = Promise.reject(err);
-      }
-      pending.then(
-        (response) => {
-          if (done) return;
-          finish();
-          if (isSuccess(response.status)) resolve(response);
-          else reject(serverError());
-        },
-        (err: unknown) => {
-          if (done) return;
-          finish();
-          reject(mapFailure(err));
-        },
-      );
-    });
+  /** The GET with its time-out; a failed answer of any kind becomes the server error. */
+  private async get(url: string, options: HttpRequestOptions, timeoutMs: number): Promise<HttpResponse> {
+    let response: HttpResponse;
+    try {
+      response = await getWithTimeout(this.http, url, options, timeoutMs);
+    } catch (err) {
+      throw mapFailure(err);
+    }
+    if (!isSuccess(response.status)) throw serverError();
+    return response;
   }
 }

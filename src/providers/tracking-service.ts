@@ -1,11 +1,11 @@
 import type { HttpClient } from '../platform/http/types';
-import { serverError } from './api-error';
 import type { ApiConfig } from './api-config';
 import type { LocalStore } from './local-store';
 import { consoleLogger, type Logger } from './logger';
 // The same setting as the content requests' time-out, read by the same rule.
 import { usableTimeout } from './network-provider';
 import { readRequestTimeout, type SettingsStore } from './settings-store';
+import { getWithTimeout } from './timed-get';
 import { isRecord } from './values';
 
 /** One status of a parcel, as the tracking endpoint sends it (further fields are kept, unread). */
@@ -136,36 +136,8 @@ export class TrackingService {
   }
 
   /** The GET, abandoned with the server error when the whole answer is not in within `timeoutMs`. */
-  private fetchText(url: string, timeoutMs: number): Promise<string> {
-    const controller = new AbortController();
-    return new Promise<string>((resolve, reject) => {
-      let done = false;
-      const timer = setTimeout(() => {
-        if (done) return;
-        done = true;
-        reject(serverError());
-        controller.abort();
-      }, timeoutMs);
-      let pending: Promise<{ body: string }>;
-      try {
-        pending = this.http.get(url, { responseType: 'text', signal: controller.signal });
-      } catch (err) {
-        pending = Promise.reject(err);
-      }
-      pending.then(
-        (response) => {
-          if (done) return;
-          done = true;
-          clearTimeout(timer);
-          resolve(response.body);
-        },
-        (err: unknown) => {
-          if (done) return;
-          done = true;
-          clearTimeout(timer);
-          reject(err);
-        },
-      );
-    });
+  private async fetchText(url: string, timeoutMs: number): Promise<string> {
+    const response = await getWithTimeout(this.http, url, { responseType: 'text' }, timeoutMs);
+    return response.body;
   }
 }
