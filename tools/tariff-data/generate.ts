@@ -18,20 +18,9 @@ import {
   type LinkDef,
 } from './catalogue';
 import { COUNTRIES, type Country, type Region } from './countries';
+import { random } from './random';
 
 type Row = Record<string, unknown>;
-
-// Seeded generator (mulberry32): the data set only changes when this file does.
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const money = (n: number): string => (Math.round(n * 100) / 100).toFixed(2);
 const lower = (n: number): string => n.toFixed(5);
