@@ -113,7 +113,7 @@ describe('HomePage search box', () => {
     const { pathname } = await open(platform);
     expect(field().placeholder).toBe('Scanner ou saisir le code de suivi');
     expect(field().getAttribute('autocapitalize')).toBe('characters');
-    expect(searchButton()).toHaveAttribute('disabled');
+    await waitFor(() => expect(searchButton()).toHaveAttribute('disabled'));
     await user.type(field(), 'ee100200301ma');
     await waitFor(() => expect(searchButton()).not.toHaveAttribute('disabled'));
     fireEvent.click(searchButton());

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonicSlides, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, IonicSlides } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -11,7 +11,7 @@ import { AppHeader } from '../../components/AppHeader';
 import { FallbackImage } from '../../components/FallbackImage';
 import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
-import { isUnavailable } from '../../platform/unavailable';
+import { useTrackingScan } from '../../components/useTrackingScan';
 import { OFFLINE_PROMOTION, slideOf, type PromotionRecord } from '../../providers/promotions-service';
 import './HomePage.css';
 
@@ -19,10 +19,9 @@ export const SLIDE_DELAY_MS = 3000;
 export const SLIDE_SPEED_MS = 1500;
 
 export function HomePage() {
-  const { promotionsService, errorReporting, platform, logger } = useServices();
+  const { promotionsService, platform, logger } = useServices();
   const { push } = useNavigation();
   const loading = useLoadingIndicator();
-  const [presentAlert] = useIonAlert();
   const [payload, setPayload] = useState('');
   const [slides, setSlides] = useState<PromotionRecord[]>([]);
 
@@ -47,18 +46,15 @@ export function HomePage() {
 
   const search = () => push('TrackingDetailsPage', { param: payload });
 
-  const scan = async () => {
-    try {
-      const outcome = await platform.scanner.scan();
-      if (outcome.cancelled) return;
-      setPayload(outcome.text);
-      push('TrackingDetailsPage', { param: outcome.text });
-    } catch (err) {
-      if (isUnavailable(err)) return;
-      const alert = await errorReporting.prepareErrorMessage('ERROR', err);
-      await presentAlert(alert);
-    }
-  };
+  const scan = useTrackingScan(
+    useCallback(
+      (text: string) => {
+        setPayload(text);
+        push('TrackingDetailsPage', { param: text });
+      },
+      [push],
+    ),
+  );
 
   const onSlideClicked = useCallback(
     (index: number) => {

@@ -82,7 +82,7 @@ describe('TrackingHistoryPage', () => {
   it('enables search with one character, even a space, and sends the number as typed', async () => {
     const user = userEvent.setup();
     const { pathname } = await open();
-    expect(searchButton()).toHaveAttribute('disabled');
+    await waitFor(() => expect(searchButton()).toHaveAttribute('disabled'));
     await user.type(field(), ' ');
     await waitFor(() => expect(searchButton()).not.toHaveAttribute('disabled'));
     await user.clear(field());

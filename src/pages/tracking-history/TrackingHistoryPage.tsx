@@ -1,33 +1,25 @@
-import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { map } from 'ionicons/icons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { HOME_TAB } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
 import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
+import { useErrorAlert } from '../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
-import { isUnavailable } from '../../platform/unavailable';
+import { useTrackingScan } from '../../components/useTrackingScan';
 import type { TrackingHistoryEntry } from '../../providers/tracking-service';
 import './TrackingHistoryPage.css';
 
 /** The tracking tab's root: a number typed, scanned or picked from the numbers looked up before. */
 export function TrackingHistoryPage() {
-  const { trackingService, errorReporting, platform, logger } = useServices();
+  const { trackingService } = useServices();
   const { push, selectTab } = useNavigation();
-  const [presentAlert] = useIonAlert();
+  const showFailure = useErrorAlert();
   const indicator = useLoadingIndicator();
   const [payload, setPayload] = useState('');
   const [trackingHistory, setTrackingHistory] = useState<TrackingHistoryEntry[]>([]);
-
-  const showFailure = async (err: unknown, onDismiss?: () => void) => {
-    try {
-      const alert = await errorReporting.prepareErrorMessage('ERROR', err);
-      await presentAlert({ ...alert, onDidDismiss: onDismiss });
-    } catch (alertErr) {
-      logger.log('err', alertErr);
-    }
-  };
 
   // Read again every time the screen comes to show, so a lookup just made is listed.
   useScreenShown(() => {
@@ -50,16 +42,15 @@ export function TrackingHistoryPage() {
 
   const open = (trackingNumber: string) => push('TrackingDetailsPage', { param: trackingNumber });
 
-  const scan = async () => {
-    try {
-      const outcome = await platform.scanner.scan();
-      if (outcome.cancelled) return;
-      setPayload(outcome.text);
-      open(outcome.text);
-    } catch (err) {
-      if (!isUnavailable(err)) await showFailure(err);
-    }
-  };
+  const scan = useTrackingScan(
+    useCallback(
+      (text: string) => {
+        setPayload(text);
+        push('TrackingDetailsPage', { param: text });
+      },
+      [push],
+    ),
+  );
 
   return (
     <IonPage className="tracking-history-page">

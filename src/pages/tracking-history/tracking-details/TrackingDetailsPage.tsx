@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent, IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
@@ -6,6 +6,7 @@ import { useNavigation } from '../../../app/navigation';
 import { HOME_TAB, ROUTE_SEGMENTS, tabIndexOfPath, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { AppHeader } from '../../../components/AppHeader';
+import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../../components/useLoadingIndicator';
 import { isApiError } from '../../../providers/api-error';
 import { circleOf, linesOf, timelineOf, type TimelineEvent } from './timeline';
@@ -71,9 +72,9 @@ export function TrackingDetailsPage() {
     payload: payloadOf(location.pathname, params.payload),
     tab: tabIndexOfPath(location.pathname) ?? HOME_TAB,
   }));
-  const { trackingService, errorReporting, config, logger } = useServices();
+  const { trackingService, config } = useServices();
   const { goToHomePage } = useNavigation();
-  const [presentAlert] = useIonAlert();
+  const showError = useErrorAlert();
   const indicator = useLoadingIndicator();
   const [trackingDetails, setTrackingDetails] = useState<TimelineEvent[]>([]);
   const [loading, setLoading] = useState(true);
@@ -92,18 +93,10 @@ export function TrackingDetailsPage() {
         indicator.hide();
         if (!live) return;
         setLoading(false);
-        try {
-          // Wrapped as a record's message, so that a lookup without a connection is told as such.
-          const alert = await errorReporting.prepareErrorMessage('ERROR', { message: err });
-          await presentAlert({
-            ...alert,
-            onDidDismiss: () => {
-              if (isApiError(err)) goToHomePage();
-            },
-          });
-        } catch (alertErr) {
-          logger.log('err', alertErr);
-        }
+        // Wrapped as a record's message, so that a lookup without a connection is told as such.
+        await showError({ message: err }, () => {
+          if (isApiError(err)) goToHomePage();
+        });
       },
     );
     return () => {
