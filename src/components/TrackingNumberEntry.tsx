@@ -9,7 +9,8 @@ export interface TrackingNumberEntryProps {
   value: string;
   onChange(value: string): void;
   onScan(): void;
-  onSearch(): void;
+  /** Receives the number to look up, as typed. */
+  onSearch(value: string): void;
 }
 
 /**
@@ -31,7 +32,13 @@ export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: Track
         enterkeyhint="search"
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' && canSearch) onSearch();
+          // The field's own text: a key pressed right after typing can come before the
+          // screen has re-rendered with that text.
+          if (e.key !== 'Enter') return;
+          const typed = String((e.currentTarget as HTMLIonInputElement).value ?? '');
+          if (typed.length === 0) return;
+          onChange(typed);
+          onSearch(typed);
         }}
       />
       <IonButton className="tracking-entry-scan" fill="clear" onClick={onScan} aria-label="Scanner un code">
@@ -39,7 +46,7 @@ export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: Track
       </IonButton>
       <IonButton
         className="tracking-entry-search"
-        onClick={onSearch}
+        onClick={() => onSearch(value)}
         disabled={!canSearch}
         aria-label="Rechercher"
       >

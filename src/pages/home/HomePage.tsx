@@ -44,7 +44,7 @@ export function HomePage() {
     };
   }, [promotionsService, loading, logger]);
 
-  const search = () => push('TrackingDetailsPage', { param: payload });
+  const search = (text: string) => push('TrackingDetailsPage', { param: text });
 
   const scan = useTrackingScan(
     useCallback(

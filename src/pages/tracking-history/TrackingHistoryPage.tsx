@@ -68,7 +68,7 @@ export function TrackingHistoryPage() {
             value={payload}
             onChange={setPayload}
             onScan={() => void scan()}
-            onSearch={() => open(payload)}
+            onSearch={open}
           />
         </div>
         <div className="history-box">
