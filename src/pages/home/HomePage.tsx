@@ -5,13 +5,12 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import '@ionic/react/css/ionic-swiper.css';
-import { useNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
 import { FallbackImage } from '../../components/FallbackImage';
 import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
-import { useTrackingScan } from '../../components/useTrackingScan';
+import { useTrackingEntry } from '../../components/useTrackingEntry';
 import { OFFLINE_PROMOTION, slideOf, type PromotionRecord } from '../../providers/promotions-service';
 import './HomePage.css';
 
@@ -20,9 +19,8 @@ export const SLIDE_SPEED_MS = 1500;
 
 export function HomePage() {
   const { promotionsService, platform, logger } = useServices();
-  const { push } = useNavigation();
   const loading = useLoadingIndicator();
-  const [payload, setPayload] = useState('');
+  const { payload, setPayload, open, scan } = useTrackingEntry();
   const [slides, setSlides] = useState<PromotionRecord[]>([]);
 
   // Once per tab bar: the promotions come from the response cache within half an hour.
@@ -44,18 +42,6 @@ export function HomePage() {
     };
   }, [promotionsService, loading, logger]);
 
-  const search = (text: string) => push('TrackingDetailsPage', { param: text });
-
-  const scan = useTrackingScan(
-    useCallback(
-      (text: string) => {
-        setPayload(text);
-        push('TrackingDetailsPage', { param: text });
-      },
-      [push],
-    ),
-  );
-
   const onSlideClicked = useCallback(
     (index: number) => {
       const link = slides[index]?.link;
@@ -73,7 +59,7 @@ export function HomePage() {
             value={payload}
             onChange={setPayload}
             onScan={() => void scan()}
-            onSearch={search}
+            onSearch={open}
           />
         </section>
         {slides.length > 0 && (

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { map } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { HOME_TAB } from '../../app/routes';
 import { useServices } from '../../app/services';
@@ -8,17 +8,17 @@ import { AppHeader } from '../../components/AppHeader';
 import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
-import { useTrackingScan } from '../../components/useTrackingScan';
+import { useTrackingEntry } from '../../components/useTrackingEntry';
 import type { TrackingHistoryEntry } from '../../providers/tracking-service';
 import './TrackingHistoryPage.css';
 
 /** The tracking tab's root: a number typed, scanned or picked from the numbers looked up before. */
 export function TrackingHistoryPage() {
   const { trackingService } = useServices();
-  const { push, selectTab } = useNavigation();
+  const { selectTab } = useNavigation();
   const showFailure = useErrorAlert();
   const indicator = useLoadingIndicator();
-  const [payload, setPayload] = useState('');
+  const { payload, setPayload, open, scan } = useTrackingEntry();
   const [trackingHistory, setTrackingHistory] = useState<TrackingHistoryEntry[]>([]);
 
   // Read again every time the screen comes to show, so a lookup just made is listed.
@@ -39,18 +39,6 @@ export function TrackingHistoryPage() {
       live = false;
     };
   });
-
-  const open = (trackingNumber: string) => push('TrackingDetailsPage', { param: trackingNumber });
-
-  const scan = useTrackingScan(
-    useCallback(
-      (text: string) => {
-        setPayload(text);
-        push('TrackingDetailsPage', { param: text });
-      },
-      [push],
-    ),
-  );
 
   return (
     <IonPage className="tracking-history-page">
