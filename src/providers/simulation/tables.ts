@@ -1,32 +1,15 @@
-import type {
-  BracketRow,
-  DepartDestRow,
-  ProdServiceRow,
-  ServiceRow,
-  TariffRow,
-  TariffTables,
-  TaxRateRow,
-  ZoneRow,
-} from './types';
+import type { BracketRow, BuiltInTables, TariffTables, ZoneRow } from './types';
 
 /** The tables one transport price reads, chosen once at its start. */
-export interface TransportTables {
+export type TransportTables = Omit<BuiltInTables, 'mesPrmTaxe'> & {
   readonly zoneTarif: readonly ZoneRow[];
   readonly trTaxation: readonly BracketRow[];
-  readonly tarifPs: readonly TariffRow[];
-  readonly mesDepartDest: readonly DepartDestRow[];
-  readonly prodService: readonly ProdServiceRow[];
-  readonly embService: readonly ServiceRow[];
-}
+};
 
 /** The tables an option price reads: always the built-in copies, with the loaded brackets. */
-export interface OptionTables {
+export type OptionTables = Omit<BuiltInTables, 'embService'> & {
   readonly trTaxation: readonly BracketRow[];
-  readonly mesPrmTaxe: readonly TaxRateRow[];
-  readonly tarifPs: readonly TariffRow[];
-  readonly mesDepartDest: readonly DepartDestRow[];
-  readonly prodService: readonly ProdServiceRow[];
-}
+};
 
 const loaded = (table: readonly unknown[] | undefined): boolean => Array.isArray(table);
 
