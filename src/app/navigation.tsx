@@ -1,4 +1,4 @@
-import { IonTabsContext, useIonRouter } from '@ionic/react';
+import { IonTabsContext } from '@ionic/react';
 import {
   createContext,
   useCallback,
@@ -46,7 +46,6 @@ export function useNavigation() {
   const shellContext = useContext(ShellContext);
   const navigate = useNavigate();
   const location = useLocation();
-  const router = useIonRouter();
 
   const selectTab = useCallback(
     (index: number): boolean => {
@@ -73,9 +72,8 @@ export function useNavigation() {
       push,
       selectTab,
       goToHomePage: () => selectTab(HOME_TAB),
-      back: () => (router.canGoBack() ? router.goBack() : undefined),
     }),
-    [push, selectTab, router],
+    [push, selectTab],
   );
 }
 
