@@ -9,6 +9,8 @@ const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la 
 async function openTrackingTab(page: Page) {
   await page.locator('ion-tab-button[tab="tracking-history"]').click();
   await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
+  // The screen arrives on demand: wait until it is the one shown before using its controls.
+  await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
 }
 
 function entryField(page: Page) {

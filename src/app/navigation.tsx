@@ -6,10 +6,9 @@ import {
   useEffect,
   useEffectEvent,
   useMemo,
-  useState,
   useSyncExternalStore,
 } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate, useResolvedPath } from 'react-router-dom';
 import type { AppShell } from './app-shell';
 import { HOME_TAB, pushedPath, tabIndexOfPath, tabSegment, type PageName } from './routes';
 
@@ -101,11 +100,22 @@ export function useShellSnapshot<T>(select: (shell: AppShell) => T): T {
  */
 export function useScreenShown(onShown: () => void | (() => void)): void {
   const location = useLocation();
-  const [ownPath] = useState(() => location.pathname);
-  const shown = location.pathname === ownPath;
+  // The route's own match, not the address at the first render: a screen loaded on demand
+  // can first render after the user has already moved on from it.
+  const ownPath = useResolvedPath('.').pathname;
+  const shown = decodedPath(location.pathname) === decodedPath(ownPath);
   const run = useEffectEvent(onShown);
   useEffect(() => {
     if (!shown) return undefined;
     return run() ?? undefined;
   }, [shown, location.key]);
+}
+
+/** Addresses compared as decoded text: a route's match and the location may differ in encoding. */
+function decodedPath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
 }
