@@ -6,8 +6,7 @@ import { HOME_TAB } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
 import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
-import { useErrorAlert } from '../../components/useErrorAlert';
-import { useLoadingIndicator } from '../../components/useLoadingIndicator';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import { useTrackingEntry } from '../../components/useTrackingEntry';
 import type { TrackingHistoryEntry } from '../../providers/tracking-service';
 import './TrackingHistoryPage.css';
@@ -16,29 +15,17 @@ import './TrackingHistoryPage.css';
 export function TrackingHistoryPage() {
   const { trackingService } = useServices();
   const { selectTab } = useNavigation();
-  const showFailure = useErrorAlert();
-  const indicator = useLoadingIndicator();
+  const load = useScreenLoad();
   const { payload, setPayload, open, scan } = useTrackingEntry();
   const [trackingHistory, setTrackingHistory] = useState<TrackingHistoryEntry[]>([]);
 
   // Read again every time the screen comes to show, so a lookup just made is listed.
-  useScreenShown(() => {
-    let live = true;
-    indicator.show();
-    trackingService.getTrackingHistory().then(
-      (history) => {
-        indicator.hide();
-        if (live) setTrackingHistory(history ?? []);
-      },
-      (err: unknown) => {
-        indicator.hide();
-        if (live) void showFailure(err, () => selectTab(HOME_TAB));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  });
+  useScreenShown(() =>
+    load(() => trackingService.getTrackingHistory(), {
+      onResult: (history) => setTrackingHistory(history ?? []),
+      afterAlert: () => selectTab(HOME_TAB),
+    }),
+  );
 
   return (
     <IonPage className="tracking-history-page">
