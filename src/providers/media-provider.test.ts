@@ -1,32 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpClient } from '../platform/http/fake';
-import { MemoryBackend } from '../platform/kv/fake';
-import { FakeNetworkStatus } from '../platform/network/fake';
-import { ApiConfig } from './api-config';
+import { CONTENT_BASE, contentReads } from '../test/content-reads';
 import { ApiError } from './api-error';
-import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
 import { isActiveVideo, MEDIA_KEY, MediaProvider, mediaItemOf, videoStill } from './media-provider';
-import { NetworkProvider } from './network-provider';
-import { ResponseCache } from './response-cache';
-import { SettingsStore } from './settings-store';
 
-const BASE = 'http://content.test/api';
-const URL = `${BASE}/youtube-videos`;
+const URL = `${CONTENT_BASE}/youtube-videos`;
 
 function setup(stored: Record<string, unknown> = {}) {
-  const http = new FakeHttpClient();
-  const logger = new MemoryLogger();
-  const backend = new MemoryBackend(stored);
-  const store = new LocalStore(backend, logger);
-  const cache = new ResponseCache(store, new FakeNetworkStatus(), undefined, logger);
-  const network = new NetworkProvider(cache, http, new SettingsStore(store), logger);
-  const provider = new MediaProvider(
-    new ApiConfig({ staticServerUrl: BASE, trackingUrl: '/t' }),
-    network,
-    store,
-  );
-  return { http, backend, provider };
+  const reads = contentReads(stored);
+  return { ...reads, provider: new MediaProvider(reads.apiConfig, reads.requester, reads.store) };
 }
 
 const video = (url: unknown, isActive: unknown, extra: Record<string, unknown> = {}) => ({

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpClient } from '../platform/http/fake';
-import { MemoryBackend } from '../platform/kv/fake';
-import { FakeNetworkStatus } from '../platform/network/fake';
-import { ApiConfig } from './api-config';
+import { CONTENT_BASE, contentReads } from '../test/content-reads';
 import { ApiError } from './api-error';
-import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
-import { NetworkProvider } from './network-provider';
 import {
   buildCatalogue,
   CatalogueError,
@@ -17,29 +11,13 @@ import {
   ProductService,
   type Catalogue,
 } from './product-service';
-import { ResponseCache } from './response-cache';
-import { SettingsStore } from './settings-store';
 
-const BASE = 'http://content.test/api';
-const PRODUCTS_URL = `${BASE}/products`;
-const STATIC_URL = `${BASE}/Staticpage`;
+const PRODUCTS_URL = `${CONTENT_BASE}/products`;
+const STATIC_URL = `${CONTENT_BASE}/Staticpage`;
 
 function setup(stored: Record<string, unknown> = {}) {
-  const http = new FakeHttpClient();
-  const logger = new MemoryLogger();
-  const backend = new MemoryBackend(stored);
-  const store = new LocalStore(backend, logger);
-  const cache = new ResponseCache(store, new FakeNetworkStatus(), undefined, logger);
-  const network = new NetworkProvider(cache, http, new SettingsStore(store), logger);
-  // What the service asks of the request wrapper (which may answer from its cache).
-  const asked: string[] = [];
-  const requester = { request: (url: string) => (asked.push(url), network.request(url)) };
-  const service = new ProductService(
-    new ApiConfig({ staticServerUrl: BASE, trackingUrl: '/t' }),
-    requester,
-    store,
-  );
-  return { http, backend, service, asked };
+  const reads = contentReads(stored);
+  return { ...reads, service: new ProductService(reads.apiConfig, reads.requester, reads.store) };
 }
 
 const product = (category: string, title: string, extra: Record<string, unknown> = {}) => ({
