@@ -27,3 +27,21 @@ export async function closeMenu(page: Page): Promise<void> {
 export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** Opens a tab from the side menu and waits until its screen (arriving on demand) is shown. */
+export async function openFromMenu(page: Page, title: string, screenClass: string): Promise<void> {
+  await openMenu(page);
+  await page
+    .locator('ion-menu ion-item')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .click();
+  await expect(visiblePage(page)).toHaveClass(new RegExp(screenClass));
+}
+
+/** The last alert, once its entrance animation is over. */
+export async function shownAlert(page: Page) {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert).toBeVisible();
+  await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  return alert;
+}

@@ -35,6 +35,8 @@ export const PICTURES: Record<string, PictureSpec> = {
   'e-commerce': product('E-commerce', 'Paiement à la livraison', '#ef6c00', '#fff3e0'),
   'courrier-ordinaire': product('Courrier', 'Lettres et cartes', '#5c677d', '#f8f9fa'),
   'colis-entreprise': product('Entreprises', 'Contrat sur mesure', '#023e8a', '#caf0f8'),
+  'colis-24h': product('Colis 24h', 'Livré le lendemain', '#d7141a', '#ffffff'),
+  'pack-demenagement': product('Déménagement', 'Cartons fournis', '#2d6a4f', '#d8f3dc'),
   'promo-1': promotion('Ramadan Moubarak', '-20 % sur vos colis nationaux', '#0b4f8a', '#f2b705'),
   'promo-2': promotion('Telva Express 24h', 'Vos urgences livrées le lendemain', '#c8102e', '#ffffff'),
   'promo-3': promotion('Vous vendez en ligne ?', 'Découvrez l’offre E-commerce', '#ef6c00', '#fff3e0'),

@@ -102,11 +102,41 @@ export const PRODUCTS: ProductRecord[] = [
   },
   {
     id: 8,
-    category: 'Solutions Entreprises',
+    // Written differently from id 6: the same category key, so one category under this title.
+    category: 'Solutions-Entreprises',
     title: 'Colis Entreprise Contrat',
     img: '{host}/api/media/colis-entreprise.svg',
     presentation: 'Un contrat annuel adapté aux volumes de votre entreprise, avec facturation mensuelle.',
     specs: ['À partir de 50 envois par mois', 'Enlèvement sur site'],
     advantages: ['Interlocuteur commercial dédié', 'Facturation mensuelle'],
+  },
+  {
+    id: 9,
+    category: 'Colis',
+    title: 'Colis 24h',
+    img: 'http://{host}/api/media/colis-24h.svg',
+    presentation: 'Ancienne fiche, remplacée par la suivante.',
+    specs: ['Poids maximum : 20 kg'],
+    advantages: ['Livraison le lendemain'],
+  },
+  {
+    id: 10,
+    category: 'Colis',
+    // Its key is that of "Colis 24h": this later record replaces it, in its place.
+    title: 'Colis-24h',
+    img: '{host}/api/media/colis-24h.svg',
+    presentation: 'Votre colis livré en 24 heures entre les principales villes, de bureau à bureau.',
+    specs: ['Poids maximum : 30 kg', 'Dépôt avant 16h pour une livraison le lendemain'],
+    advantages: [],
+  },
+  {
+    id: 11,
+    // A category made of digits only: listed before all the others.
+    category: '2018',
+    title: 'Pack Déménagement',
+    img: 'http://{host}/api/media/pack-demenagement.svg',
+    presentation: 'L’offre lancée en 2018 pour vos cartons de déménagement, enlevés et livrés à domicile.',
+    specs: [],
+    advantages: ['Cartons fournis', 'Enlèvement à domicile'],
   },
 ];

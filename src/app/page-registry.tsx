@@ -79,11 +79,17 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
   TrackingAgenciesPage: PlaceholderPage,
   SimulationPage: PlaceholderPage,
   ContactPage: PlaceholderPage,
-  ProductCategoriesPage: PlaceholderPage,
-  MediathequePage: PlaceholderPage,
+  ProductCategoriesPage: onDemand(
+    () => import('../pages/product-categories/ProductCategoriesPage'),
+    'ProductCategoriesPage',
+  ),
+  MediathequePage: onDemand(() => import('../pages/mediatheque/MediathequePage'), 'MediathequePage'),
   HomePage,
   AidePage: PlaceholderPage,
-  ProhibitedProductsPage: PlaceholderPage,
+  ProhibitedProductsPage: onDemand(
+    () => import('../pages/prohibited-products/ProhibitedProductsPage'),
+    'ProhibitedProductsPage',
+  ),
 };
 
 /** Screens pushed on a tab's stack (their addresses are in PUSHED_ROUTES). */
@@ -92,5 +98,13 @@ export const PUSHED_COMPONENTS: Partial<Record<PageName, ComponentType>> = {
     () => import('../pages/tracking-history/tracking-details/TrackingDetailsPage'),
     'TrackingDetailsPage',
     'pushed',
+  ),
+  CategoryProductsPage: onDemand(
+    () => import('../pages/product-categories/category-products/CategoryProductsPage'),
+    'CategoryProductsPage',
+  ),
+  ProductDescriptionPage: onDemand(
+    () => import('../pages/product-categories/category-products/product-description/ProductDescriptionPage'),
+    'ProductDescriptionPage',
   ),
 };

@@ -4,7 +4,9 @@ import { ApiConfig } from '../providers/api-config';
 import { ErrorReporting } from '../providers/error-reporting';
 import { LocalStore } from '../providers/local-store';
 import { consoleLogger, type Logger } from '../providers/logger';
+import { MediaProvider } from '../providers/media-provider';
 import { NetworkProvider } from '../providers/network-provider';
+import { ProductService } from '../providers/product-service';
 import { PromotionsService } from '../providers/promotions-service';
 import { ResponseCache } from '../providers/response-cache';
 import { SETTINGS_DEFAULTS, SettingsStore } from '../providers/settings-store';
@@ -79,6 +81,20 @@ export class Services {
 
   get promotionsService(): PromotionsService {
     return this.once('PromotionsService', () => new PromotionsService(this.networkProvider, this.apiConfig));
+  }
+
+  get productService(): ProductService {
+    return this.once(
+      'ProductService',
+      () => new ProductService(this.apiConfig, this.networkProvider, this.localStore),
+    );
+  }
+
+  get mediaProvider(): MediaProvider {
+    return this.once(
+      'MediaProvider',
+      () => new MediaProvider(this.apiConfig, this.networkProvider, this.localStore),
+    );
   }
 
   get simulationService(): SimulationService {

@@ -10,6 +10,7 @@ import { FakeSplashScreen } from './splash/fake';
 import { FakeStatusBar } from './status-bar/fake';
 import { FakeStrings } from './strings/fake';
 import type { Platform } from './types';
+import { FakeVideoPlayer } from './video/fake';
 
 /** Every facility replaced by its scriptable in-memory fake, for unit and component tests. */
 export function createFakePlatform() {
@@ -32,6 +33,7 @@ export function createFakePlatform() {
     network: new FakeNetworkStatus(),
     scanner: new FakeBarcodeScanner(),
     browser: new FakeInAppBrowser(),
+    video: new FakeVideoPlayer(),
   } satisfies Platform;
 }
 

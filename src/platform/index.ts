@@ -19,6 +19,8 @@ import { NativeStatusBar } from './status-bar/native';
 import { WebStatusBar } from './status-bar/web';
 import { I18nextStrings } from './strings/web';
 import type { Platform } from './types';
+import { SystemVideoPlayer } from './video/native';
+import { EmbedVideoPlayer } from './video/web';
 
 export type { Platform } from './types';
 
@@ -40,5 +42,8 @@ export function createPlatform(config: BuildConfig): Platform {
     // The browser's scanner loads its reader (code and .wasm) only when first used.
     scanner: isNative ? new NativeBarcodeScanner() : new WebBarcodeScanner(),
     browser: isNative ? new NativeInAppBrowser() : new WindowInAppBrowser(),
+    video: isNative
+      ? new SystemVideoPlayer(config.videoWatchUrl)
+      : new EmbedVideoPlayer(config.videoEmbedHost),
   };
 }

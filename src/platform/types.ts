@@ -9,6 +9,7 @@ import type { BarcodeScanner } from './scanner/types';
 import type { SplashScreen } from './splash/types';
 import type { StatusBar } from './status-bar/types';
 import type { Strings } from './strings/types';
+import type { VideoPlayer } from './video/types';
 
 /** Every outside facility the application uses, picked once for the platform it runs on. */
 export interface Platform {
@@ -24,4 +25,5 @@ export interface Platform {
   readonly network: NetworkStatus;
   readonly scanner: BarcodeScanner;
   readonly browser: InAppBrowser;
+  readonly video: VideoPlayer;
 }

@@ -1,0 +1,37 @@
+import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { useNavigation } from '../../app/navigation';
+import { AppHeader } from '../../components/AppHeader';
+import { categoryEntries } from '../../providers/product-service';
+import { categoryParam } from './catalogue-address';
+import { useCatalogue } from './useCatalogue';
+import './catalogue.css';
+
+/** The products tab's root: one card per category, in the catalogue's order. */
+export function ProductCategoriesPage() {
+  const catalogue = useCatalogue();
+  const { push } = useNavigation();
+  const entries = catalogue ? categoryEntries(catalogue) : [];
+
+  return (
+    <IonPage className="product-categories-page">
+      <AppHeader kind="root" />
+      <IonContent>
+        <h1 className="catalogue-heading">Nos produits</h1>
+        <div className="catalogue-list">
+          {entries.map((entry) => (
+            <IonCard
+              key={entry.key}
+              button
+              className="catalogue-card catalogue-category"
+              onClick={() =>
+                push('CategoryProductsPage', { param: categoryParam(entry.key), state: { data: entry } })
+              }
+            >
+              <IonCardContent>{entry.title}</IonCardContent>
+            </IonCard>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,110 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { shownAlert, renderScreen, visibleScreen } from '../../test/render-screen';
+import { CategoryProductsPage } from './category-products/CategoryProductsPage';
+import {
+  ProductDescriptionPage,
+  SPECS_TITLE,
+} from './category-products/product-description/ProductDescriptionPage';
+import { ProductCategoriesPage } from './ProductCategoriesPage';
+import { NO_PRODUCTS_MESSAGE } from './useCatalogue';
+
+const PRODUCTS_URL = '/api/products';
+const ROUTES = [
+  { path: '/tabs/product-categories', element: <ProductCategoriesPage /> },
+  { path: '/tabs/product-categories/category-products/:key', element: <CategoryProductsPage /> },
+  { path: '/tabs/product-categories/product-description/:key', element: <ProductDescriptionPage /> },
+];
+
+function open(path: string, products: unknown) {
+  const platform = createFakePlatform();
+  platform.http.respond(PRODUCTS_URL, { body: { data: products, updateDate: '2024-02-27' } });
+  return renderScreen(path, ROUTES, { platform });
+}
+
+const sheet = (extra: Record<string, unknown> = {}) => ({
+  category: 'Colis',
+  title: 'Colis National',
+  img: 'cdn.test/n.png',
+  presentation: 'Partout au Maroc.',
+  specs: ['Poids maximum : 30 kg', 'Délai : 48 h'],
+  advantages: ['Suivi en ligne'],
+  ...extra,
+});
+
+const sectionButton = (name: string) => within(visibleScreen()).getByRole('button', { name });
+const sectionLines = (index: number) =>
+  Array.from(visibleScreen().querySelectorAll('.product-section')[index]?.querySelectorAll('li') ?? []).map(
+    (li) => li.textContent,
+  );
+
+describe('ProductDescriptionPage', () => {
+  it('opened by its address loads the catalogue, and each section opens and closes on its own', async () => {
+    const { selectedTabs } = open('/tabs/product-categories/product-description/Colis_ColisNational', [
+      sheet(),
+    ]);
+    expect(await screen.findByRole('heading', { name: 'Colis National' })).toBeInTheDocument();
+    expect(visibleScreen().querySelector('.product-picture')?.getAttribute('src')).toBe(
+      'http://cdn.test/n.png',
+    );
+    expect(sectionLines(0)).toEqual(['Poids maximum : 30 kg', 'Délai : 48 h']);
+
+    fireEvent.click(sectionButton(SPECS_TITLE));
+    expect(sectionButton(SPECS_TITLE)).toHaveAttribute('aria-expanded', 'false');
+    expect(sectionLines(0)).toEqual([]);
+    expect(sectionButton('Avantages')).toHaveAttribute('aria-expanded', 'true');
+    expect(sectionLines(1)).toEqual(['Suivi en ligne']);
+    fireEvent.click(sectionButton(SPECS_TITLE));
+    expect(sectionLines(0)).toEqual(['Poids maximum : 30 kg', 'Délai : 48 h']);
+
+    fireEvent.click(within(visibleScreen()).getByText('Calculer un tarif'));
+    expect(selectedTabs).toEqual(['simulation']);
+  });
+
+  it('shows every server text as text, and leaves out list lines that are not text', async () => {
+    open('/tabs/product-categories/product-description/Colis_bColisb', [
+      sheet({
+        title: '<b>Colis</b>',
+        presentation: '<img src=x onerror="alert(1)">',
+        specs: ['<script>alert(1)</script>', 30, null, { a: 1 }],
+        advantages: 'Suivi',
+      }),
+    ]);
+    expect(await screen.findByRole('heading', { name: '<b>Colis</b>' })).toBeInTheDocument();
+    expect(within(visibleScreen()).getByText('<img src=x onerror="alert(1)">')).toBeInTheDocument();
+    expect(sectionLines(0)).toEqual(['<script>alert(1)</script>', '30']);
+    expect(sectionLines(1)).toEqual([]);
+    expect(visibleScreen().querySelectorAll('b, script, .product-body img')).toHaveLength(0);
+  });
+});
+
+describe('the products tab', () => {
+  it('a server without products gives the alert with its own message, then the home tab', async () => {
+    const { selectedTabs } = open('/tabs/product-categories/category-products/Colis', []);
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    const alert = shownAlert() as HTMLElement;
+    expect(await within(alert).findByText(NO_PRODUCTS_MESSAGE)).toBeInTheDocument();
+    fireEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(selectedTabs).toEqual(['home']));
+  });
+
+  it('a record the catalogue cannot use is reported by its description', async () => {
+    open('/tabs/product-categories', [sheet(), { category: 'Colis', title: 'Sans image', img: 42 }]);
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    expect(
+      await within(shownAlert() as HTMLElement).findByText(
+        'Le catalogue des produits est illisible : le produit n° 2 n’a pas d’image lisible.',
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it('a category whose text has no ASCII letter or digit opens like any other', async () => {
+    const { pathname } = open('/tabs/product-categories', [sheet({ category: 'طرود', title: 'Colis' })]);
+    fireEvent.click(await screen.findByText('طرود'));
+    await waitFor(() => expect(pathname()).toBe('/tabs/product-categories/category-products/_'));
+    fireEvent.click(await within(visibleScreen()).findByText('Colis'));
+    await waitFor(() => expect(pathname()).toBe('/tabs/product-categories/product-description/_Colis'));
+    expect(await screen.findByRole('heading', { name: 'Colis' })).toBeInTheDocument();
+  });
+});

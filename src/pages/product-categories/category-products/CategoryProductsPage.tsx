@@ -1,0 +1,60 @@
+import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useNavigation, usePageState } from '../../../app/navigation';
+import { tabPath } from '../../../app/routes';
+import { AppHeader } from '../../../components/AppHeader';
+import { productEntries, type CatalogueEntry } from '../../../providers/product-service';
+import { categoryKeyOf, PRODUCTS_TAB, productParam } from '../catalogue-address';
+import { CatalogueNotFound } from '../CatalogueNotFound';
+import { useCatalogue } from '../useCatalogue';
+import '../catalogue.css';
+
+export const CATEGORY_NOT_FOUND = 'Cette catégorie n’existe pas ou plus dans notre catalogue.';
+
+/** The products of one category, from the catalogue in memory (loaded first after a reload). */
+export function CategoryProductsPage() {
+  const params = useParams<{ key: string }>();
+  const pushedWith = usePageState<{ data: CatalogueEntry }>();
+  // The category of this opening (the `data` it was pushed with, or its address after a
+  // reload): Ionic keeps the screen mounted while other tabs show.
+  const [categoryKey] = useState(() => pushedWith?.data?.key ?? categoryKeyOf(params.key));
+  const catalogue = useCatalogue();
+  const { push } = useNavigation();
+  const group = catalogue?.categories.get(categoryKey);
+
+  return (
+    <IonPage className="category-products-page">
+      <AppHeader kind="pushed" backHref={tabPath(PRODUCTS_TAB)} />
+      <IonContent>
+        {catalogue && !group && <CatalogueNotFound text={CATEGORY_NOT_FOUND} />}
+        {group && (
+          <>
+            <h1 className="catalogue-heading">{group.title}</h1>
+            <div className="catalogue-list">
+              {productEntries(group).map((entry) => (
+                <IonCard
+                  key={entry.key}
+                  button
+                  className="catalogue-card catalogue-product"
+                  onClick={() =>
+                    push('ProductDescriptionPage', {
+                      param: productParam(categoryKey, entry.key),
+                      state: { category: { key: categoryKey, title: group.title }, product: entry },
+                    })
+                  }
+                >
+                  <IonCardContent>
+                    <span>{entry.title}</span>
+                    <IonIcon icon={chevronForward} aria-hidden="true" />
+                  </IonCardContent>
+                </IonCard>
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

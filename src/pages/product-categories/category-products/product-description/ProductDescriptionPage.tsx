@@ -1,0 +1,125 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { calculator, chevronDown, chevronForward } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useNavigation, usePageState } from '../../../../app/navigation';
+import { AppHeader } from '../../../../components/AppHeader';
+import { FallbackImage } from '../../../../components/FallbackImage';
+import type { CatalogueEntry } from '../../../../providers/product-service';
+import { categoryPath, productKeysOf } from '../../catalogue-address';
+import { CatalogueNotFound } from '../../CatalogueNotFound';
+import { useCatalogue } from '../../useCatalogue';
+import '../../catalogue.css';
+
+/** The first letter is the Cyrillic capital Es (U+0421), as the product sheets have always shown it. */
+export const SPECS_TITLE = '\u0421aractéristiques';
+export const ADVANTAGES_TITLE = 'Avantages';
+export const PRODUCT_NOT_FOUND = 'Ce produit n’existe pas ou plus dans notre catalogue.';
+const SIMULATION_TAB = 2;
+
+type SectionName = 'specs' | 'advantages';
+
+/** A list field of the record as lines of text; anything else in it is left out. */
+function linesOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((line: unknown) =>
+    typeof line === 'string' ? [line] : typeof line === 'number' ? [String(line)] : [],
+  );
+}
+
+function Section({
+  name,
+  title,
+  lines,
+  open,
+  onToggle,
+}: {
+  name: SectionName;
+  title: string;
+  lines: string[];
+  open: boolean;
+  onToggle(): void;
+}) {
+  const listId = `${useId()}-${name}`;
+  return (
+    <section className="product-section">
+      <button
+        type="button"
+        className="product-section-header"
+        aria-expanded={open}
+        aria-controls={listId}
+        onClick={onToggle}
+      >
+        <span>{title}</span>
+        <IonIcon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+      </button>
+      {open && (
+        <ul id={listId} className="product-section-list">
+          {lines.map((line, index) => (
+            <li key={index}>{line}</li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** One product: picture, name, presentation, the way to the simulator, characteristics and advantages. */
+export function ProductDescriptionPage() {
+  const params = useParams<{ key: string }>();
+  const pushedWith = usePageState<{ category: CatalogueEntry; product: CatalogueEntry }>();
+  // Fixed at the opening (the entries it was pushed with, or its address after a reload).
+  const [keys] = useState(() =>
+    pushedWith?.category && pushedWith.product
+      ? { category: pushedWith.category.key, product: pushedWith.product.key }
+      : productKeysOf(params.key),
+  );
+  const [meta, setMeta] = useState({ specs: { open: true }, advantages: { open: true } });
+  const catalogue = useCatalogue();
+  const { selectTab } = useNavigation();
+  const product = keys && catalogue?.categories.get(keys.category)?.products.get(keys.product);
+
+  const toggle = (name: SectionName) => setMeta((m) => ({ ...m, [name]: { open: !m[name].open } }));
+
+  return (
+    <IonPage className="product-description-page">
+      <AppHeader kind="pushed" backHref={categoryPath(keys?.category ?? '')} />
+      <IonContent>
+        {catalogue && !product && <CatalogueNotFound text={PRODUCT_NOT_FOUND} />}
+        {product && (
+          <article>
+            <FallbackImage className="product-picture" src={product.img} alt="" />
+            <div className="product-body">
+              <h1 className="product-title">{product.title}</h1>
+              {typeof product.presentation === 'string' && (
+                <p className="product-presentation">{product.presentation}</p>
+              )}
+              <IonButton
+                expand="block"
+                className="product-simulate"
+                onClick={() => selectTab(SIMULATION_TAB)}
+              >
+                <IonIcon slot="start" icon={calculator} aria-hidden="true" />
+                Calculer un tarif
+              </IonButton>
+              <Section
+                name="specs"
+                title={SPECS_TITLE}
+                lines={linesOf(product.specs)}
+                open={meta.specs.open}
+                onToggle={() => toggle('specs')}
+              />
+              <Section
+                name="advantages"
+                title={ADVANTAGES_TITLE}
+                lines={linesOf(product.advantages)}
+                open={meta.advantages.open}
+                onToggle={() => toggle('advantages')}
+              />
+            </div>
+          </article>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,15 @@
+/**
+ * Plays a video of the media library, given its YouTube id, over the application. In a
+ * browser the privacy-enhanced embedded player opens in a modal; on phones the video is
+ * handed to the system (the video app or the browser), since embedded players fail
+ * inside the iOS web view.
+ */
+export interface VideoPlayer {
+  /** Completes once the video has been handed over; an id that is not one is refused silently. */
+  play(videoId: string): Promise<void>;
+}
+
+/** A YouTube video id: letters, digits, "-" and "_" only, so it cannot change the address it goes into. */
+export function isVideoId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
+}
