@@ -102,9 +102,11 @@ export const PUSHED_COMPONENTS: Partial<Record<PageName, ComponentType>> = {
   CategoryProductsPage: onDemand(
     () => import('../pages/product-categories/category-products/CategoryProductsPage'),
     'CategoryProductsPage',
+    'pushed',
   ),
   ProductDescriptionPage: onDemand(
     () => import('../pages/product-categories/category-products/product-description/ProductDescriptionPage'),
     'ProductDescriptionPage',
+    'pushed',
   ),
 };
