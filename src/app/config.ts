@@ -18,7 +18,12 @@ export interface BuildConfig {
   readonly mapsApiKey: string;
   readonly mapsIconHost: string;
   readonly outlineGeoJsonUrl: string;
+  /** Host of the web app whose tracking addresses the installed app opens (App Links, universal links). */
+  readonly appLinkHost: string;
 }
+
+/** A reserved name that never resolves: links stay with the browser until a real host is set. */
+export const DEFAULT_APP_LINK_HOST = 'suivi.telva.example';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -40,6 +45,7 @@ export function readConfig(env: Env): BuildConfig {
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     mapsIconHost: text(env, 'VITE_MAPS_ICON_HOST', ''),
     outlineGeoJsonUrl: text(env, 'VITE_OUTLINE_GEOJSON_URL', 'assets/geo/outline.geojson'),
+    appLinkHost: text(env, 'VITE_APP_LINK_HOST', DEFAULT_APP_LINK_HOST).toLowerCase(),
   };
 }
 

@@ -37,6 +37,15 @@ export class RouterBridge implements RootNavigator {
     if (path !== this.pathname) this.router.push(path, 'root', 'replace');
   }
 
+  async openPath(path: string): Promise<void> {
+    if (!this.router) throw new Error('The router is not ready');
+    if (path === this.pathname) return;
+    // Inside the tab bar the screen joins its tab's stack; from any other root the tab bar
+    // is built with it.
+    if (this.activeRoot() === 'TabsPage') this.router.push(path, 'forward', 'push');
+    else this.router.push(path, 'root', 'replace');
+  }
+
   async showInitialRoot(page: PageName): Promise<void> {
     // A reload inside the tab bar stays on the screen it showed.
     if (page === 'TabsPage' && this.activeRoot() === 'TabsPage') return;

@@ -20,4 +20,15 @@ export class FakeAppPlatform implements AppPlatform {
   pressBack(): void {
     this.handler?.();
   }
+  urlHandler: ((url: string) => void) | null = null;
+  onUrlOpen(handler: (url: string) => void): () => void {
+    this.urlHandler = handler;
+    return () => {
+      this.urlHandler = null;
+    };
+  }
+  /** The phone hands the application a link. */
+  openUrl(url: string): void {
+    this.urlHandler?.(url);
+  }
 }
