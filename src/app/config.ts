@@ -49,4 +49,5 @@ export function readConfig(env: Env): BuildConfig {
   };
 }
 
-export const config: BuildConfig = readConfig(import.meta.env as Env);
+// Outside Vite (the native sync script reads the same settings) there is no import.meta.env.
+export const config: BuildConfig = readConfig((import.meta.env ?? {}) as Env);
