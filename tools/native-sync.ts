@@ -41,6 +41,11 @@ function nativeBuildSettings(appLinkHost: string): { file: string; content: stri
 }
 
 function main(): void {
+  const { appLinkHost } = readConfig(loadEnv('production', root, 'VITE_'));
+  // A host name only: a scheme or a path would make a manifest that never matches.
+  if (!/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(appLinkHost)) {
+    throw new Error(`VITE_APP_LINK_HOST: "${appLinkHost}" is not a host name`);
+  }
   if (check) {
     if (!existsSync(path.join(root, 'dist/index.html')))
       throw new Error('No web build: run `npm run build` first');
@@ -49,11 +54,6 @@ function main(): void {
   }
   process.stdout.write(run('npm', ['run', '--silent', 'native:cap', '--', 'sync']));
 
-  const { appLinkHost } = readConfig(loadEnv('production', root, 'VITE_'));
-  // A host name only: a scheme or a path would make a manifest that never matches.
-  if (!/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(appLinkHost)) {
-    throw new Error(`VITE_APP_LINK_HOST: "${appLinkHost}" is not a host name`);
-  }
   for (const { file, content } of nativeBuildSettings(appLinkHost))
     writeFileSync(path.join(root, file), content);
 

@@ -23,7 +23,7 @@ export interface BuildConfig {
 }
 
 /** A reserved name that never resolves: links stay with the browser until a real host is set. */
-export const DEFAULT_APP_LINK_HOST = 'suivi.telva.example';
+const DEFAULT_APP_LINK_HOST = 'suivi.telva.example';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
