@@ -21,14 +21,17 @@ export class FakeAppPlatform implements AppPlatform {
     this.handler?.();
   }
   urlHandler: ((url: string) => void) | null = null;
+  private readonly launchLinks: string[] = [];
   onUrlOpen(handler: (url: string) => void): () => void {
     this.urlHandler = handler;
+    this.launchLinks.splice(0).forEach(handler);
     return () => {
       this.urlHandler = null;
     };
   }
-  /** The phone hands the application a link. */
+  /** The phone hands the application a link; before anyone listens, as the launching one. */
   openUrl(url: string): void {
-    this.urlHandler?.(url);
+    if (this.urlHandler) this.urlHandler(url);
+    else this.launchLinks.push(url);
   }
 }
