@@ -1,22 +1,13 @@
 // Draws the app's own pictures (logo, offline picture, tutorial slides, help card) from
 // the SVG below and renders them with the system's Chromium. Run: npx tsx tools/make-images.ts
-import { chromium } from '@playwright/test';
 import path from 'node:path';
+import { NAVY, parcel, RED, renderPictures, type Picture } from './svg-pictures';
 
-const RED = '#d7141a';
-const NAVY = '#1d3a6e';
 const out = (name: string) => path.join('public/assets/img', name);
 
-const parcel = (x: number, y: number, s: number) => `
-  <g transform="translate(${x} ${y}) scale(${s})">
-    <path d="M50 5 L95 27 L95 77 L50 99 L5 77 L5 27 Z" fill="#f2b35b" stroke="#9a6a24" stroke-width="3"/>
-    <path d="M5 27 L50 49 L95 27 M50 49 L50 99" fill="none" stroke="#9a6a24" stroke-width="3"/>
-    <path d="M27 16 L72 38 L72 55 L62 50 L62 33 L18 11 Z" fill="#e6e0d4" stroke="#9a6a24" stroke-width="2"/>
-  </g>`;
-
-const pictures: { file: string; width: number; height: number; svg: string; jpeg?: boolean }[] = [
+const pictures: Picture[] = [
   {
-    file: 'logo.png',
+    path: out('logo.png'),
     width: 360,
     height: 100,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="100" viewBox="0 0 360 100">
@@ -26,7 +17,7 @@ const pictures: { file: string; width: number; height: number; svg: string; jpeg
     </svg>`,
   },
   {
-    file: 'offline_image.png',
+    path: out('offline_image.png'),
     width: 600,
     height: 300,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
@@ -39,7 +30,7 @@ const pictures: { file: string; width: number; height: number; svg: string; jpeg
     </svg>`,
   },
   {
-    file: 'slide-1.png',
+    path: out('slide-1.png'),
     width: 600,
     height: 500,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
@@ -51,7 +42,7 @@ const pictures: { file: string; width: number; height: number; svg: string; jpeg
     </svg>`,
   },
   {
-    file: 'slide-2.png',
+    path: out('slide-2.png'),
     width: 600,
     height: 500,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
@@ -66,7 +57,7 @@ const pictures: { file: string; width: number; height: number; svg: string; jpeg
     </svg>`,
   },
   {
-    file: 'slide-3.png',
+    path: out('slide-3.png'),
     width: 600,
     height: 500,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
@@ -87,7 +78,7 @@ const pictures: { file: string; width: number; height: number; svg: string; jpeg
     </svg>`,
   },
   {
-    file: 'Aide.jpg',
+    path: out('Aide.jpg'),
     width: 800,
     height: 400,
     jpeg: true,
@@ -102,18 +93,4 @@ const pictures: { file: string; width: number; height: number; svg: string; jpeg
   },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const picture of pictures) {
-  await page.setViewportSize({ width: picture.width, height: picture.height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-  await page.screenshot({
-    path: out(picture.file),
-    type: picture.jpeg ? 'jpeg' : 'png',
-    quality: picture.jpeg ? 88 : undefined,
-    omitBackground: !picture.jpeg,
-    clip: { x: 0, y: 0, width: picture.width, height: picture.height },
-  });
-  console.log('wrote', out(picture.file));
-}
-await browser.close();
+await renderPictures(pictures);

@@ -8,7 +8,8 @@ import type { PageName } from './routes';
 import { Services } from './services';
 
 class FakeNavigator implements RootNavigator {
-  roots: PageName[] = [];
+  /** Root changes by page name, and addresses opened as "open <path>", in order. */
+  roots: string[] = [];
   active: PageName | undefined;
   tabRoot: PageName | undefined;
   selected: number[] = [];
@@ -31,6 +32,10 @@ class FakeNavigator implements RootNavigator {
     if (this.active !== 'TabsPage') return false;
     this.selected.push(index);
     return true;
+  }
+  async openPath(path: string) {
+    this.roots.push(`open ${path}`);
+    this.active = 'TabsPage';
   }
 }
 
@@ -215,5 +220,44 @@ describe('AppShell menu and back button', () => {
     platform.app.pressBack();
     await vi.advanceTimersByTimeAsync(0);
     expect(navigator.roots).toEqual(['TabsPage', 'TabsPage']);
+  });
+});
+
+describe('AppShell links handed over by the phone', () => {
+  const host = readConfig({}).appLinkHost;
+
+  it('opens a tracking link after the start-up has chosen its root, even on a first run', async () => {
+    const { platform, navigator, shell } = setup();
+    const started = shell.start();
+    platform.app.openUrl(`https://${host}/tabs/home/tracking-details/EE100200301MA`);
+    await started;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.roots).toEqual(['TutorialPage', 'open /tabs/home/tracking-details/EE100200301MA']);
+    expect(shell.rootPage).toBe('TabsPage');
+  });
+
+  it.each([
+    ['an unknown path', `https://${host}/suivi?colis=1`, ['TabsPage', 'open /tabs/home']],
+    [
+      'a malformed number',
+      `https://${host}/tabs/home/tracking-details/%3Cb%3E`,
+      ['TabsPage', 'open /tabs/home'],
+    ],
+    ['another host', 'https://ailleurs.example/tabs/home/tracking-details/EE1MA', ['TabsPage']],
+  ])('with %s, opens the home tab or leaves the app as it is', async (_label, link, roots) => {
+    const { platform, navigator, shell } = setup({ visitedTutorial: true });
+    await shell.start();
+    platform.app.openUrl(link);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.roots).toEqual(roots);
+  });
+
+  it('logs a link the router could not open', async () => {
+    const { platform, navigator, shell, logger } = setup({ visitedTutorial: true });
+    await shell.start();
+    navigator.openPath = () => Promise.reject(new Error('no router'));
+    platform.app.openUrl(`https://${host}/tabs/home`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logger.labels()).toContain('err');
   });
 });

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/types';
 import { actionText } from '../platform/analytics/types';
 import type { Logger } from '../providers/logger';
+import { appPathOfLink } from './app-links';
 import type { MenuEntry } from './menu';
 import type { PageName } from './routes';
 import type { Services } from './services';
@@ -17,6 +18,8 @@ export interface RootNavigator {
   selectedTabRoot(): PageName | undefined;
   /** Shows tab `index` with its own stack; false when no tab bar is shown. */
   selectTab(index: number): boolean;
+  /** Opens an address inside the tab bar, pushed on its tab's stack (the tab bar made root if needed). */
+  openPath(path: string): Promise<void>;
 }
 
 export const SPLASH_DELAY_MS = 500;
@@ -33,11 +36,12 @@ export class AppShell {
   menuEnabled = true;
   private readonly listeners = new Set<() => void>();
   private started = false;
+  private rootChosen: Promise<void> | undefined;
 
   constructor(
     private readonly services: Pick<
       Services,
-      'settingsStore' | 'configureResponseCache' | 'agencyWarmUp' | 'tariffWarmUp'
+      'settingsStore' | 'configureResponseCache' | 'agencyWarmUp' | 'tariffWarmUp' | 'config'
     >,
     private readonly platform: ShellPlatform,
     private readonly navigator: RootNavigator,
@@ -58,9 +62,25 @@ export class AppShell {
     void this.initTranslate();
     this.platform.statusBar.styleDefault().catch((err: unknown) => this.logger.log('err', err));
     const chain = this.runAnalyticsChain();
+    this.rootChosen = chain;
+    this.platform.app.onUrlOpen((url) => void this.openLink(url));
     this.services.agencyWarmUp().catch((err: unknown) => this.logger.log('err', err));
     this.services.tariffWarmUp().catch(() => undefined);
     await chain;
+  }
+
+  /**
+   * A link the phone handed over: ours opens its screen in the tab bar (a malformed one the
+   * home tab), once the start-up has chosen its root so that the link is not overwritten by
+   * it; a link of another host is left alone.
+   */
+  async openLink(url: string): Promise<void> {
+    const path = appPathOfLink(url, this.services.config.appLinkHost);
+    if (path === undefined) return;
+    await this.rootChosen;
+    this.rootPage = 'TabsPage';
+    this.emit();
+    await this.navigator.openPath(path).catch((err: unknown) => this.logger.log('err', err));
   }
 
   async initTranslate(): Promise<void> {

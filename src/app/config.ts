@@ -24,7 +24,12 @@ export interface BuildConfig {
   readonly videoEmbedHost: string;
   /** Watch address a video id is appended to, handed to the phone (browser or video app). */
   readonly videoWatchUrl: string;
+  /** Host of the web app whose tracking addresses the installed app opens (App Links, universal links). */
+  readonly appLinkHost: string;
 }
+
+/** A reserved name that never resolves: links stay with the browser until a real host is set. */
+const DEFAULT_APP_LINK_HOST = 'suivi.telva.example';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -52,7 +57,9 @@ export function readConfig(env: Env): BuildConfig {
       '',
     ),
     videoWatchUrl: text(env, 'VITE_VIDEO_WATCH_URL', 'https://www.youtube.com/watch?v='),
+    appLinkHost: text(env, 'VITE_APP_LINK_HOST', DEFAULT_APP_LINK_HOST).toLowerCase(),
   };
 }
 
-export const config: BuildConfig = readConfig(import.meta.env as Env);
+// Outside Vite (the native sync script reads the same settings) there is no import.meta.env.
+export const config: BuildConfig = readConfig((import.meta.env ?? {}) as Env);

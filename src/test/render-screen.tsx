@@ -48,6 +48,9 @@ class RecordingNavigator implements RootNavigator {
   selectTab() {
     return true;
   }
+  async openPath(path: string) {
+    this.roots.push(path);
+  }
 }
 
 /**

@@ -20,4 +20,18 @@ export class FakeAppPlatform implements AppPlatform {
   pressBack(): void {
     this.handler?.();
   }
+  urlHandler: ((url: string) => void) | null = null;
+  private readonly launchLinks: string[] = [];
+  onUrlOpen(handler: (url: string) => void): () => void {
+    this.urlHandler = handler;
+    this.launchLinks.splice(0).forEach(handler);
+    return () => {
+      this.urlHandler = null;
+    };
+  }
+  /** The phone hands the application a link; before anyone listens, as the launching one. */
+  openUrl(url: string): void {
+    if (this.urlHandler) this.urlHandler(url);
+    else this.launchLinks.push(url);
+  }
 }

@@ -7,6 +7,12 @@ export interface AppPlatform {
   exit(): Promise<void>;
   /** The text direction of the page ("ltr" or "rtl"). */
   textDirection(): 'ltr' | 'rtl';
+  /**
+   * Calls `handler` with each link the phone hands to the application (App Links, universal
+   * links), the one that launched it included; returns the unregistration. A browser tab
+   * is never handed links: there the handler is not called.
+   */
+  onUrlOpen(handler: (url: string) => void): () => void;
 }
 
 /**

@@ -20,4 +20,9 @@ export class WebAppPlatform implements AppPlatform {
   textDirection(): 'ltr' | 'rtl' {
     return this.doc.dir === 'rtl' ? 'rtl' : 'ltr';
   }
+
+  // The page's own address already is the link a browser was opened with.
+  onUrlOpen(_handler: (url: string) => void): () => void {
+    return () => undefined;
+  }
 }

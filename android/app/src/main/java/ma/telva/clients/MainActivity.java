@@ -1,0 +1,5 @@
+package ma.telva.clients;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
