@@ -2,8 +2,10 @@ import { FakeAnalytics } from './analytics/fake';
 import { FakeMapsLibrary } from './maps/fake';
 import { FakeAppPlatform } from './app/fake';
 import { FakeInAppBrowser } from './browser/fake';
+import { FakeGeolocation } from './geolocation/fake';
 import { FakeHttpClient } from './http/fake';
 import { MemoryBackend } from './kv/fake';
+import { FakeLauncher } from './launcher/fake';
 import { FakeNetworkStatus } from './network/fake';
 import { FakeBarcodeScanner } from './scanner/fake';
 import { FakeSplashScreen } from './splash/fake';
@@ -15,6 +17,7 @@ import type { Platform } from './types';
 export function createFakePlatform() {
   return {
     isNative: false,
+    os: 'web' as Platform['os'],
     kv: new MemoryBackend(),
     strings: new FakeStrings({
       TAB1_TITLE: 'Agences',
@@ -32,6 +35,8 @@ export function createFakePlatform() {
     network: new FakeNetworkStatus(),
     scanner: new FakeBarcodeScanner(),
     browser: new FakeInAppBrowser(),
+    geolocation: new FakeGeolocation(),
+    launcher: new FakeLauncher(),
   } satisfies Platform;
 }
 

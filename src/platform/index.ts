@@ -7,8 +7,12 @@ import { NativeAppPlatform } from './app/native';
 import { WebAppPlatform } from './app/web';
 import { NativeInAppBrowser } from './browser/native';
 import { WindowInAppBrowser } from './browser/web';
+import { NativeGeolocation } from './geolocation/native';
+import { BrowserGeolocation } from './geolocation/web';
 import { FetchHttpClient } from './http/web';
 import { IndexedDbBackend } from './kv/web';
+import { NativeLauncher } from './launcher/native';
+import { WebLauncher } from './launcher/web';
 import { NativeNetworkStatus } from './network/native';
 import { BrowserNetworkStatus } from './network/web';
 import { NativeBarcodeScanner } from './scanner/native';
@@ -22,11 +26,16 @@ import type { Platform } from './types';
 
 export type { Platform } from './types';
 
+function osOf(name: string): Platform['os'] {
+  return name === 'ios' || name === 'android' ? name : 'web';
+}
+
 /** Picks each facility's implementation once, for the platform the app runs on. */
 export function createPlatform(config: BuildConfig): Platform {
   const isNative = Capacitor.isNativePlatform();
   return {
     isNative,
+    os: osOf(Capacitor.getPlatform()),
     kv: new IndexedDbBackend(),
     strings: new I18nextStrings(),
     splash: isNative ? new NativeSplashScreen() : new WebSplashScreen(),
@@ -40,5 +49,7 @@ export function createPlatform(config: BuildConfig): Platform {
     // The browser's scanner loads its reader (code and .wasm) only when first used.
     scanner: isNative ? new NativeBarcodeScanner() : new WebBarcodeScanner(),
     browser: isNative ? new NativeInAppBrowser() : new WindowInAppBrowser(),
+    geolocation: isNative ? new NativeGeolocation() : new BrowserGeolocation(),
+    launcher: isNative ? new NativeLauncher() : new WebLauncher(),
   };
 }
