@@ -4,7 +4,10 @@ import { assignMarkers, type AgencyRecord } from '../../providers/agencies-servi
 import { installGoogleMapsStandIn, type GoogleMapsStandIn } from '../../test/google-maps-stand-in';
 import { AgencyMap, type AgencyMapHandlers } from './agency-map';
 
-type Window = typeof globalThis & { google: { maps: MapsApi & { __standIn: GoogleMapsStandIn } } };
+interface StandInWindow {
+  google?: { maps: MapsApi & { __standIn: GoogleMapsStandIn } };
+}
+const standInWindow = () => window as unknown as StandInWindow;
 
 const RABAT = { id: 9, regionName: 'RABAT', Lat: 33.971588, Longs: -6.849813 };
 const HERE = { latitude: 34.0, longitude: -6.84 };
@@ -47,7 +50,7 @@ function agencies(): AgencyRecord[] {
 
 function setup() {
   installGoogleMapsStandIn(window);
-  const { maps } = (window as Window).google;
+  const maps = standInWindow().google!.maps;
   const container = document.createElement('div');
   document.body.append(container);
   const events: string[] = [];
@@ -69,7 +72,7 @@ const titles = (standIn: GoogleMapsStandIn) => standIn.markers.map((m) => m.opti
 
 beforeEach(() => {
   document.body.replaceChildren();
-  delete (window as Partial<Window>).google;
+  delete standInWindow().google;
 });
 
 describe('AgencyMap', () => {
