@@ -40,7 +40,10 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
     () => import('../pages/tracking-history/TrackingHistoryPage'),
     'TrackingHistoryPage',
   ),
-  TrackingAgenciesPage: PlaceholderPage,
+  TrackingAgenciesPage: onDemand(
+    () => import('../pages/tracking-agencies/TrackingAgenciesPage'),
+    'TrackingAgenciesPage',
+  ),
   SimulationPage: PlaceholderPage,
   ContactPage: PlaceholderPage,
   ProductCategoriesPage: PlaceholderPage,
