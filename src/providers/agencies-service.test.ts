@@ -151,7 +151,10 @@ describe('AgenciesService agencies', () => {
     const stored = [{ name: 'Stockée', region: 'RABAT', type: 'PR' }];
     const { requester, service } = setup({ [AGENCIES_KEY]: { data: stored, updatedDate: '2024-04-02' } });
     await expect(service.getAgencies('RABAT')).resolves.toEqual([
-      { ...stored[0], marker: { default: 'assets/markers/box-icon.png', map: 'assets/markers/box-icon_30.png' } },
+      {
+        ...stored[0],
+        marker: { default: 'assets/markers/box-icon.png', map: 'assets/markers/box-icon_30.png' },
+      },
     ]);
     expect(requester.count('/agencies')).toBe(0);
   });

@@ -270,9 +270,10 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     __standIn: record,
   };
   const google = ((win as unknown as { google?: { maps?: Record<string, unknown> } }).google ??= {});
-  const pending = google.maps?.__ib__ as (() => void) | undefined;
-  google.maps = { ...google.maps, ...maps, importLibrary: async () => google.maps };
-  // The loader's bootstrap waits for this callback, as it would for Google's own script.
+  // Filled in place, as Google's script does: the loader's bootstrap holds on to this object.
+  const namespace = (google.maps ??= {});
+  const pending = namespace.__ib__ as (() => void) | undefined;
+  Object.assign(namespace, maps, { importLibrary: async () => namespace });
   if (pending) pending();
 }
 

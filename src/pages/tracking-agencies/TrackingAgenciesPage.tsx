@@ -86,6 +86,7 @@ export function TrackingAgenciesPage() {
   const mapContainer = useRef<HTMLDivElement>(null);
   const listElement = useRef<HTMLDivElement>(null);
   const mapView = useRef<AgencyMap | null>(null);
+  const chosenRegion = useRef<RegionRecord | undefined>(undefined);
   const error = useRef(false);
   const started = useRef(false);
   /** Each loading's number: a later one makes an earlier one's results stale. */
@@ -405,7 +406,14 @@ export function TrackingAgenciesPage() {
                         const region = regions[Number(e.detail.value)];
                         if (!region || region === selectedRegion) return;
                         setSelectedRegion(region);
-                        void onRegionChange(region);
+                        chosenRegion.current = region;
+                      }}
+                      onIonDismiss={() => {
+                        // The loading starts once the sheet has gone: an indicator presented while
+                        // the sheet is still closing leaves the screen hidden from assistive tools.
+                        const region = chosenRegion.current;
+                        chosenRegion.current = undefined;
+                        if (region) void onRegionChange(region);
                       }}
                     >
                       {regions.map((region, index) => (
