@@ -16,7 +16,7 @@ import {
   chevronUp,
   location,
   mapOutline,
-  navigate,
+  pin,
   search as searchIcon,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -470,7 +470,7 @@ export function TrackingAgenciesPage() {
                                 disabled={!hasPoint}
                                 onClick={() => void geo(agency)}
                               >
-                                <IonIcon slot="icon-only" icon={navigate} aria-hidden="true" />
+                                <IonIcon slot="icon-only" icon={pin} aria-hidden="true" />
                               </IonButton>
                               {telephone && (
                                 <IonButton
