@@ -62,6 +62,20 @@ function markUp(agencies: AgencyRecord[]): AgencyRecord[] {
 const regionNameOf = (region: RegionRecord | undefined) =>
   typeof region?.regionName === 'string' ? region.regionName : undefined;
 
+/** The small round button that enters (down arrow) or leaves (up arrow) full-map mode. */
+function MapToggle({ up, onClick }: { up: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`agencies-map-toggle ${up ? 'up' : 'down'}`}
+      onClick={onClick}
+      aria-label={up ? 'Réduire la carte' : 'Agrandir la carte'}
+    >
+      <IonIcon icon={up ? chevronUp : chevronDown} aria-hidden="true" />
+    </button>
+  );
+}
+
 /**
  * The agencies tab: a region's agencies in a list under a map. The user picks the region,
  * searches the list, selects an agency to find it on the map, asks for directions or calls.
@@ -105,14 +119,6 @@ export function TrackingAgenciesPage() {
   const requestPosition = useCallback(
     () => platform.geolocation.getCurrentPosition(POSITION_REQUEST),
     [platform.geolocation],
-  );
-
-  /** Built, logged and counted in analytics, but not shown: the screen itself shows what is left. */
-  const reportQuietly = useCallback(
-    (err: unknown) => {
-      errorReporting.prepareErrorMessage('ERROR', err).catch((e: unknown) => logger.log('err', e));
-    },
-    [errorReporting, logger],
   );
 
   const geo = useCallback(
@@ -205,10 +211,39 @@ export function TrackingAgenciesPage() {
     setSelectedRow(undefined);
   }, []);
 
+  /** The steps after the list: the position, then the map drawn with it. */
+  const locateAndDraw = useCallback(
+    async (region: RegionRecord | undefined, list: AgencyRecord[], current: () => boolean) => {
+      const at = await requestPosition();
+      if (!current()) return;
+      setPosition(at);
+      await loadMap(region, list, at);
+    },
+    [requestPosition, loadMap],
+  );
+
+  /**
+   * A failed loading: the map drawn without position (not after a server failure), and the
+   * error alert built for the log and analytics, but not shown.
+   */
+  const afterFailure = useCallback(
+    async (err: unknown, region: RegionRecord | undefined, list: AgencyRecord[]) => {
+      setPosition(undefined);
+      if (!isApiError(err)) await loadMap(region, list, undefined);
+      errorReporting.prepareErrorMessage('ERROR', err).catch((e: unknown) => logger.log('err', e));
+    },
+    [loadMap, errorReporting, logger],
+  );
+
+  /** A new loading makes the earlier ones stale; their results are dropped. */
+  const startRun = useCallback(() => {
+    const turn = ++run.current;
+    return () => turn === run.current && mounted.current;
+  }, []);
+
   /** The full loading: regions, the default region's agencies, the position, the map. */
   const init = useCallback(async () => {
-    const turn = ++run.current;
-    const current = () => turn === run.current && mounted.current;
+    const current = startRun();
     setLoading(true);
     setRegions([]);
     setAllAgencies([]);
@@ -228,17 +263,12 @@ export function TrackingAgenciesPage() {
       list = (name === undefined ? undefined : await agenciesService.getAgencies(name)) ?? [];
       if (!current()) return;
       showAgencies(list);
-      const at = await requestPosition();
-      if (!current()) return;
-      setPosition(at);
-      await loadMap(region, list, at);
+      await locateAndDraw(region, list, current);
       error.current = false;
     } catch (err) {
       if (!current()) return;
       error.current = true;
-      setPosition(undefined);
-      if (!isApiError(err)) await loadMap(region, list, undefined);
-      reportQuietly(err);
+      await afterFailure(err, region, list);
     } finally {
       indicator.hide();
       if (current()) {
@@ -246,38 +276,28 @@ export function TrackingAgenciesPage() {
         setLoading(false);
       }
     }
-  }, [agenciesService, indicator, loadMap, reportQuietly, requestPosition, showAgencies]);
+  }, [agenciesService, indicator, startRun, showAgencies, locateAndDraw, afterFailure]);
 
   const onRegionChange = useCallback(
     async (region: RegionRecord) => {
-      const turn = ++run.current;
-      const current = () => turn === run.current && mounted.current;
-      indicator.show();
       const name = regionNameOf(region);
-      if (name === undefined) {
-        indicator.hide();
-        return;
-      }
+      if (name === undefined) return;
+      const current = startRun();
+      indicator.show();
       let list: AgencyRecord[] = [];
       try {
         list = (await agenciesService.getAgencies(name)) ?? [];
         if (!current()) return;
         showAgencies(list);
-        const at = await requestPosition();
-        if (!current()) return;
-        setPosition(at);
-        await loadMap(region, list, at);
+        await locateAndDraw(region, list, current);
       } catch (err) {
-        if (!current()) return;
-        setPosition(undefined);
-        if (!isApiError(err)) await loadMap(region, list, undefined);
-        reportQuietly(err);
+        if (current()) await afterFailure(err, region, list);
       } finally {
         indicator.hide();
         if (current()) setLoading(false);
       }
     },
-    [agenciesService, indicator, loadMap, reportQuietly, requestPosition, showAgencies],
+    [agenciesService, indicator, startRun, showAgencies, locateAndDraw, afterFailure],
   );
 
   // Loaded when the screen first shows, and again on every return after a failed loading.
@@ -358,28 +378,12 @@ export function TrackingAgenciesPage() {
                 </p>
               </div>
             )}
-            {fullMap && (
-              <button
-                type="button"
-                className="agencies-map-toggle up"
-                onClick={() => setFullMap(false)}
-                aria-label="Réduire la carte"
-              >
-                <IonIcon icon={chevronUp} aria-hidden="true" />
-              </button>
-            )}
+            {fullMap && <MapToggle up onClick={() => setFullMap(false)} />}
           </div>
 
           {!loading && !fullMap && (
             <div className="agencies-panel">
-              <button
-                type="button"
-                className="agencies-map-toggle down"
-                onClick={() => setFullMap(true)}
-                aria-label="Agrandir la carte"
-              >
-                <IonIcon icon={chevronDown} aria-hidden="true" />
-              </button>
+              <MapToggle up={false} onClick={() => setFullMap(true)} />
               {noRegions ? (
                 <IonCard className="agencies-card">
                   <IonCardContent>
