@@ -16,7 +16,6 @@ import {
   chevronUp,
   location,
   mapOutline,
-  pin,
   search as searchIcon,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -474,7 +473,7 @@ export function TrackingAgenciesPage() {
                                 disabled={!hasPoint}
                                 onClick={() => void geo(agency)}
                               >
-                                <IonIcon slot="icon-only" icon={pin} aria-hidden="true" />
+                                <IonIcon slot="icon-only" icon={location} aria-hidden="true" />
                               </IonButton>
                               {telephone && (
                                 <IonButton
