@@ -32,6 +32,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The build has a (dummy) maps key, so every page asks for the map library: it never
+        // leaves the machine. Tests that want it serve a stand-in with page.route.
+        '--host-resolver-rules=MAP maps.googleapis.com ~NOTFOUND, MAP maps.gstatic.com ~NOTFOUND, MAP maps.google.com ~NOTFOUND',
       ],
     },
     trace: 'off',
@@ -51,7 +54,12 @@ export default defineConfig({
     {
       command: `npx vite build --logLevel warn && npx vite preview --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
-      env: { CONTENT_SERVER_PORT: String(contentPort), PORT: String(appPort) },
+      // A dummy maps key: the agency map then asks for the library, which the tests stand in for.
+      env: {
+        CONTENT_SERVER_PORT: String(contentPort),
+        PORT: String(appPort),
+        VITE_MAPS_API_KEY: 'e2e-dummy-maps-key-00000000000000000000',
+      },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

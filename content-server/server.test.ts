@@ -58,7 +58,7 @@ describe('content paths', () => {
     },
   );
 
-  it('publishes Rabat among the regions, and agencies of the three types spread over them', async () => {
+  it('publishes Rabat among the regions, and agencies of the three types spread over them, awkward ones included', async () => {
     const regions = (await getJson('/api/agencies-regions')).data;
     const agencies = (await getJson('/api/agencies')).data;
     expect(regions).toContainEqual({ id: 9, regionName: 'RABAT', Lat: 33.971588, Longs: -6.849813 });
@@ -67,18 +67,21 @@ describe('content paths', () => {
     const names = new Set(regions.map((r) => r.regionName));
     for (const a of agencies) {
       expect(names.has(a.region), String(a.name)).toBe(true);
-      expect([typeof a.name, typeof a.address, typeof a.lat, typeof a.Longs]).toEqual([
-        'string',
-        'string',
-        'number',
-        'number',
-      ]);
+      expect([typeof a.name, typeof a.address]).toEqual(['string', 'string']);
     }
-    expect(new Set(agencies.map((a) => a.type))).toEqual(new Set(['TELVA', 'KVO', 'PR']));
+    expect(new Set(agencies.map((a) => a.type))).toEqual(new Set(['TELVA', 'KVO', 'PR', 'KIOSQUE']));
     expect(agencies.some((a) => a.mapDefault === 1) && agencies.some((a) => a.mapDefault === 0)).toBe(true);
     expect(agencies.some((a) => typeof a.telephone === 'string' && a.telephone !== '')).toBe(true);
     expect(agencies.some((a) => !a.telephone)).toBe(true);
-    // One region has no agency at all.
+    // The app must cope with coordinates missing, written as texts or out of range, and markup.
+    expect(agencies.some((a) => a.lat === undefined)).toBe(true);
+    expect(agencies.some((a) => typeof a.lat === 'string')).toBe(true);
+    expect(agencies.some((a) => typeof a.lat === 'number' && Math.abs(a.lat) > 90)).toBe(true);
+    expect(agencies.some((a) => /<[a-z]/.test(String(a.name)))).toBe(true);
+    // One region has several dozen agencies, one has none at all.
+    expect(Math.max(...[...names].map((n) => agencies.filter((a) => a.region === n).length))).toBeGreaterThan(
+      30,
+    );
     expect([...names].some((n) => !agencies.some((a) => a.region === n))).toBe(true);
   });
 

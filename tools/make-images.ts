@@ -1,11 +1,54 @@
-// Draws the app's own pictures (logo, offline picture, tutorial slides, help card) from
-// the SVG below and renders them with the system's Chromium. Run: npx tsx tools/make-images.ts
+// Draws the app's own pictures (logo, offline picture, tutorial slides, help card, agency
+// markers) from the SVG below and renders them with the system's Chromium. Run: npx tsx tools/make-images.ts
 import path from 'node:path';
 import { NAVY, parcel, RED, renderPictures, type Picture } from './svg-pictures';
 
 const out = (name: string) => path.join('public/assets/img', name);
 
+const TEAL = '#0f7b6c';
+
+// Agency markers: a round badge per agency type, drawn on a 100 x 100 grid. The list shows
+// the large one as an avatar; the map pins the 30 px one by its centre (pixel 15, 15).
+const badge = (fill: string, inner: string) => `
+  <circle cx="50" cy="50" r="48" fill="#ffffff"/>
+  <circle cx="50" cy="50" r="42" fill="${fill}"/>
+  ${inner}`;
+
+const MARKERS: Record<string, string> = {
+  // The service's own agencies: a winged parcel on Telva red.
+  'pegasus-icon': badge(
+    RED,
+    `<path d="M30 62 L50 72 L70 62 L70 44 L50 34 L30 44 Z" fill="#ffffff"/>
+     <path d="M30 44 L50 54 L70 44 M50 54 L50 72" fill="none" stroke="${RED}" stroke-width="3"/>
+     <path d="M30 46 C18 40 14 30 16 22 C22 30 28 33 36 34 C28 30 24 24 24 18 C31 26 38 29 46 30 Z" fill="#ffffff"/>
+     <path d="M70 46 C82 40 86 30 84 22 C78 30 72 33 64 34 C72 30 76 24 76 18 C69 26 62 29 54 30 Z" fill="#ffffff"/>`,
+  ),
+  // The bank brand's agencies: two people on navy.
+  'ppl-icon': badge(
+    NAVY,
+    `<circle cx="38" cy="38" r="9" fill="#ffffff"/>
+     <path d="M22 68 C22 54 29 49 38 49 C47 49 54 54 54 68 Z" fill="#ffffff"/>
+     <circle cx="63" cy="40" r="8" fill="#cfdaf0"/>
+     <path d="M50 68 C51 56 56 51 63 51 C71 51 77 56 78 68 Z" fill="#cfdaf0"/>`,
+  ),
+  // Relay points: a parcel on teal.
+  'box-icon': badge(TEAL, parcel(25, 24, 0.5)),
+};
+
+const markerPictures: Picture[] = Object.entries(MARKERS).flatMap(([name, inner]) =>
+  [
+    { file: `${name}.png`, size: 96 },
+    { file: `${name}_30.png`, size: 30 },
+  ].map(({ file, size }) => ({
+    path: path.join('public/assets/markers', file),
+    width: size,
+    height: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">${inner}</svg>`,
+  })),
+);
+
 const pictures: Picture[] = [
+  ...markerPictures,
   {
     path: out('logo.png'),
     width: 360,

@@ -1,13 +1,17 @@
-/** An agency as "/agencies" publishes it; `region` is the `regionName` of its region. */
+/**
+ * An agency as "/agencies" publishes it; `region` is the `regionName` of its region. The
+ * server is not strict: a type outside "TELVA", "KVO", "PR", coordinates missing, written
+ * as texts or out of range, markup in a name all occur, and the sample holds each.
+ */
 export interface AgencyRecord {
   id: number;
   name: string;
   address: string;
   telephone?: string;
-  lat: number;
-  Longs: number;
+  lat?: number | string;
+  Longs?: number | string;
   region: string;
-  type: 'TELVA' | 'KVO' | 'PR';
+  type: string;
   mapDefault: number;
   city: string;
   horaires?: string;
@@ -80,6 +84,41 @@ export const AGENCIES: AgencyRecord[] = [
     type: 'PR',
     mapDefault: 0,
     city: 'Témara',
+  },
+
+  {
+    id: 106,
+    name: '<b>Telva</b> Hay Riad <img src=x onerror=alert(1)>',
+    address: 'Avenue Annakhil, Hay Riad, Rabat <script>alert(2)</script>',
+    telephone: '0537.71.20.20',
+    lat: 33.958042,
+    Longs: -6.868911,
+    region: 'RABAT',
+    type: 'TELVA',
+    mapDefault: 0,
+    city: 'Rabat',
+    horaires: WEEK,
+  },
+  {
+    id: 107,
+    name: 'Kiosque Gare Rabat-Ville',
+    address: 'Gare Rabat-Ville, avenue Mohammed V, Rabat',
+    telephone: '+212 537 70 14 14',
+    lat: 34.014525,
+    Longs: -6.835521,
+    region: 'RABAT',
+    type: 'KIOSQUE',
+    mapDefault: 0,
+    city: 'Rabat',
+  },
+  {
+    id: 108,
+    name: 'Point Relais Harhoura',
+    address: 'Route côtière, Harhoura',
+    region: 'RABAT',
+    type: 'PR',
+    mapDefault: 1,
+    city: 'Harhoura',
   },
 
   {
@@ -182,6 +221,18 @@ export const AGENCIES: AgencyRecord[] = [
   },
 
   {
+    id: 304,
+    name: 'Point Relais Fès Atlas',
+    address: 'Avenue des FAR, Atlas, Fès',
+    lat: '34.02114',
+    Longs: '-4.98012',
+    region: 'FES',
+    type: 'PR',
+    mapDefault: 1,
+    city: 'Fès',
+  },
+
+  {
     id: 401,
     name: 'Telva Marrakech Guéliz',
     address: '60, avenue Mohammed V, Guéliz, Marrakech',
@@ -215,6 +266,19 @@ export const AGENCIES: AgencyRecord[] = [
     region: 'MARRAKECH',
     type: 'KVO',
     mapDefault: 0,
+    city: 'Marrakech',
+  },
+
+  {
+    id: 404,
+    name: 'Point Relais Ménara',
+    address: 'Avenue de la Ménara, Marrakech',
+    telephone: '0524 44 90 12',
+    lat: 131.61,
+    Longs: -8.02,
+    region: 'MARRAKECH',
+    type: 'PR',
+    mapDefault: 1,
     city: 'Marrakech',
   },
 
@@ -281,4 +345,72 @@ export const AGENCIES: AgencyRecord[] = [
     mapDefault: 0,
     city: 'Oujda',
   },
+  ...casablancaNeighbourhoods(),
 ];
+
+/** Casablanca has several dozen agencies, one per neighbourhood, in the server's mixed order. */
+function casablancaNeighbourhoods(): AgencyRecord[] {
+  const places: [string, number, number][] = [
+    ['Gauthier', 33.5912, -7.6318],
+    ['Racine', 33.5889, -7.6421],
+    ['Bourgogne', 33.5984, -7.6375],
+    ['Anfa', 33.5862, -7.6583],
+    ['Aïn Diab', 33.5921, -7.6798],
+    ['Californie', 33.5463, -7.6165],
+    ['Oasis', 33.5602, -7.6289],
+    ['Sidi Belyout', 33.5977, -7.6132],
+    ['Derb Sultan', 33.5778, -7.5986],
+    ['Hay Mohammadi', 33.5951, -7.5603],
+    ['Sidi Bernoussi', 33.6102, -7.5054],
+    ['Aïn Chock', 33.5401, -7.6012],
+    ['Hay Hassani', 33.5589, -7.6702],
+    ['Oulfa', 33.5522, -7.6801],
+    ['Sbata', 33.5468, -7.5743],
+    ['Ben M’Sick', 33.5571, -7.5718],
+    ['Roches Noires', 33.6019, -7.5862],
+    ['Belvédère', 33.5992, -7.5901],
+    ['Mers Sultan', 33.5846, -7.6101],
+    ['Palmier', 33.5791, -7.6273],
+    ['Val Fleuri', 33.5712, -7.6396],
+    ['CIL', 33.5657, -7.6482],
+    ['Polo', 33.5528, -7.6102],
+    ['Bouskoura', 33.4489, -7.6486],
+    ['Lissasfa', 33.5307, -7.6721],
+    ['Sidi Moumen', 33.5829, -7.5303],
+    ['Moulay Rachid', 33.5631, -7.5421],
+    ['Al Fida', 33.5705, -7.5867],
+    ['Hay Al Farah', 33.5662, -7.5969],
+    ['Aïn Sebaâ Industrielle', 33.6152, -7.5411],
+    ['Tit Mellil', 33.5544, -7.4862],
+    ['Dar Bouazza', 33.5221, -7.8117],
+    ['Nouaceur', 33.3679, -7.5858],
+    ['Médiouna', 33.4532, -7.5163],
+    ['Bernoussi Zenata', 33.6263, -7.4899],
+    ['Mâarif Extension', 33.5801, -7.6464],
+  ];
+  const kinds = [
+    { type: 'PR', label: 'Point Relais' },
+    { type: 'KVO', label: 'KVO' },
+    { type: 'TELVA', label: 'Telva' },
+  ];
+  return places.map(([place, lat, Longs], i) => {
+    const kind = kinds[i % kinds.length] as (typeof kinds)[number];
+    return {
+      id: 210 + i,
+      name: `${kind.label} ${place}`,
+      address: `${12 + ((i * 7) % 80)}, boulevard principal, ${place}, Casablanca`,
+      ...(i % 3 === 2
+        ? {}
+        : {
+            telephone: `0522 ${String(30 + i).padStart(2, '0')} ${String(10 + ((i * 13) % 89)).padStart(2, '0')} ${String(20 + ((i * 29) % 79)).padStart(2, '0')}`,
+          }),
+      lat,
+      Longs,
+      region: 'CASABLANCA',
+      type: kind.type,
+      mapDefault: i % 6 === 0 ? 1 : 0,
+      city: 'Casablanca',
+      ...(kind.type === 'TELVA' ? { horaires: WEEK } : {}),
+    };
+  });
+}

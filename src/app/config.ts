@@ -16,6 +16,7 @@ export interface BuildConfig {
   readonly matomoUrl: string;
   readonly matomoSiteId: string;
   readonly mapsApiKey: string;
+  /** The map service's icon host, without trailing slash (the position marker's green dot). */
   readonly mapsIconHost: string;
   readonly outlineGeoJsonUrl: string;
   /** Video image host, with its scheme: the stills are "<host>/vi/<id>/sddefault.jpg". */
@@ -49,7 +50,7 @@ export function readConfig(env: Env): BuildConfig {
     matomoUrl: text(env, 'VITE_MATOMO_URL', ''),
     matomoSiteId: text(env, 'VITE_MATOMO_SITE_ID', ''),
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
-    mapsIconHost: text(env, 'VITE_MAPS_ICON_HOST', ''),
+    mapsIconHost: text(env, 'VITE_MAPS_ICON_HOST', 'https://maps.google.com').replace(/\/+$/, ''),
     outlineGeoJsonUrl: text(env, 'VITE_OUTLINE_GEOJSON_URL', 'assets/geo/outline.geojson'),
     videoImageHost: text(env, 'VITE_VIDEO_IMAGE_HOST', 'https://img.youtube.com').replace(/\/+$/, ''),
     videoEmbedHost: text(env, 'VITE_VIDEO_EMBED_HOST', 'https://www.youtube-nocookie.com').replace(

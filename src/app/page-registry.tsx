@@ -76,7 +76,10 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
     'TrackingHistoryPage',
     'root',
   ),
-  TrackingAgenciesPage: PlaceholderPage,
+  TrackingAgenciesPage: onDemand(
+    () => import('../pages/tracking-agencies/TrackingAgenciesPage'),
+    'TrackingAgenciesPage',
+  ),
   SimulationPage: PlaceholderPage,
   ContactPage: PlaceholderPage,
   ProductCategoriesPage: onDemand(

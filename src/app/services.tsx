@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/types';
+import { AgenciesService } from '../providers/agencies-service';
 import { ApiConfig } from '../providers/api-config';
 import { ErrorReporting } from '../providers/error-reporting';
 import { LocalStore } from '../providers/local-store';
@@ -97,6 +98,13 @@ export class Services {
     );
   }
 
+  get agenciesService(): AgenciesService {
+    return this.once(
+      'AgenciesService',
+      () => new AgenciesService(this.networkProvider, this.apiConfig, this.localStore),
+    );
+  }
+
   get simulationService(): SimulationService {
     return this.once(
       'SimulationService',
@@ -120,7 +128,7 @@ export class Services {
 
   /** Agency warm-up: regions and agencies fetched into memory and the store. */
   agencyWarmUp(): Promise<void> {
-    return Promise.resolve(); // No agencies service yet.
+    return this.agenciesService.warmUp();
   }
 
   /** Tariff warm-up: countries, packaging types, products and option services. */

@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { list } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useNavigation, useShellSnapshot } from '../app/navigation';
 import { tabPath, HOME_TAB } from '../app/routes';
 import './AppHeader.css';
@@ -19,6 +20,8 @@ export interface AppHeaderProps {
   logoIsHomeLink?: boolean;
   /** Where the back button leads when there is no history (a reloaded pushed screen). */
   backHref?: string;
+  /** Buttons of the screen's own, at the right end of the bar. */
+  end?: ReactNode;
 }
 
 /** The strings file's back-button label is for the iOS presentation only. */
@@ -27,7 +30,7 @@ function isIosPresentation(): boolean {
 }
 
 /** The white bar every screen shows, with the logo in the middle. */
-export function AppHeader({ kind, logoIsHomeLink = true, backHref }: AppHeaderProps) {
+export function AppHeader({ kind, logoIsHomeLink = true, backHref, end }: AppHeaderProps) {
   const { goToHomePage } = useNavigation();
   const backText = useShellSnapshot((shell) => shell.backButtonText);
   const logo = <img src="assets/img/logo.png" alt="Telva" className="app-header-logo" />;
@@ -60,6 +63,7 @@ export function AppHeader({ kind, logoIsHomeLink = true, backHref }: AppHeaderPr
             logo
           )}
         </div>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

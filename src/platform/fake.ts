@@ -2,8 +2,10 @@ import { FakeAnalytics } from './analytics/fake';
 import { FakeMapsLibrary } from './maps/fake';
 import { FakeAppPlatform } from './app/fake';
 import { FakeInAppBrowser } from './browser/fake';
+import { FakeGeolocation } from './geolocation/fake';
 import { FakeHttpClient } from './http/fake';
 import { MemoryBackend } from './kv/fake';
+import { FakeLauncher } from './launcher/fake';
 import { FakeNetworkStatus } from './network/fake';
 import { FakeBarcodeScanner } from './scanner/fake';
 import { FakeSplashScreen } from './splash/fake';
@@ -16,6 +18,7 @@ import { FakeVideoPlayer } from './video/fake';
 export function createFakePlatform() {
   return {
     isNative: false,
+    os: 'web' as Platform['os'],
     kv: new MemoryBackend(),
     strings: new FakeStrings({
       TAB1_TITLE: 'Agences',
@@ -34,6 +37,8 @@ export function createFakePlatform() {
     scanner: new FakeBarcodeScanner(),
     browser: new FakeInAppBrowser(),
     video: new FakeVideoPlayer(),
+    geolocation: new FakeGeolocation(),
+    launcher: new FakeLauncher(),
   } satisfies Platform;
 }
 

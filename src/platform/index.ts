@@ -7,8 +7,12 @@ import { NativeAppPlatform } from './app/native';
 import { WebAppPlatform } from './app/web';
 import { NativeInAppBrowser } from './browser/native';
 import { WindowInAppBrowser } from './browser/web';
+import { NativeGeolocation } from './geolocation/native';
+import { BrowserGeolocation } from './geolocation/web';
 import { FetchHttpClient } from './http/web';
 import { IndexedDbBackend } from './kv/web';
+import { NativeLauncher } from './launcher/native';
+import { WebLauncher } from './launcher/web';
 import { NativeNetworkStatus } from './network/native';
 import { BrowserNetworkStatus } from './network/web';
 import { NativeBarcodeScanner } from './scanner/native';
@@ -24,11 +28,16 @@ import { EmbedVideoPlayer } from './video/web';
 
 export type { Platform } from './types';
 
+function osOf(name: string): Platform['os'] {
+  return name === 'ios' || name === 'android' ? name : 'web';
+}
+
 /** Picks each facility's implementation once, for the platform the app runs on. */
 export function createPlatform(config: BuildConfig): Platform {
   const isNative = Capacitor.isNativePlatform();
   return {
     isNative,
+    os: osOf(Capacitor.getPlatform()),
     kv: new IndexedDbBackend(),
     strings: new I18nextStrings(),
     splash: isNative ? new NativeSplashScreen() : new WebSplashScreen(),
@@ -45,5 +54,7 @@ export function createPlatform(config: BuildConfig): Platform {
     video: isNative
       ? new SystemVideoPlayer(config.videoWatchUrl)
       : new EmbedVideoPlayer(config.videoEmbedHost),
+    geolocation: isNative ? new NativeGeolocation() : new BrowserGeolocation(),
+    launcher: isNative ? new NativeLauncher() : new WebLauncher(),
   };
 }

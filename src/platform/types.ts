@@ -2,8 +2,10 @@ import type { Analytics } from './analytics/types';
 import type { MapsLibrary } from './maps/types';
 import type { AppPlatform } from './app/types';
 import type { InAppBrowser } from './browser/types';
+import type { Geolocation } from './geolocation/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueBackend } from './kv/types';
+import type { Launcher } from './launcher/types';
 import type { NetworkStatus } from './network/types';
 import type { BarcodeScanner } from './scanner/types';
 import type { SplashScreen } from './splash/types';
@@ -14,6 +16,8 @@ import type { VideoPlayer } from './video/types';
 /** Every outside facility the application uses, picked once for the platform it runs on. */
 export interface Platform {
   readonly isNative: boolean;
+  /** The system the app runs on: a phone's, or any browser ("web"). */
+  readonly os: 'ios' | 'android' | 'web';
   readonly kv: KeyValueBackend;
   readonly strings: Strings;
   readonly splash: SplashScreen;
@@ -26,4 +30,6 @@ export interface Platform {
   readonly scanner: BarcodeScanner;
   readonly browser: InAppBrowser;
   readonly video: VideoPlayer;
+  readonly geolocation: Geolocation;
+  readonly launcher: Launcher;
 }

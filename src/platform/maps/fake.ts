@@ -1,14 +1,15 @@
 import { UnavailableError } from '../unavailable';
-import type { MapsLibrary } from './types';
+import type { MapsApi, MapsLibrary } from './types';
 
+/** Unavailable until a test gives it a (fake) library. */
 export class FakeMapsLibrary implements MapsLibrary {
   preloads = 0;
-  library: google.maps.MapsLibrary | null = null;
+  api: MapsApi | null = null;
   preload(): void {
     this.preloads += 1;
   }
-  async maps(): Promise<google.maps.MapsLibrary> {
-    if (!this.library) throw new UnavailableError('Google Maps');
-    return this.library;
+  async load(): Promise<MapsApi> {
+    if (!this.api) throw new UnavailableError('Google Maps');
+    return this.api;
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isUnavailable } from '../unavailable';
 import { GoogleMapsLibrary } from './web';
 
@@ -7,7 +7,7 @@ describe('GoogleMapsLibrary', () => {
     const library = new GoogleMapsLibrary('');
     library.preload();
     expect(document.querySelector('script[src*="maps.googleapis.com"]')).toBeNull();
-    const failure = await library.maps().catch((err: unknown) => err);
+    const failure = await library.load().catch((err: unknown) => err);
     expect(isUnavailable(failure)).toBe(true);
   });
 
@@ -15,9 +15,11 @@ describe('GoogleMapsLibrary', () => {
     const library = new GoogleMapsLibrary('test-key-123');
     library.preload();
     library.preload();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const scripts = document.querySelectorAll<HTMLScriptElement>('script[src*="maps.googleapis.com"]');
-    expect(scripts).toHaveLength(1);
+    const scripts = await vi.waitFor(() => {
+      const found = document.querySelectorAll<HTMLScriptElement>('script[src*="maps.googleapis.com"]');
+      expect(found).toHaveLength(1);
+      return found;
+    });
     expect(scripts[0]?.src).toContain('key=test-key-123');
   });
 });

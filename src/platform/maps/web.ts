@@ -1,21 +1,43 @@
-import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { UnavailableError } from '../unavailable';
-import type { MapsLibrary } from './types';
+import type { MapsApi, MapsLibrary } from './types';
+
+/**
+ * The loader itself comes in a chunk of its own, so the start-up bundle does not carry it;
+ * it is fetched as the page loads all the same.
+ */
+async function importApi(apiKey: string): Promise<MapsApi> {
+  const { importLibrary, setOptions } = await import('@googlemaps/js-api-loader');
+  setOptions({ key: apiKey, v: 'weekly', language: 'fr', region: 'MA' });
+  const [maps, marker, core] = await Promise.all([
+    importLibrary('maps'),
+    importLibrary('marker'),
+    importLibrary('core'),
+  ]);
+  return {
+    Map: maps.Map,
+    StyledMapType: maps.StyledMapType,
+    InfoWindow: maps.InfoWindow,
+    Marker: marker.Marker,
+    Animation: marker.Animation,
+    LatLngBounds: core.LatLngBounds,
+    Point: core.Point,
+    ControlPosition: core.ControlPosition,
+  };
+}
 
 export class GoogleMapsLibrary implements MapsLibrary {
-  private loading: Promise<google.maps.MapsLibrary> | undefined;
+  private loading: Promise<MapsApi> | undefined;
 
   constructor(private readonly apiKey: string) {}
 
   preload(): void {
-    this.maps().catch(() => undefined);
+    this.load().catch(() => undefined);
   }
 
-  maps(): Promise<google.maps.MapsLibrary> {
+  load(): Promise<MapsApi> {
     if (!this.apiKey) return Promise.reject(new UnavailableError('Google Maps'));
     if (!this.loading) {
-      setOptions({ key: this.apiKey, v: 'weekly', language: 'fr', region: 'MA' });
-      this.loading = importLibrary('maps');
+      this.loading = importApi(this.apiKey);
       // A failed fetch (no network at start) may be tried again when the map is opened.
       this.loading.catch(() => (this.loading = undefined));
     }

@@ -1,0 +1,106 @@
+import type { Position } from '../../platform/geolocation/types';
+import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
+import { sameValue } from '../../providers/values';
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** The map's point when the selected region has none: Rabat. */
+export const DEFAULT_POINT: LatLng = { lat: 33.971588, lng: -6.849813 };
+
+/** The region the screen opens on, when the list holds it exactly. */
+const DEFAULT_REGION = { id: 9, regionName: 'RABAT', Lat: 33.971588, Longs: -6.849813 };
+
+/** The first region with all four fields of the default region, else the first region. */
+export function defaultRegion(regions: RegionRecord[]): RegionRecord | undefined {
+  return (
+    regions.find(
+      (r) =>
+        sameValue(r.id, DEFAULT_REGION.id) &&
+        r.regionName === DEFAULT_REGION.regionName &&
+        sameValue(r.Lat, DEFAULT_REGION.Lat) &&
+        sameValue(r.Longs, DEFAULT_REGION.Longs),
+    ) ?? regions[0]
+  );
+}
+
+const isLatitude = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90;
+const isLongitude = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180;
+
+/** A point from a latitude and a longitude that are numbers in range; anything else is none. */
+function pointOf(lat: unknown, lng: unknown): LatLng | undefined {
+  return isLatitude(lat) && isLongitude(lng) ? { lat, lng } : undefined;
+}
+
+/** Where the agency stands, when its record gives it usably. */
+export const agencyPoint = (agency: AgencyRecord): LatLng | undefined => pointOf(agency.lat, agency.Longs);
+
+/** The region's own point, or the default point. */
+export const regionPoint = (region: RegionRecord | undefined): LatLng =>
+  (region && pointOf(region.Lat, region.Longs)) ?? DEFAULT_POINT;
+
+/** A server value shown as text: texts and numbers only, nothing else. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The agency's telephone when it has one worth showing. */
+export const telephoneOf = (agency: AgencyRecord): string | undefined =>
+  textOf(agency.telephone).trim() || undefined;
+
+/** What the dialler is given: the number's digits and "+" only ("0537 77.12 40" → "0537771240"). */
+export const dialable = (telephone: string): string => telephone.replace(/[^\d+]/g, '');
+
+/**
+ * The search: a term of more than 3 characters once trimmed keeps the agencies whose record,
+ * written as JSON and in lower case, contains the untrimmed term in lower case. Member names
+ * count too, so "name" keeps them all. Anything shorter gives the whole list back.
+ */
+export function searchAgencies(agencies: AgencyRecord[], term: string): AgencyRecord[] {
+  if (term.trim().length <= 3) return agencies;
+  const needle = term.toLowerCase();
+  return agencies.filter((agency) => JSON.stringify(agency).toLowerCase().includes(needle));
+}
+
+/** The addresses handed to the system for directions: iOS's maps first, then "geo:" everywhere. */
+export function directionsAddresses(agency: AgencyRecord, os: 'ios' | 'android' | 'web'): string[] {
+  const point = agencyPoint(agency);
+  if (!point) return [];
+  const query = `?q=${point.lat},${point.lng}`;
+  return os === 'ios' ? [`maps:${query}`, `geo:${query}`] : [`geo:${query}`];
+}
+
+const EARTH_RADIUS_M = 6_371_008.8;
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in metres (haversine). */
+export function distanceMetres(from: Position, to: LatLng): number {
+  const dLat = radians(to.lat - from.latitude);
+  const dLng = radians(to.lng - from.longitude);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(from.latitude)) * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+const oneDecimal = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1, minimumFractionDigits: 1 });
+const whole = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+
+/** "850 m", "1,2 km", "37 km": as precise as is useful at each range. */
+export function formatDistance(metres: number): string {
+  if (metres < 1000) return `${Math.max(10, Math.round(metres / 10) * 10)} m`;
+  if (metres < 9950) return `${oneDecimal.format(metres / 1000)} km`;
+  return `${whole.format(metres / 1000)} km`;
+}
+
+/** The agency's distance from the user, as a row shows it; none without either point. */
+export function distanceText(position: Position | undefined, agency: AgencyRecord): string | undefined {
+  const point = agencyPoint(agency);
+  return position && point ? formatDistance(distanceMetres(position, point)) : undefined;
+}

@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { MapsApi } from '../../platform/maps/types';
+import { assignMarkers, type AgencyRecord } from '../../providers/agencies-service';
+import { installGoogleMapsStandIn, type GoogleMapsStandIn } from '../../test/google-maps-stand-in';
+import { AgencyMap, type AgencyMapHandlers } from './agency-map';
+
+interface StandInWindow {
+  google?: { maps: MapsApi & { __standIn: GoogleMapsStandIn } };
+}
+const standInWindow = () => window as unknown as StandInWindow;
+
+const RABAT = { id: 9, regionName: 'RABAT', Lat: 33.971588, Longs: -6.849813 };
+const HERE = { latitude: 34.0, longitude: -6.84 };
+
+function agencies(): AgencyRecord[] {
+  return assignMarkers([
+    {
+      name: 'Telva Agdal',
+      address: 'Agdal',
+      telephone: '0537 77 12 40',
+      lat: 33.998,
+      Longs: -6.851,
+      type: 'TELVA',
+      mapDefault: 1,
+    },
+    { name: 'Relais Hassan', address: 'Hassan', lat: 34.017, Longs: -6.836, type: 'PR', mapDefault: 0 },
+    {
+      name: 'KVO Océan',
+      address: 'Océan',
+      telephone: '',
+      lat: 34.024,
+      Longs: -6.853,
+      type: 'KVO',
+      mapDefault: '1',
+    },
+    { name: 'Sans position', address: 'Nulle part', type: 'PR', mapDefault: 1 },
+    { name: 'Position en texte', lat: '34.1', Longs: '-6.9', type: 'PR', mapDefault: 1 },
+    { name: 'Hors limites', lat: 134.1, Longs: -6.9, type: 'PR', mapDefault: 1 },
+    {
+      name: '<img src=x onerror="window.hacked=1">Kiosque <b>gras</b>',
+      address: '<script>window.hacked=2</script>Rue 1',
+      telephone: '<i>05</i> 22',
+      lat: 33.95,
+      Longs: -6.88,
+      type: 'KIOSQUE',
+      mapDefault: 0,
+    },
+  ]).map((agency, index) => ({ ...agency, id: `agency-${index}`, index }));
+}
+
+function setup() {
+  installGoogleMapsStandIn(window);
+  const maps = standInWindow().google!.maps;
+  const container = document.createElement('div');
+  document.body.append(container);
+  const events: string[] = [];
+  const handlers: AgencyMapHandlers = {
+    markerTapped: (agency) => events.push(`tapped ${String(agency.name)}`),
+    directions: (agency) => events.push(`directions ${String(agency.name)}`),
+    call: (telephone) => events.push(`call ${telephone}`),
+  };
+  const view = new AgencyMap(
+    maps,
+    container,
+    { outlineUrl: 'assets/geo/outline.geojson', iconHost: 'https://icons.test' },
+    handlers,
+  );
+  return { view, container, events, standIn: maps.__standIn };
+}
+
+const titles = (standIn: GoogleMapsStandIn) => standIn.markers.map((m) => m.options.title);
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  delete standInWindow().google;
+});
+
+describe('AgencyMap', () => {
+  it('draws a road map without default controls, styled "Maroc" with the outline in #333333, weight 2', () => {
+    const { view, standIn } = setup();
+    view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
+    const [map] = standIn.maps;
+    expect(map?.options).toMatchObject({
+      disableDefaultUI: true,
+      maxZoom: 100,
+      gestureHandling: 'greedy',
+      center: { lat: 33.971588, lng: -6.849813 },
+    });
+    expect(map?.mapTypeId).toBe('maroc');
+    expect(standIn.styledMapTypes).toEqual([
+      {
+        styles: [{ featureType: 'administrative.country', stylers: [{ visibility: 'off' }] }],
+        options: { name: 'Maroc' },
+      },
+    ]);
+    expect(map?.mapTypes.get('maroc')).toBe(standIn.styledMapTypes[0]);
+    expect(map?.data.urls).toEqual(['assets/geo/outline.geojson']);
+    expect(map?.data.style).toMatchObject({ strokeColor: '#333333', strokeWeight: 2 });
+  });
+
+  it('without a position shows only the mapDefault agencies that have a usable position, and no control', () => {
+    const { view, standIn, container } = setup();
+    view.loadMap({ region: RABAT, agencies: agencies(), position: undefined });
+    expect(titles(standIn)).toEqual(['Telva Agdal', 'KVO Océan']);
+    expect(container.querySelector('.agency-map-position')).toBeNull();
+  });
+
+  it('with a position shows every agency with a usable position, its picture anchored at 15, 15, dropped', () => {
+    const { view, standIn } = setup();
+    view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
+    expect(titles(standIn)).toEqual([
+      'Telva Agdal',
+      'Relais Hassan',
+      'KVO Océan',
+      '<img src=x onerror="window.hacked=1">Kiosque <b>gras</b>',
+    ]);
+    const icon = standIn.markers[1]?.options.icon as { url: string; anchor: { x: number; y: number } };
+    expect(icon.url).toBe('assets/markers/box-icon_30.png');
+    expect([icon.anchor.x, icon.anchor.y]).toEqual([15, 15]);
+    expect(standIn.markers[1]?.options.animation).toBe(2);
+  });
+
+  it('fits the view to the region’s point and every marker; a region with nothing to draw centres on its point', () => {
+    const { view, standIn } = setup();
+    view.loadMap({ region: RABAT, agencies: agencies(), position: undefined });
+    expect(standIn.maps[0]?.bounds).toEqual({
+      south: 33.971588,
+      west: -6.853,
+      north: 34.024,
+      east: -6.849813,
+    });
+
+    view.loadMap({
+      region: { regionName: 'SANS POINT' },
+      agencies: agencies().slice(1, 2),
+      position: undefined,
+    });
+    expect(standIn.markers).toHaveLength(2);
+    expect(standIn.maps[1]?.bounds).toBeUndefined();
+    expect(standIn.maps[1]?.center).toEqual({ lat: 33.971588, lng: -6.849813 });
+    expect(standIn.maps[1]?.zoom).toBe(10);
+  });
+
+  it('builds info windows from text: markup in a name, address or telephone shows as written', () => {
+    const { view, standIn, events } = setup();
+    view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
+    const kiosque = standIn.markers[3];
+    kiosque?.button.click();
+    const windowElement = standIn.infoWindows[3]?.element as HTMLElement;
+    expect(standIn.infoWindows[3]).toMatchObject({ opened: true, options: { maxWidth: 250 } });
+    expect(windowElement.querySelector('h3')?.textContent).toBe(
+      '<img src=x onerror="window.hacked=1">Kiosque <b>gras</b>',
+    );
+    expect(windowElement.querySelectorAll('img, b, i, script')).toHaveLength(0);
+    const [address, telephone] = Array.from(windowElement.querySelectorAll('button'));
+    expect(address?.textContent).toBe(' <script>window.hacked=2</script>Rue 1');
+    expect(telephone?.textContent).toBe(' <i>05</i> 22');
+    address?.click();
+    telephone?.click();
+    expect(events).toEqual([
+      'tapped <img src=x onerror="window.hacked=1">Kiosque <b>gras</b>',
+      'directions <img src=x onerror="window.hacked=1">Kiosque <b>gras</b>',
+      'call <i>05</i> 22',
+    ]);
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('gives an agency without telephone no call link, and opens windows only when tapped', () => {
+    const { view, standIn } = setup();
+    view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
+    expect(standIn.infoWindows.some((w) => w.opened)).toBe(false);
+    const ocean = standIn.infoWindows[2]?.element as HTMLElement;
+    expect(Array.from(ocean.querySelectorAll('button')).map((b) => b.textContent)).toEqual([' Océan']);
+  });
+
+  it('selecting an agency adds its marker with the window open, zooms to 13 and goes there', () => {
+    const { view, standIn } = setup();
+    const list = agencies();
+    view.loadMap({ region: RABAT, agencies: list, position: undefined });
+    view.focusAgency(list[1] as AgencyRecord);
+    expect(titles(standIn)).toEqual(['Telva Agdal', 'KVO Océan', 'Relais Hassan']);
+    expect(standIn.infoWindows[2]?.opened).toBe(true);
+    expect([standIn.maps[0]?.zoom, standIn.maps[0]?.center]).toEqual([13, { lat: 34.017, lng: -6.836 }]);
+
+    view.focusAgency(list[3] as AgencyRecord);
+    expect(standIn.markers).toHaveLength(3);
+  });
+
+  it('"Autour de moi" drops a green marker at the position on each tap and goes there', () => {
+    const { view, standIn, container } = setup();
+    view.loadMap({ region: RABAT, agencies: [], position: HERE });
+    const control = container.querySelector<HTMLButtonElement>('.agency-map-position');
+    expect(control?.title).toBe('Click to recenter the map');
+    expect(control?.textContent).toBe('Autour de moi');
+    control?.click();
+    control?.click();
+    const green = standIn.markers.filter(
+      (m) => m.options.icon === 'https://icons.test/mapfiles/ms/icons/green-dot.png',
+    );
+    expect(green.map((m) => m.button.dataset.position)).toEqual(['34,-6.84', '34,-6.84']);
+    expect([standIn.maps[0]?.zoom, standIn.maps[0]?.center]).toEqual([13, { lat: 34, lng: -6.84 }]);
+  });
+
+  it('each drawing replaces the previous map in the container', () => {
+    const { view, container } = setup();
+    view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
+    view.loadMap({ region: RABAT, agencies: agencies(), position: undefined });
+    expect(container.querySelectorAll('.stand-in-map')).toHaveLength(1);
+    expect(container.querySelectorAll('.stand-in-marker')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,168 @@
+import type { HttpRequestOptions, HttpResponse } from '../platform/http/types';
+import type { ApiConfig } from './api-config';
+import { updateCheckRefresh } from './cached-dataset';
+import type { LocalStore } from './local-store';
+import { isRecord } from './values';
+
+/** A region of the agency locator, as the content server publishes it. */
+export interface RegionRecord {
+  id?: unknown;
+  regionName?: unknown;
+  Lat?: unknown;
+  Longs?: unknown;
+  [field: string]: unknown;
+}
+
+/** The two pictures of an agency: the list's avatar and the map marker (30 px). */
+export interface AgencyMarker {
+  default: string;
+  map: string;
+}
+
+/**
+ * An agency as published, with the marker pictures this service adds. The agencies screen
+ * sets `id`, `index` and `isSelected` on the records it shows. Every other field the server
+ * sends stays in the record (the screen's search reads them too).
+ */
+export interface AgencyRecord {
+  name?: unknown;
+  address?: unknown;
+  telephone?: unknown;
+  lat?: unknown;
+  Longs?: unknown;
+  region?: unknown;
+  type?: unknown;
+  mapDefault?: unknown;
+  marker?: AgencyMarker;
+  id?: unknown;
+  index?: number;
+  isSelected?: boolean;
+  [field: string]: unknown;
+}
+
+export const REGIONS_KEY = 'regions';
+export const AGENCIES_KEY = 'agencies';
+
+/** Agencies are listed by type in this order; a type not in it comes first. */
+export const TYPE_ORDER = ['TELVA', 'KVO', 'PR'] as const;
+
+const MARKERS_BY_TYPE: Readonly<Record<string, AgencyMarker>> = {
+  PR: { default: 'assets/markers/box-icon.png', map: 'assets/markers/box-icon_30.png' },
+  TELVA: { default: 'assets/markers/pegasus-icon.png', map: 'assets/markers/pegasus-icon_30.png' },
+  KVO: { default: 'assets/markers/ppl-icon.png', map: 'assets/markers/ppl-icon_30.png' },
+};
+const OTHER_MARKER = MARKERS_BY_TYPE.KVO as AgencyMarker;
+
+/** The request wrapper as this service uses it (NetworkProvider in the application). */
+export interface AgencyRequester {
+  request(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/** An update check whose answer has no date to compare. */
+export class UpdateCheckError extends Error {
+  constructor(url: string) {
+    super(`The update check ${url} gave no date`);
+    this.name = 'UpdateCheckError';
+  }
+}
+
+function typeRank(type: unknown): number {
+  return TYPE_ORDER.indexOf(type as (typeof TYPE_ORDER)[number]);
+}
+
+/** The agencies in type order; agencies of the same rank keep their order (the sort is stable). */
+export function sortByType<T extends { type?: unknown }>(agencies: T[]): T[] {
+  return [...agencies].sort((a, b) => typeRank(a.type) - typeRank(b.type));
+}
+
+/** Sets each agency's marker pictures by its type, in place, and returns the same list. */
+export function assignMarkers<T extends AgencyRecord>(agencies: T[]): T[] {
+  for (const agency of agencies) {
+    const byType = typeof agency.type === 'string' ? MARKERS_BY_TYPE[agency.type] : undefined;
+    agency.marker = { ...(byType ?? OTHER_MARKER) };
+  }
+  return agencies;
+}
+
+/**
+ * Regions and their agencies for the agency locator. Each list is downloaded again only when
+ * the server's update check reports a new date; each region's processed list is held for
+ * the run, so switching back to a region costs nothing.
+ */
+export class AgenciesService {
+  private regions: RegionRecord[] = [];
+  private readonly byRegion = new Map<string, AgencyRecord[]>();
+
+  constructor(
+    private readonly network: AgencyRequester,
+    private readonly apiConfig: Pick<ApiConfig, 'staticServerUrl'>,
+    private readonly store: LocalStore,
+  ) {}
+
+  /** The regions in the server's order, or undefined when the server gives none. */
+  async getRegions(): Promise<RegionRecord[] | undefined> {
+    if (this.regions.length > 0) return this.regions;
+    const list = await updateCheckRefresh<unknown>(
+      this.store,
+      REGIONS_KEY,
+      () => this.checkDate('/checkregionupdate'),
+      () => this.list('/agencies-regions'),
+    );
+    const regions = list?.filter(isRecord) as RegionRecord[] | undefined;
+    if (!regions || regions.length === 0) return undefined;
+    this.regions = regions;
+    return regions;
+  }
+
+  /**
+   * The agencies of one region (exact, case-sensitive name), in type order and with their
+   * marker pictures; undefined when the server gives no agency list at all.
+   */
+  async getAgencies(regionName: string): Promise<AgencyRecord[] | undefined> {
+    const held = this.byRegion.get(regionName);
+    if (held) return held;
+    const all = await updateCheckRefresh<unknown>(
+      this.store,
+      AGENCIES_KEY,
+      () => this.checkDate('/checkagencyupdate'),
+      () => this.list('/agencies'),
+    );
+    if (!all) return undefined;
+    // Copies: the full list goes to the store as received, while the screens mark up theirs.
+    const ofRegion = all
+      .filter((agency): agency is AgencyRecord => isRecord(agency) && agency.region === regionName)
+      .map((agency) => ({ ...agency }));
+    const agencies = assignMarkers(sortByType(ofRegion));
+    this.byRegion.set(regionName, agencies);
+    return agencies;
+  }
+
+  /** Fills memory and the store, one region after another; the first failure ends it. */
+  async warmUp(): Promise<void> {
+    const regions = await this.getRegions();
+    if (!regions) throw new Error('The content server gave no region list');
+    for (const region of regions) {
+      if (typeof region.regionName === 'string') await this.getAgencies(region.regionName);
+    }
+  }
+
+  private async getJson(path: string): Promise<unknown> {
+    const response = await this.network.request(`${this.apiConfig.staticServerUrl}${path}`, {
+      responseType: 'text',
+    });
+    return JSON.parse(response.body) as unknown;
+  }
+
+  /** `{ data: [ { updateDate } ] }`: an answer without a first element is a failure. */
+  private async checkDate(path: string): Promise<unknown> {
+    const answer = await this.getJson(path);
+    const first: unknown = isRecord(answer) && Array.isArray(answer.data) ? answer.data[0] : undefined;
+    if (!isRecord(first)) throw new UpdateCheckError(path);
+    return first.updateDate;
+  }
+
+  private async list(path: string): Promise<unknown> {
+    const answer = await this.getJson(path);
+    return isRecord(answer) ? answer.data : undefined;
+  }
+}

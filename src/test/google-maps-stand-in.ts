@@ -1,0 +1,300 @@
+/**
+ * A small stand-in for the Google Maps JavaScript API, drawn as plain DOM: a map is a box,
+ * each marker a button (its title as name, its picture inside), an open info window a
+ * region holding its content, controls are placed in a bar. It records what it was given
+ * on `google.maps.__standIn` for the tests to read.
+ *
+ * The unit tests install it on jsdom's window; the browser tests serve its source text in
+ * place of the Google library, so the function must stay self-contained: no imports, no
+ * outside names, nothing but what a browser has.
+ */
+export function installGoogleMapsStandIn(win: Window & typeof globalThis): void {
+  type Listener = (...args: unknown[]) => void;
+  type LatLngLike = { lat: number | (() => number); lng: number | (() => number) };
+  const doc = win.document;
+  const value = (v: number | (() => number)) => (typeof v === 'function' ? v() : v);
+  const literal = (p: LatLngLike) => ({ lat: value(p.lat), lng: value(p.lng) });
+
+  class LatLng {
+    constructor(
+      private readonly latitude: number,
+      private readonly longitude: number,
+    ) {}
+    lat() {
+      return this.latitude;
+    }
+    lng() {
+      return this.longitude;
+    }
+    toJSON() {
+      return { lat: this.latitude, lng: this.longitude };
+    }
+  }
+
+  class Events {
+    private readonly listeners: Record<string, Listener[]> = {};
+    addListener(name: string, listener: Listener) {
+      (this.listeners[name] ??= []).push(listener);
+      return { remove: () => this.listeners[name]?.splice(this.listeners[name].indexOf(listener), 1) };
+    }
+    trigger(name: string, ...args: unknown[]) {
+      for (const listener of [...(this.listeners[name] ?? [])]) listener(...args);
+    }
+  }
+
+  const record = {
+    maps: [] as StandInMap[],
+    markers: [] as StandInMarker[],
+    infoWindows: [] as StandInInfoWindow[],
+    styledMapTypes: [] as StandInStyledMapType[],
+  };
+
+  class StandInMap extends Events {
+    readonly element: HTMLElement;
+    readonly markerLayer: HTMLElement;
+    readonly controlBar: HTMLElement;
+    readonly mapTypes = new Map<string, unknown>();
+    readonly controls: Record<number, { push(el: HTMLElement): void; elements: HTMLElement[] }> = {};
+    readonly data: {
+      urls: string[];
+      style: unknown;
+      features: number;
+      loadGeoJson(url: string): void;
+      setStyle(style: unknown): void;
+    };
+    mapTypeId: string;
+    zoom: number | undefined;
+    center: { lat: number; lng: number } | undefined;
+    bounds: { south: number; west: number; north: number; east: number } | undefined;
+
+    constructor(
+      readonly div: HTMLElement,
+      readonly options: Record<string, unknown>,
+    ) {
+      super();
+      record.maps.push(this);
+      this.mapTypeId = String(options.mapTypeId ?? 'roadmap');
+      this.zoom = options.zoom as number | undefined;
+      this.center = options.center ? literal(options.center as LatLngLike) : undefined;
+      this.element = doc.createElement('div');
+      this.element.className = 'stand-in-map';
+      this.element.setAttribute('role', 'region');
+      this.element.setAttribute('aria-label', 'Carte');
+      this.markerLayer = doc.createElement('div');
+      this.controlBar = doc.createElement('div');
+      this.controlBar.className = 'stand-in-controls';
+      this.element.append(this.controlBar, this.markerLayer);
+      div.replaceChildren(this.element);
+      for (let position = 1; position <= 24; position += 1) {
+        const elements: HTMLElement[] = [];
+        this.controls[position] = {
+          elements,
+          push: (el: HTMLElement) => {
+            elements.push(el);
+            this.controlBar.append(el);
+          },
+        };
+      }
+      const data = {
+        urls: [] as string[],
+        style: undefined as unknown,
+        features: 0,
+        loadGeoJson: (url: string) => {
+          data.urls.push(url);
+          win
+            .fetch(url)
+            .then((res) => res.json())
+            .then((json: { features?: unknown[] }) => {
+              data.features = json.features?.length ?? 0;
+              this.element.dataset.outlineFeatures = String(data.features);
+            })
+            .catch(() => undefined);
+        },
+        setStyle: (style: unknown) => {
+          data.style = style;
+        },
+      };
+      this.data = data;
+      this.show();
+    }
+    private show() {
+      this.element.dataset.mapTypeId = this.mapTypeId;
+      this.element.dataset.zoom = String(this.zoom ?? '');
+      this.element.dataset.center = this.center ? `${this.center.lat},${this.center.lng}` : '';
+      this.element.dataset.bounds = this.bounds
+        ? `${this.bounds.south},${this.bounds.west},${this.bounds.north},${this.bounds.east}`
+        : '';
+    }
+    setMapTypeId(id: string) {
+      this.mapTypeId = id;
+      this.show();
+    }
+    setZoom(zoom: number) {
+      this.zoom = zoom;
+      this.show();
+    }
+    getZoom() {
+      return this.zoom;
+    }
+    setCenter(center: LatLngLike) {
+      this.center = literal(center);
+      this.show();
+    }
+    panTo(center: LatLngLike) {
+      this.setCenter(center);
+    }
+    getCenter() {
+      return this.center ? new LatLng(this.center.lat, this.center.lng) : undefined;
+    }
+    fitBounds(bounds: StandInLatLngBounds) {
+      this.bounds = bounds.toJSON();
+      this.center = {
+        lat: (this.bounds.south + this.bounds.north) / 2,
+        lng: (this.bounds.west + this.bounds.east) / 2,
+      };
+      this.show();
+    }
+  }
+
+  class StandInLatLngBounds {
+    readonly points: { lat: number; lng: number }[] = [];
+    extend(point: LatLngLike) {
+      this.points.push(literal(point));
+      return this;
+    }
+    toJSON() {
+      const lats = this.points.map((p) => p.lat);
+      const lngs = this.points.map((p) => p.lng);
+      return {
+        south: Math.min(...lats),
+        west: Math.min(...lngs),
+        north: Math.max(...lats),
+        east: Math.max(...lngs),
+      };
+    }
+  }
+
+  class StandInMarker extends Events {
+    readonly button: HTMLButtonElement;
+    map: StandInMap | null = null;
+    constructor(readonly options: Record<string, unknown>) {
+      super();
+      record.markers.push(this);
+      this.button = doc.createElement('button');
+      this.button.type = 'button';
+      this.button.className = 'stand-in-marker';
+      const title = typeof options.title === 'string' ? options.title : 'Marqueur';
+      this.button.title = title;
+      this.button.setAttribute('aria-label', title);
+      const position = literal(options.position as LatLngLike);
+      this.button.dataset.position = `${position.lat},${position.lng}`;
+      this.button.dataset.animation = String(options.animation ?? '');
+      const icon = options.icon as { url?: string } | string | undefined;
+      const url = typeof icon === 'string' ? icon : icon?.url;
+      if (url) {
+        const img = doc.createElement('img');
+        img.src = url;
+        img.alt = '';
+        this.button.append(img);
+      }
+      this.button.addEventListener('click', () => this.trigger('click'));
+      this.setMap((options.map as StandInMap | undefined) ?? null);
+    }
+    setMap(map: StandInMap | null) {
+      this.map = map;
+      if (map) map.markerLayer.append(this.button);
+      else this.button.remove();
+    }
+    getMap() {
+      return this.map;
+    }
+    getPosition() {
+      const p = literal(this.options.position as LatLngLike);
+      return new LatLng(p.lat, p.lng);
+    }
+  }
+
+  class StandInInfoWindow extends Events {
+    readonly element: HTMLElement;
+    opened = false;
+    constructor(readonly options: { content?: Node | string; maxWidth?: number }) {
+      super();
+      record.infoWindows.push(this);
+      this.element = doc.createElement('div');
+      this.element.className = 'stand-in-info-window';
+      this.element.setAttribute('role', 'dialog');
+      this.element.dataset.maxWidth = String(options.maxWidth ?? '');
+      const content = options.content;
+      if (typeof content === 'string') this.element.textContent = content;
+      else if (content) this.element.append(content);
+    }
+    open(target?: { map?: StandInMap; anchor?: StandInMarker } | StandInMap, anchor?: StandInMarker) {
+      const options = target instanceof StandInMap ? { map: target, anchor } : (target ?? {});
+      const map = options.map ?? options.anchor?.map;
+      if (!map) return;
+      this.opened = true;
+      map.element.append(this.element);
+    }
+    close() {
+      this.opened = false;
+      this.element.remove();
+    }
+  }
+
+  class StandInStyledMapType {
+    constructor(
+      readonly styles: unknown,
+      readonly options: { name?: string },
+    ) {
+      record.styledMapTypes.push(this);
+    }
+  }
+
+  class Point {
+    constructor(
+      readonly x: number,
+      readonly y: number,
+    ) {}
+  }
+
+  const maps = {
+    Map: StandInMap,
+    LatLng,
+    LatLngBounds: StandInLatLngBounds,
+    Marker: StandInMarker,
+    InfoWindow: StandInInfoWindow,
+    StyledMapType: StandInStyledMapType,
+    Point,
+    Animation: { BOUNCE: 1, DROP: 2 },
+    ControlPosition: { TOP_LEFT: 1, TOP_CENTER: 2, TOP_RIGHT: 3, RIGHT_TOP: 12, RIGHT_BOTTOM: 9 },
+    __standIn: record,
+  };
+  const google = ((win as unknown as { google?: { maps?: Record<string, unknown> } }).google ??= {});
+  // Filled in place, as Google's script does: the loader's bootstrap holds on to this object.
+  const namespace = (google.maps ??= {});
+  const pending = namespace.__ib__ as (() => void) | undefined;
+  Object.assign(namespace, maps, { importLibrary: async () => namespace });
+  if (pending) pending();
+}
+
+/** What a test reads of the stand-in once installed. */
+export interface GoogleMapsStandIn {
+  maps: {
+    element: HTMLElement;
+    options: Record<string, unknown>;
+    mapTypeId: string;
+    mapTypes: Map<string, unknown>;
+    zoom: number | undefined;
+    center: { lat: number; lng: number } | undefined;
+    bounds: { south: number; west: number; north: number; east: number } | undefined;
+    data: { urls: string[]; style: unknown };
+    controls: Record<number, { elements: HTMLElement[] }>;
+  }[];
+  markers: {
+    button: HTMLButtonElement;
+    options: Record<string, unknown>;
+    map: unknown;
+  }[];
+  infoWindows: { element: HTMLElement; opened: boolean; options: { maxWidth?: number } }[];
+  styledMapTypes: { styles: unknown; options: { name?: string } }[];
+}
