@@ -16,7 +16,19 @@ export default defineConfig({
   base: '/',
   server: { port, strictPort: true, host: '127.0.0.1', proxy },
   preview: { port, strictPort: true, host: '127.0.0.1', proxy },
-  build: { chunkSizeWarningLimit: 1500 },
+  build: {
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // @ionic/react imports every Ionic component; each ion-* module only defines its
+      // custom element when asked, so the ones the app never renders can be left out.
+      // (Ionic's shared p-* modules do run code on import and stay as they are.)
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   resolve: { conditions: ['browser'] },
   test: {
     environment: 'jsdom',
