@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { preconnectToContentServer } from './tools/preconnect';
+import { preconnectToContentServer } from './tools/preconnect.ts';
 
 // The dev server and `vite preview` forward the content-server paths to the sample
 // server, so the default relative addresses of the build settings work with no set-up.
@@ -15,7 +15,8 @@ const port = Number(process.env.PORT ?? 5173);
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL)],
   base: '/',
-  server: { port, strictPort: true, host: '127.0.0.1', proxy },
+  // The dev server answers on http://localhost:<PORT>, the address the README gives.
+  server: { port, strictPort: true, host: 'localhost', proxy },
   preview: { port, strictPort: true, host: '127.0.0.1', proxy },
   build: {
     chunkSizeWarningLimit: 1500,
