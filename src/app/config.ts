@@ -1,24 +1,4 @@
-/**
- * Build settings, read once from the VITE_* variables of the build. The defaults point at
- * the sample content server that `npm start` runs, so a fresh clone works with no set-up.
- */
-export interface BuildConfig {
-  /** Content server base address, ending in "/api". */
-  readonly staticServerUrl: string;
-  /** Full address of the tracking endpoint. */
-  readonly trackingUrl: string;
-  readonly callCentreNumber: string;
-  readonly contactInfoEmail: string;
-  readonly contactComplaintsEmail: string;
-  /** Google Analytics 4 measurement id; empty turns analytics off. */
-  readonly gaMeasurementId: string;
-  /** Matomo server, with its trailing slash; empty sends no page view. */
-  readonly matomoUrl: string;
-  readonly matomoSiteId: string;
-  readonly mapsApiKey: string;
-  readonly mapsIconHost: string;
-  readonly outlineGeoJsonUrl: string;
-}
+import type { BuildConfig } from '../platform/build-config';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -27,6 +7,10 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/**
+ * Build settings, read once from the VITE_* variables of the build. The defaults point at
+ * the sample content server that `npm start` runs, so a fresh clone works with no set-up.
+ */
 export function readConfig(env: Env): BuildConfig {
   return {
     staticServerUrl: text(env, 'VITE_STATIC_SERVER_URL', '/api').replace(/\/+$/, ''),
