@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { preconnectToContentServer } from './tools/preconnect.ts';
+import { startUpModulePreload } from './tools/start-up-preload.ts';
 
 // The dev server and `vite preview` forward the content-server paths to the sample
 // server, so the default relative addresses of the build settings work with no set-up.
@@ -13,7 +14,11 @@ const proxy = {
 const port = Number(process.env.PORT ?? 5173);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL)],
+  plugins: [
+    react(),
+    preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL),
+    startUpModulePreload('src/start.tsx'),
+  ],
   base: '/',
   // The dev server answers on http://localhost:<PORT>, the address the README gives.
   server: { port, strictPort: true, host: 'localhost', proxy },

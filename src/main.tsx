@@ -1,5 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,22 +7,11 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/variables.css';
-import { App } from './app/App';
-import { config } from './app/config';
-import { Services } from './app/services';
-import { sendMatomoPageView } from './platform/analytics/matomo';
-import { createPlatform } from './platform';
 
-// The hardware back button is Ionic's to dispatch on phones; in a browser the same
-// "backbutton" document event drives it, which keeps the behaviour testable.
-setupIonicReact({ hardwareBackButton: true, swipeBackEnabled: false });
-
-const platform = createPlatform(config);
-// Prepared as the page loads, before the start-up sequence: the map library (the agency
-// map draws from it later) and the Matomo page view.
-platform.maps.preload();
-sendMatomoPageView(config.matomoUrl, config.matomoSiteId);
-
-const services = new Services(platform, config);
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<App services={services} />);
+// The splash overlay (index.html) is painted before the app's code is evaluated: that code
+// is a long task on a phone, and run straight away from a warm cache or a phone shell's own
+// files it would hold back the first paint. Its download starts with the page's (see
+// startUpModulePreload in vite.config.ts).
+requestAnimationFrame(() => {
+  setTimeout(() => void import('./start'));
+});
