@@ -9,9 +9,27 @@ import '@ionic/react/css/display.css';
 import './theme/variables.css';
 
 // The splash overlay (index.html) is painted before the app's code is evaluated: that code
-// is a long task on a phone, and run straight away from a warm cache or a phone shell's own
-// files it would hold back the first paint. Its download starts with the page's (see
+// is a long task on a phone, and run straight away (from a warm cache, or a phone shell's own
+// files) it would hold back the first paint. The code downloads meanwhile (see
 // startUpModulePreload in vite.config.ts).
-requestAnimationFrame(() => {
-  setTimeout(() => void import('./start'));
-});
+const SPLASH_PAINT_WAIT_MS = 1000;
+
+function splashPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    // A page that does not paint (a tab opened in the background) still starts, soon.
+    if (document.visibilityState === 'hidden') return resolve();
+    setTimeout(resolve, SPLASH_PAINT_WAIT_MS);
+    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      // A frame's callbacks run before its paint; the task queued from them runs after it.
+      requestAnimationFrame(() => setTimeout(resolve));
+      return;
+    }
+    new PerformanceObserver((entries, observer) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
+
+void splashPainted().then(() => import('./start'));
