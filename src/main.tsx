@@ -16,10 +16,14 @@ const SPLASH_PAINT_WAIT_MS = 1000;
 
 function splashPainted(): Promise<void> {
   return new Promise((resolve) => {
-    // A page that does not paint (a tab opened in the background) still starts, soon.
+    // A page opened in the background paints nothing until it is shown: start at once.
     if (document.visibilityState === 'hidden') return resolve();
+    // Nor does a paint that is late for any other reason hold the app back for long.
     setTimeout(resolve, SPLASH_PAINT_WAIT_MS);
-    if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
       // A frame's callbacks run before its paint; the task queued from them runs after it.
       requestAnimationFrame(() => setTimeout(resolve));
       return;
