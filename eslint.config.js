@@ -6,8 +6,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Imports point down the layers only: pages -> app -> providers -> platform interfaces;
-// components are shared by the pages and sit beside them, below the screens themselves.
+// Imports point down the layers only: pages -> app -> providers -> platform interfaces.
+// Shared components sit beside the pages and never import one.
 const layerZones = [
   {
     target: './src/providers',
