@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -6,6 +7,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Imports point down the layers only: pages -> app -> providers -> platform interfaces.
+// Shared components sit beside the pages and never import one.
 const layerZones = [
   {
     target: './src/providers',
@@ -14,8 +16,8 @@ const layerZones = [
   },
   {
     target: './src/platform',
-    from: ['./src/providers', './src/pages', './src/components'],
-    message: 'Platform code never imports services or screens.',
+    from: ['./src/app', './src/providers', './src/pages', './src/components'],
+    message: 'Platform code never imports the app, services or screens.',
   },
   {
     target: './src/app',
@@ -23,7 +25,31 @@ const layerZones = [
     except: [],
     message: 'The app layer imports screens only through the page registry.',
   },
+  {
+    target: './src/components',
+    from: ['./src/pages'],
+    message: 'Shared components never import a screen.',
+  },
 ];
+
+// Services see a facility through its interface only; the selector (src/platform/index.ts)
+// picks the implementation. Tests may build services with the fakes.
+const facilityImplementations = {
+  // The selector, the whole-platform fake, or any module of a facility's folder but its types.
+  regex: '(^|/)platform(/index|/fake)?$|(^|/)platform/[^/]+/(?!types$)[^/]+$',
+  message: "Services import a facility's types only, never its web, native or fake implementation.",
+};
+const providerImports = {
+  group: ['react', 'react-dom', '@ionic/*', '@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*'],
+  message: 'Services are plain TypeScript.',
+};
+
+// Screens and shared components reach the outside world through services and facilities.
+const outsideWorld = {
+  group: ['@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*', 'idb-keyval'],
+  message: 'Screens reach plugins and the local store through services and platform facilities.',
+};
+const fetchMessage = 'Screens read through services; only the HTTP facility calls fetch.';
 
 export default tseslint.config(
   {
@@ -44,7 +70,13 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    settings: {
+      // Parses and resolves the project's own .ts/.tsx files, so that the cycle and layer
+      // rules follow imports through them.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.configs.recommended.rules,
@@ -61,19 +93,26 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
-    // The platform selector and the provider-side Capacitor ban.
     files: ['src/providers/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [providerImports, facilityImplementations] }] },
+  },
+  {
+    files: ['src/providers/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [providerImports] }] },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [outsideWorld] }],
+      'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
+      'no-restricted-properties': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react-dom', '@ionic/*', '@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*'],
-              message: 'Services are plain TypeScript.',
-            },
-          ],
-        },
+        ...['window', 'globalThis', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: fetchMessage,
+        })),
       ],
     },
   },

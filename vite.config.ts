@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { preconnectToContentServer } from './tools/preconnect.ts';
+import { startUpModulePreload } from './tools/start-up-preload.ts';
 
 // The dev server and `vite preview` forward the content-server paths to the sample
 // server, so the default relative addresses of the build settings work with no set-up.
@@ -11,12 +13,29 @@ const proxy = {
 };
 const port = Number(process.env.PORT ?? 5173);
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL),
+    startUpModulePreload('src/start.tsx'),
+  ],
   base: '/',
-  server: { port, strictPort: true, host: '127.0.0.1', proxy },
+  // The dev server answers on http://localhost:<PORT>, the address the README gives.
+  server: { port, strictPort: true, host: 'localhost', proxy },
   preview: { port, strictPort: true, host: '127.0.0.1', proxy },
-  build: { chunkSizeWarningLimit: 1500 },
+  build: {
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // @ionic/react imports every Ionic component; each ion-* module only defines its
+      // custom element when asked, so the ones the app never renders can be left out.
+      // (Ionic's shared p-* modules do run code on import and stay as they are.)
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   resolve: { conditions: ['browser'] },
   test: {
     environment: 'jsdom',
@@ -26,4 +45,4 @@ export default defineConfig({
       deps: { inline: ['@stencil/react-output-target', '@lit/react', '@ionic/react', '@ionic/core'] },
     },
   },
-});
+}));

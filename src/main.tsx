@@ -1,5 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,22 +7,33 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/variables.css';
-import { App } from './app/App';
-import { config } from './app/config';
-import { Services } from './app/services';
-import { sendMatomoPageView } from './platform/analytics/matomo';
-import { createPlatform } from './platform';
 
-// The hardware back button is Ionic's to dispatch on phones; in a browser the same
-// "backbutton" document event drives it, which keeps the behaviour testable.
-setupIonicReact({ hardwareBackButton: true, swipeBackEnabled: false });
+// The splash overlay (index.html) is painted before the app's code is evaluated: that code
+// is a long task on a phone, and run straight away (from a warm cache, or a phone shell's own
+// files) it would hold back the first paint. The code downloads meanwhile (see
+// startUpModulePreload in vite.config.ts).
+const SPLASH_PAINT_WAIT_MS = 1000;
 
-const platform = createPlatform(config);
-// Prepared as the page loads, before the start-up sequence: the map library (the agency
-// map draws from it later) and the Matomo page view.
-platform.maps.preload();
-sendMatomoPageView(config.matomoUrl, config.matomoSiteId);
+function splashPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    // A page opened in the background paints nothing until it is shown: start at once.
+    if (document.visibilityState === 'hidden') return resolve();
+    // Nor does a paint that is late for any other reason hold the app back for long.
+    setTimeout(resolve, SPLASH_PAINT_WAIT_MS);
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      // A frame's callbacks run before its paint; the task queued from them runs after it.
+      requestAnimationFrame(() => setTimeout(resolve));
+      return;
+    }
+    new PerformanceObserver((entries, observer) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    }).observe({ type: 'paint', buffered: true });
+  });
+}
 
-const services = new Services(platform, config);
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<App services={services} />);
+void splashPainted().then(() => import('./start'));

@@ -1,33 +1,4 @@
-/**
- * Build settings, read once from the VITE_* variables of the build. The defaults point at
- * the sample content server that `npm start` runs, so a fresh clone works with no set-up.
- */
-export interface BuildConfig {
-  /** Content server base address, ending in "/api". */
-  readonly staticServerUrl: string;
-  /** Full address of the tracking endpoint. */
-  readonly trackingUrl: string;
-  readonly callCentreNumber: string;
-  readonly contactInfoEmail: string;
-  readonly contactComplaintsEmail: string;
-  /** Google Analytics 4 measurement id; empty turns analytics off. */
-  readonly gaMeasurementId: string;
-  /** Matomo server, with its trailing slash; empty sends no page view. */
-  readonly matomoUrl: string;
-  readonly matomoSiteId: string;
-  readonly mapsApiKey: string;
-  /** The map service's icon host, without trailing slash (the position marker's green dot). */
-  readonly mapsIconHost: string;
-  readonly outlineGeoJsonUrl: string;
-  /** Video image host, with its scheme: the stills are "<host>/vi/<id>/sddefault.jpg". */
-  readonly videoImageHost: string;
-  /** Host of the privacy-enhanced embedded player ("<host>/embed/<id>"), used in browsers. */
-  readonly videoEmbedHost: string;
-  /** Watch address a video id is appended to, handed to the phone (browser or video app). */
-  readonly videoWatchUrl: string;
-  /** Host of the web app whose tracking addresses the installed app opens (App Links, universal links). */
-  readonly appLinkHost: string;
-}
+import type { BuildConfig } from '../platform/build-config';
 
 /** A reserved name that never resolves: links stay with the browser until a real host is set. */
 const DEFAULT_APP_LINK_HOST = 'suivi.telva.example';
@@ -39,6 +10,10 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/**
+ * Build settings, read once from the VITE_* variables of the build. The defaults point at
+ * the sample content server that `npm start` runs, so a fresh clone works with no set-up.
+ */
 export function readConfig(env: Env): BuildConfig {
   return {
     staticServerUrl: text(env, 'VITE_STATIC_SERVER_URL', '/api').replace(/\/+$/, ''),

@@ -13,7 +13,7 @@ import { ResponseCache } from '../providers/response-cache';
 import { SETTINGS_DEFAULTS, SettingsStore } from '../providers/settings-store';
 import { SimulationService } from '../providers/simulation/simulation-service';
 import { TrackingService } from '../providers/tracking-service';
-import type { BuildConfig } from './config';
+import type { BuildConfig } from '../platform/build-config';
 
 /**
  * The composition root: one instance of each service, created when first needed with

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { BuildConfig } from '../app/config';
+import type { BuildConfig } from './build-config';
 import { NoAnalytics } from './analytics/off';
 import { GoogleAnalytics } from './analytics/web';
 import { GoogleMapsLibrary } from './maps/web';

@@ -17,6 +17,11 @@ import { useServices } from '../../app/services';
 import { TUTORIAL_SLIDES } from './slides';
 import './TutorialPage.css';
 
+// The slide pictures' own size: the page keeps their room before they arrive, so nothing
+// moves when they do.
+const SLIDE_IMAGE_WIDTH = 600;
+const SLIDE_IMAGE_HEIGHT = 500;
+
 export function TutorialPage() {
   const { shell } = useShell();
   const { settingsStore, platform } = useServices();
@@ -52,7 +57,13 @@ export function TutorialPage() {
           {TUTORIAL_SLIDES.map((slide, i) => (
             <SwiperSlide key={slide.title}>
               <div className="tutorial-slide">
-                <img src={slide.image} alt="" className="tutorial-image" />
+                <img
+                  src={slide.image}
+                  alt=""
+                  className="tutorial-image"
+                  width={SLIDE_IMAGE_WIDTH}
+                  height={SLIDE_IMAGE_HEIGHT}
+                />
                 <h2 className="tutorial-title">{slide.title}</h2>
                 <p className="tutorial-description">{slide.description}</p>
                 {i < last ? (

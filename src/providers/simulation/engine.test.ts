@@ -93,12 +93,13 @@ describe('transport price: zones', () => {
 
 describe('transport price: products 22 to 24 (step B) and flat rows (C, D)', () => {
   it.each([
-    // A finds 3.00 (110) and remembers pair 520; B takes the exact bound 2.50 (100).
+    // By weight it finds 3.00 (110) and remembers pair 520; the stepped pricing then takes
+    // the exact bound 2.50 (100).
     [2.5, { transport: 100, nationalLeg: 25, stampDuty: 0, total: 125 }],
     [5, { transport: 150, nationalLeg: 25, stampDuty: 0, total: 175 }],
     // 300 plus (30 − 20) / 0.5 = 20 started steps of 10.
     [30, { transport: 500, nationalLeg: 25, stampDuty: 0, total: 525 }],
-    // No exact bound: the amount of step A stays.
+    // No exact bound: the amount priced by weight stays.
     [29.5, { transport: 300, nationalLeg: 25, stampDuty: 0, total: 325 }],
   ])('product 22 at %s kg', (weight, breakdown) => {
     expect(transportBreakdown(tables, 22, weight, 12)).toEqual(breakdown);
@@ -106,7 +107,7 @@ describe('transport price: products 22 to 24 (step B) and flat rows (C, D)', () 
 
   it('carries the remembered pair into the next row', () => {
     // Product 23: the "TRS" row remembers pair 540; the "LIN" national-leg row then
-    // prices from that pair in step B (2.5 kg: 80, 3 kg: 90).
+    // prices from that pair by started steps (2.5 kg: 80, 3 kg: 90).
     expect(transportBreakdown(tables, 23, 2.5, 12)).toEqual({
       transport: 80,
       nationalLeg: 80,

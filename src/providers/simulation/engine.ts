@@ -52,7 +52,8 @@ const ZERO: TransportBreakdown = Object.freeze({ transport: 0, nationalLeg: 0, s
 
 /**
  * The transport price of one product, with its three charges: the product's transport
- * rows (services of type "TRS", larger service id first), each priced by steps A to E.
+ * rows (services of type "TRS", larger service id first), each priced by weight, by started
+ * steps (products 22 to 24) or flat, its amount then filed as the charge its service names.
  */
 export function transportBreakdown(
   tables: TariffTables,
@@ -79,8 +80,8 @@ export function transportBreakdown(
   for (const row of rows) {
     let amount = 0;
 
-    // A. Weighed tariff: the last bracket, over the candidate pairs, whose whole upper
-    // bound is the whole weight.
+    // A tariff by weight: the last bracket, over the pairs serving the country or its zone,
+    // whose whole upper bound is the whole weight; its pair is remembered.
     if (row.weighed) {
       if (!zoneLooked) {
         const zone = firstZoneRow(zoneIndex(chosen.zoneTarif), idpays, idproduit);
@@ -111,8 +112,8 @@ export function transportBreakdown(
       }
     }
 
-    // B. Products 22 to 24: the remembered pair's last bracket whose upper bound is the
-    // weight exactly, plus its step charge.
+    // Products 22 to 24 charge by started steps: the remembered pair's last bracket whose
+    // upper bound is the weight exactly, plus its step charge.
     if (stepped) {
       const key = idKey(rememberedPair);
       const exact =
@@ -120,7 +121,7 @@ export function transportBreakdown(
       if (exact) amount = amountOf(exact.mt2) + stepCharge(exact, weight);
     }
 
-    // C and D. Flat tariffs: the last bracket of the row's first pair.
+    // A flat tariff: the last bracket of the row's first pair.
     if (row.flat) {
       const first = row.tariffKey === undefined ? undefined : pairs.get(row.tariffKey)?.all[0];
       const key = first ? idKey(first.iddepdest) : undefined;
@@ -128,7 +129,8 @@ export function transportBreakdown(
       amount = last ? amountOf(last.mt2) : 0;
     }
 
-    // E. Charge kind: a later row of the same kind replaces the earlier amount.
+    // The service's code files the amount as transport, national leg or stamp duty; a later
+    // row of the same kind replaces the earlier amount.
     if (row.kind === 'TRS') transport = amount;
     else if (row.kind === 'TRSNAT') nationalLeg = amount;
     else if (row.kind === 'DTQ') stampDuty = amount;

@@ -211,9 +211,9 @@ export interface TransportRow {
   readonly tariff: TariffRow;
   readonly tariffKey: string | undefined;
   readonly kind: ChargeKind;
-  /** "FORTR" in kilograms or grams: step A applies. */
+  /** "FORTR" in kilograms or grams: priced by weight. */
   readonly weighed: boolean;
-  /** "FIR" or "FOR": steps C and D apply. */
+  /** "FIR" or "FOR": a flat price, the last bracket of the row's first pair. */
   readonly flat: boolean;
 }
 

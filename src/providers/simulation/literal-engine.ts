@@ -45,9 +45,9 @@ export function literalBreakdown(
   const pairs = chosen.mesDepartDest as readonly Record<string, unknown>[];
   const weight = parseDecimal(weightInput);
 
-  // 4. Transport services.
+  // The transport services (type "TRS"): the only ones a transport price reads.
   const transportServices = chosen.embService.filter(isRecord).filter((s) => sameValue(s.typeservice, 'TRS'));
-  // 5. The product's active transport links, each with the code of its service.
+  // The product's active links to those services, each with its service's code.
   const links = chosen.prodService
     .filter(isRecord)
     .filter(
@@ -60,7 +60,7 @@ export function literalBreakdown(
       link: ps,
       codservice: transportServices.find((s) => sameKey(s.idservice, ps.idservice))?.codservice,
     }));
-  // 6. Active tariff rows of these links.
+  // The active tariff rows of those links.
   const rows = chosen.tarifPs
     .filter(isRecord)
     .filter((t) => isActive(t.actif) && links.some((l) => sameKey(l.link.idprodservice, t.idprodservice)))
@@ -68,7 +68,7 @@ export function literalBreakdown(
       const l = links.find((x) => sameKey(x.link.idprodservice, t.idprodservice));
       return { tariff: t, idservice: l?.link.idservice, codservice: l?.codservice };
     });
-  // 7. Larger service id first.
+  // The rows of the larger service id are priced first.
   const ordered = stableSort(rows, (a, b) =>
     descending(serviceIdOrder(a.idservice), serviceIdOrder(b.idservice)),
   );
@@ -82,7 +82,8 @@ export function literalBreakdown(
     const t = row.tariff;
     let amount = 0;
 
-    // A. Weighed tariff.
+    // A tariff by weight (kilograms or grams): the last bracket, among the pairs serving the
+    // country or its zone, whose whole upper bound is the whole weight; its pair is remembered.
     if (sameValue(t.codmode, 'FORTR') && (sameValue(t.codutdefaut, 'KG') || sameValue(t.codutdefaut, 'GR'))) {
       const zoneRow: ZoneRow | undefined = zones.find(
         (z) => isRecord(z) && sameKey(z.idpays, idpays) && sameKey(z.idproduit, idproduit),
@@ -113,7 +114,8 @@ export function literalBreakdown(
       }
     }
 
-    // B. Stepped brackets of the products 22, 23 and 24.
+    // Products 22, 23 and 24 charge by started steps: the remembered pair's bracket whose
+    // upper bound is the weight exactly, plus its step charge.
     if (isSteppedProduct(idproduit)) {
       const exact = brackets.filter(
         (b) => isRecord(b) && sameKey(b.iddepdest, rememberedPair) && parseDecimal(b.bornesup) === weight,
@@ -122,7 +124,7 @@ export function literalBreakdown(
       if (last) amount = amountOf(last.mt2) + stepCharge(last, weight);
     }
 
-    // C and D. Flat tariffs: the last bracket of the row's first pair.
+    // A flat tariff ("FIR" or "FOR"): the last bracket of the row's first pair.
     if (sameValue(t.codmode, 'FIR') || sameValue(t.codmode, 'FOR')) {
       const pair = pairs.find((d) => isRecord(d) && sameKey(d.idtprodservice, t.idtprodservice));
       if (!pair) {
@@ -134,7 +136,7 @@ export function literalBreakdown(
       }
     }
 
-    // E. Charge kind.
+    // The service's code tells which charge the amount is: transport, national leg or stamp duty.
     if (sameValue(row.codservice, 'TRS')) transport = amount;
     else if (sameValue(row.codservice, 'TRSNAT')) nationalLeg = amount;
     else if (sameValue(row.codservice, 'DTQ')) stampDuty = amount;
@@ -176,7 +178,7 @@ export function literalOptionPrice(
   const pairs = chosen.mesDepartDest.filter(isRecord);
   const brackets = chosen.trTaxation.filter(isRecord);
 
-  // 1. Link.
+  // The product's link to the option service; none for a declared value outside 0 to 50,000.
   let link: unknown = 0;
   if (!(value < 0 || value > 50000) && !Number.isNaN(value)) {
     const ps = chosen.prodService
@@ -185,14 +187,15 @@ export function literalOptionPrice(
     link = ps ? ps.idprodservice : 0;
   }
 
-  // 2. Tax rate.
+  // The VAT rate of the link's active tariff row.
   const taxed = tariffs.find((t) => sameKey(t.idprodservice, link) && isActive(t.actif));
   const taxRow = taxed
     ? chosen.mesPrmTaxe.filter(isRecord).find((r) => sameKey(r.codtva, taxed.codtva))
     : undefined;
   const taxRate = taxRow ? amountOf(taxRow.tauxtva) : 0;
 
-  // 3 and 4. Bracket.
+  // The bracket of the link's first pair that covers the declared value, with its rate, fixed
+  // amount and ceiling.
   let mt1: unknown = 0;
   let mt2: unknown = 0;
   let ceiling: unknown = 0;
@@ -227,7 +230,8 @@ export function literalOptionPrice(
     }
   }
 
-  // 5 to 7.
+  // The price: the rate as a percentage of the declared value, held to the ceiling, with VAT
+  // on it, plus the fixed amount.
   const rate = amountOf(mt1);
   const fixed = amountOf(mt2);
   const cap = amountOf(ceiling);

@@ -1,0 +1,21 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app/App';
+import { config } from './app/config';
+import { Services } from './app/services';
+import { sendMatomoPageView } from './platform/analytics/matomo';
+import { createPlatform } from './platform';
+
+// The hardware back button is Ionic's to dispatch on phones; in a browser the same
+// "backbutton" document event drives it, which keeps the behaviour testable.
+setupIonicReact({ hardwareBackButton: true, swipeBackEnabled: false });
+
+const platform = createPlatform(config);
+// Prepared as the page loads, before the start-up sequence: the map library (the agency
+// map draws from it later) and the Matomo page view.
+platform.maps.preload();
+sendMatomoPageView(config.matomoUrl, config.matomoSiteId);
+
+const services = new Services(platform, config);
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<App services={services} />);
