@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './tools/vite/csp';
+import { offlineShellPlugin } from './tools/vite/offline-shell';
 
 // The dev server and `vite preview` forward the content-server paths to the sample
 // server, so the default relative addresses of the build settings work with no set-up.
@@ -12,7 +14,7 @@ const proxy = {
 const port = Number(process.env.PORT ?? 5173);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...offlineShellPlugin(), contentSecurityPolicyPlugin()],
   base: '/',
   server: { port, strictPort: true, host: '127.0.0.1', proxy },
   preview: { port, strictPort: true, host: '127.0.0.1', proxy },

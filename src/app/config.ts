@@ -7,6 +7,11 @@ export interface BuildConfig {
   readonly staticServerUrl: string;
   /** Full address of the tracking endpoint. */
   readonly trackingUrl: string;
+  /**
+   * Public address of the web app, where shared links lead. Empty: the address the page is
+   * served from; the phone shells, served from the device, then share no link.
+   */
+  readonly webAppUrl: string;
   readonly callCentreNumber: string;
   readonly contactInfoEmail: string;
   readonly contactComplaintsEmail: string;
@@ -31,6 +36,7 @@ export function readConfig(env: Env): BuildConfig {
   return {
     staticServerUrl: text(env, 'VITE_STATIC_SERVER_URL', '/api').replace(/\/+$/, ''),
     trackingUrl: text(env, 'VITE_TRACKING_URL', '/trackinghistory.php'),
+    webAppUrl: text(env, 'VITE_WEB_APP_URL', ''),
     callCentreNumber: text(env, 'VITE_CALL_CENTRE_NUMBER', '0801 00 11 22'),
     contactInfoEmail: text(env, 'VITE_CONTACT_INFO_EMAIL', 'info@example.ma'),
     contactComplaintsEmail: text(env, 'VITE_CONTACT_COMPLAINTS_EMAIL', 'reclamations@example.ma'),
@@ -43,4 +49,6 @@ export function readConfig(env: Env): BuildConfig {
   };
 }
 
-export const config: BuildConfig = readConfig(import.meta.env as Env);
+// The build tools read the same settings through readConfig(); under Node there is no
+// import.meta.env, and this module must still load.
+export const config: BuildConfig = readConfig((import.meta.env as Env | undefined) ?? {});

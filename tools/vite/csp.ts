@@ -1,0 +1,120 @@
+import type { Plugin } from 'vite';
+import { readConfig, type BuildConfig } from '../../src/app/config';
+
+/** One directive's sources, in the order they are written. */
+export type Policy = Record<string, string[]>;
+
+/**
+ * The origin a build setting points at, as a CSP source. A relative address (the default:
+ * the content server behind the app's own host) is the page's own origin, already 'self'.
+ * A bare host name ("icons.example.ma") is kept as a host source.
+ */
+export function sourceOf(address: string): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return /^[a-z0-9.-]+\.[a-z]{2,}(:\d+)?$/i.test(address) ? address : undefined;
+  }
+}
+
+// Google's published source lists for gtag.js (GA4) and for the Maps JavaScript API.
+const GA_SCRIPTS = ['https://*.googletagmanager.com'];
+const GA_BEACONS = [
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+  'https://*.googletagmanager.com',
+];
+const MAPS_SCRIPTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'];
+const MAPS_IMAGES = [...MAPS_SCRIPTS, 'https://*.googleusercontent.com', 'data:'];
+
+/**
+ * The page's Content-Security-Policy for a set of build settings: only the hosts the build
+ * really talks to, each named for what it serves.
+ */
+export function contentSecurityPolicy(config: BuildConfig): Policy {
+  const dataHosts = [config.staticServerUrl, config.trackingUrl, config.outlineGeoJsonUrl]
+    .map(sourceOf)
+    .filter((source): source is string => source !== undefined);
+  const contentServer = sourceOf(config.staticServerUrl);
+  const matomo = config.matomoUrl && config.matomoSiteId ? sourceOf(config.matomoUrl) : undefined;
+  const ga = config.gaMeasurementId !== '';
+  const maps = config.mapsApiKey !== '';
+  const markerHost = maps ? sourceOf(config.mapsIconHost) : undefined;
+
+  const policy: Policy = {
+    'default-src': ["'self'"],
+    // 'wasm-unsafe-eval' lets the barcode reader compile its WebAssembly; it allows no eval()
+    // of JavaScript. No inline script: the page runs only the bundle's own files.
+    'script-src': [
+      "'self'",
+      "'wasm-unsafe-eval'",
+      ...(ga ? GA_SCRIPTS : []),
+      ...(matomo ? [matomo] : []),
+      ...(maps ? MAPS_SCRIPTS : []),
+    ],
+    // Ionic's components write their styles into <style> elements and style attributes at run
+    // time (scoped components, overlays, animations). A nonce cannot work in a policy fixed at
+    // build time for a page served as a static file, so inline styles stay allowed; scripts,
+    // where injection matters, do not.
+    'style-src': ["'self'", "'unsafe-inline'", ...(maps ? ['https://fonts.googleapis.com'] : [])],
+    // The content server's pictures (promotions, catalogue) come from its own origin. Ionic's
+    // icons are data: addresses, but it parses them itself and never loads them as pictures.
+    'img-src': [
+      "'self'",
+      ...(contentServer ? [contentServer] : []),
+      ...(ga ? GA_BEACONS : []),
+      ...(matomo ? [matomo] : []),
+      ...(maps ? MAPS_IMAGES : []),
+      ...(markerHost ? [markerHost] : []),
+    ],
+    'font-src': ["'self'", ...(maps ? ['https://fonts.gstatic.com'] : [])],
+    'connect-src': [
+      "'self'",
+      ...new Set(dataHosts),
+      ...(ga ? GA_BEACONS : []),
+      ...(matomo ? [matomo] : []),
+      ...(maps ? MAPS_SCRIPTS : []),
+    ],
+    // The service worker is the app's own file; the map draws its tiles in blob: workers.
+    'worker-src': ["'self'", ...(maps ? ['blob:'] : [])],
+    'frame-src': maps ? ['https://*.google.com'] : ["'none'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.fromEntries(Object.entries(policy).map(([name, sources]) => [name, [...new Set(sources)]]));
+}
+
+export function policyText(policy: Policy): string {
+  return Object.entries(policy)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * Writes the policy into the built page as a meta tag, from the same build settings the app
+ * reads. Production builds only: the dev server runs inline scripts of its own (module
+ * reloading), which the policy rightly refuses.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'telva-content-security-policy',
+    apply: 'build',
+    configResolved(resolved) {
+      policy = policyText(contentSecurityPolicy(readConfig(resolved.env)));
+    },
+    // Right after the charset, which must come first; the policy covers everything below it.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset>: the policy has no place');
+        return html.replace(charset, (found) => `${found}\n    ${tag}`);
+      },
+    },
+  };
+}
