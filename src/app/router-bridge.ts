@@ -28,10 +28,11 @@ export class RouterBridge implements RootNavigator {
     this.tabBar = controller;
   }
 
-  async setRoot(page: PageName): Promise<void> {
+  async setRoot(page: PageName, params: Record<string, unknown> = {}): Promise<void> {
     if (!this.router) throw new Error('The router is not ready');
     if (page === 'TabsPage') this.onTabBarRebuilt();
-    const path = rootPath(page);
+    const address = page === 'TabsPage' && typeof params.address === 'string' ? params.address : undefined;
+    const path = address !== undefined && tabIndexOfPath(address) !== undefined ? address : rootPath(page);
     // Ionic's router mishandles a root change to the address already shown (it walks the
     // browser history back); the rebuilt tab bar is then enough.
     if (path !== this.pathname) this.router.push(path, 'root', 'replace');
@@ -41,6 +42,10 @@ export class RouterBridge implements RootNavigator {
     // A reload inside the tab bar stays on the screen it showed.
     if (page === 'TabsPage' && this.activeRoot() === 'TabsPage') return;
     await this.setRoot(page);
+  }
+
+  tabBarAddress(): string | undefined {
+    return tabIndexOfPath(this.pathname) === undefined ? undefined : this.pathname;
   }
 
   activeRoot(): PageName | undefined {

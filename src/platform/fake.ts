@@ -6,6 +6,7 @@ import { FakeHttpClient } from './http/fake';
 import { MemoryBackend } from './kv/fake';
 import { FakeNetworkStatus } from './network/fake';
 import { FakeBarcodeScanner } from './scanner/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeStatusBar } from './status-bar/fake';
 import { FakeStrings } from './strings/fake';
@@ -32,6 +33,7 @@ export function createFakePlatform() {
     network: new FakeNetworkStatus(),
     scanner: new FakeBarcodeScanner(),
     browser: new FakeInAppBrowser(),
+    share: new FakeShareSheet(),
   } satisfies Platform;
 }
 

@@ -13,6 +13,8 @@ import { NativeNetworkStatus } from './network/native';
 import { BrowserNetworkStatus } from './network/web';
 import { NativeBarcodeScanner } from './scanner/native';
 import { WebBarcodeScanner } from './scanner/web';
+import { NativeShareSheet } from './share/native';
+import { WebShareSheet } from './share/web';
 import { NativeSplashScreen } from './splash/native';
 import { WebSplashScreen } from './splash/web';
 import { NativeStatusBar } from './status-bar/native';
@@ -40,5 +42,6 @@ export function createPlatform(config: BuildConfig): Platform {
     // The browser's scanner loads its reader (code and .wasm) only when first used.
     scanner: isNative ? new NativeBarcodeScanner() : new WebBarcodeScanner(),
     browser: isNative ? new NativeInAppBrowser() : new WindowInAppBrowser(),
+    share: isNative ? new NativeShareSheet() : new WebShareSheet(),
   };
 }

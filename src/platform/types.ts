@@ -6,6 +6,7 @@ import type { HttpClient } from './http/types';
 import type { KeyValueBackend } from './kv/types';
 import type { NetworkStatus } from './network/types';
 import type { BarcodeScanner } from './scanner/types';
+import type { ShareSheet } from './share/types';
 import type { SplashScreen } from './splash/types';
 import type { StatusBar } from './status-bar/types';
 import type { Strings } from './strings/types';
@@ -24,4 +25,5 @@ export interface Platform {
   readonly network: NetworkStatus;
   readonly scanner: BarcodeScanner;
   readonly browser: InAppBrowser;
+  readonly share: ShareSheet;
 }
