@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { contentSecurityPolicyPlugin } from './tools/vite/csp';
-import { offlineShellPlugin } from './tools/vite/offline-shell';
+import { contentSecurityPolicyPlugin } from './tools/vite/csp.js';
+import { offlineShellPlugin } from './tools/vite/offline-shell.js';
 
 // The dev server and `vite preview` forward the content-server paths to the sample
 // server, so the default relative addresses of the build settings work with no set-up.

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { readConfig, type BuildConfig } from '../../src/app/config';
+import { readConfig, type BuildConfig } from '../../src/app/config.js';
 
 /** One directive's sources, in the order they are written. */
 export type Policy = Record<string, string[]>;
@@ -27,7 +27,6 @@ const GA_BEACONS = [
   'https://*.googletagmanager.com',
 ];
 const MAPS_SCRIPTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'];
-const MAPS_IMAGES = [...MAPS_SCRIPTS, 'https://*.googleusercontent.com', 'data:'];
 
 /**
  * The page's Content-Security-Policy for a set of build settings: only the hosts the build
@@ -37,11 +36,9 @@ export function contentSecurityPolicy(config: BuildConfig): Policy {
   const dataHosts = [config.staticServerUrl, config.trackingUrl, config.outlineGeoJsonUrl]
     .map(sourceOf)
     .filter((source): source is string => source !== undefined);
-  const contentServer = sourceOf(config.staticServerUrl);
   const matomo = config.matomoUrl && config.matomoSiteId ? sourceOf(config.matomoUrl) : undefined;
   const ga = config.gaMeasurementId !== '';
   const maps = config.mapsApiKey !== '';
-  const markerHost = maps ? sourceOf(config.mapsIconHost) : undefined;
 
   const policy: Policy = {
     'default-src': ["'self'"],
@@ -59,20 +56,20 @@ export function contentSecurityPolicy(config: BuildConfig): Policy {
     // build time for a page served as a static file, so inline styles stay allowed; scripts,
     // where injection matters, do not.
     'style-src': ["'self'", "'unsafe-inline'", ...(maps ? ['https://fonts.googleapis.com'] : [])],
-    // The content server's pictures (promotions, catalogue) come from its own origin. Ionic's
-    // icons are data: addresses, but it parses them itself and never loads them as pictures.
+    // Pictures are addressed by the content server's answers (promotions, catalogue), on hosts
+    // the build cannot know, and it writes some without a scheme, which the app reads as http:
+    // (an https page upgrades them). Any web picture is allowed; data: and blob: are not, as
+    // nothing needs them. Ionic's icons are data: addresses, but it parses them itself.
     'img-src': [
       "'self'",
-      ...(contentServer ? [contentServer] : []),
-      ...(ga ? GA_BEACONS : []),
-      ...(matomo ? [matomo] : []),
-      ...(maps ? MAPS_IMAGES : []),
-      ...(markerHost ? [markerHost] : []),
+      'https:',
+      'http:',
+      ...(maps ? ['data:'] : []),
     ],
     'font-src': ["'self'", ...(maps ? ['https://fonts.gstatic.com'] : [])],
     'connect-src': [
       "'self'",
-      ...new Set(dataHosts),
+      ...dataHosts,
       ...(ga ? GA_BEACONS : []),
       ...(matomo ? [matomo] : []),
       ...(maps ? MAPS_SCRIPTS : []),

@@ -1,0 +1,99 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
+import { pushedPath, tabPath, TAB_ROOTS, HOME_TAB } from '../src/app/routes';
+import { fakeCameraArgs, writeBarcodeVideo } from './barcode-camera';
+import { closeMenu, openMenu, openTabBar, visiblePage } from './helpers';
+
+/**
+ * Every refusal of the page's Content-Security-Policy, as the page reports it (the event) and
+ * as Chromium logs it (which also covers refusals the event cannot reach, such as a worker's).
+ */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) logged.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { policyViolations: seen });
+    window.addEventListener(
+      'securitypolicyviolation',
+      (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      true,
+    );
+  });
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)),
+    ...logged,
+  ];
+}
+
+test('the built page carries the policy, and the policy refuses an injected inline script', async ({
+  page,
+}) => {
+  const violations = await watchPolicy(page);
+  await page.goto('./');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(policy).toContain("object-src 'none'");
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'document.body.dataset.injected = "yes"';
+    document.head.append(script);
+  });
+  await expect.poll(violations).toContainEqual(expect.stringMatching(/^script-src-elem inline/));
+  expect(await page.evaluate(() => document.body.dataset.injected)).toBeUndefined();
+});
+
+test('every screen, the menu, an alert and a timeline show with no policy violation', async ({
+  page,
+  context,
+}) => {
+  const violations = await watchPolicy(page);
+  await openTabBar(page);
+  await expect(visiblePage(page).locator('.promotion-band .promotion-image').first()).toHaveJSProperty(
+    'complete',
+    true,
+  );
+  await openMenu(page);
+  await closeMenu(page);
+
+  for (const [index, root] of TAB_ROOTS.entries()) {
+    await page.goto(`.${tabPath(index)}`);
+    await expect(page, root).toHaveURL(new RegExp(`${tabPath(index)}$`));
+    await expect(visiblePage(page).locator('ion-header'), root).toBeVisible();
+  }
+
+  await page.goto(`.${pushedPath(HOME_TAB, 'TrackingDetailsPage', TRACKING_NUMBERS.withAnomalies)}`);
+  await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
+
+  await context.setOffline(true);
+  await page.goto(`.${pushedPath(HOME_TAB, 'TrackingDetailsPage', TRACKING_NUMBERS.delivered)}`);
+  await expect(page.locator('ion-alert .alert-message')).toBeVisible();
+  await context.setOffline(false);
+
+  expect(await violations()).toEqual([]);
+});
+
+test('the camera scanner’s WebAssembly reader runs under the policy', async ({ baseURL }, testInfo) => {
+  testInfo.setTimeout(60_000);
+  const video = await writeBarcodeVideo(TRACKING_NUMBERS.delivered);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', ...fakeCameraArgs(video)],
+  });
+  try {
+    const context = await browser.newContext({ ...testInfo.project.use, baseURL, permissions: ['camera'] });
+    const page = await context.newPage();
+    const violations = await watchPolicy(page);
+    await openTabBar(page);
+    await visiblePage(page).locator('.tracking-entry-scan').click();
+    await expect(page).toHaveURL(new RegExp(`/tracking-details/${TRACKING_NUMBERS.delivered}$`), {
+      timeout: 20_000,
+    });
+    await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
+    expect(await violations()).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
