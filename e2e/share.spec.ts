@@ -55,7 +55,9 @@ test('without a share sheet the address is copied to the clipboard, and a toast 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}${detailsPath}`);
 });
 
-test('a shared address opened on a first run shows the tutorial, then that parcel’s details', async ({ page }) => {
+test('a shared address opened on a first run shows the tutorial, then that parcel’s details', async ({
+  page,
+}) => {
   await page.goto(`./${detailsPath}`);
   await expect(page).toHaveURL(/\/tutorial$/);
   await page.getByRole('button', { name: 'Passer cette étape' }).first().click();

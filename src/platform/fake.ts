@@ -15,7 +15,8 @@ import type { Platform } from './types';
 /** Every facility replaced by its scriptable in-memory fake, for unit and component tests. */
 export function createFakePlatform() {
   return {
-    isNative: false,
+    // A test may play a phone.
+    isNative: false as boolean,
     kv: new MemoryBackend(),
     strings: new FakeStrings({
       TAB1_TITLE: 'Agences',

@@ -60,12 +60,7 @@ export function contentSecurityPolicy(config: BuildConfig): Policy {
     // the build cannot know, and it writes some without a scheme, which the app reads as http:
     // (an https page upgrades them). Any web picture is allowed; data: and blob: are not, as
     // nothing needs them. Ionic's icons are data: addresses, but it parses them itself.
-    'img-src': [
-      "'self'",
-      'https:',
-      'http:',
-      ...(maps ? ['data:'] : []),
-    ],
+    'img-src': ["'self'", 'https:', 'http:', ...(maps ? ['data:'] : [])],
     'font-src': ["'self'", ...(maps ? ['https://fonts.gstatic.com'] : [])],
     'connect-src': [
       "'self'",

@@ -1,7 +1,12 @@
 import { UnavailableError } from '../unavailable';
 import type { ShareOutcome, ShareRequest, ShareSheet } from './types';
 
-type ShareNavigator = Pick<Navigator, 'share' | 'canShare' | 'clipboard'>;
+/** What the sheet uses of the browser's navigator; each part may be missing. */
+export interface ShareNavigator {
+  share?(data: ShareData): Promise<void>;
+  canShare?(data: ShareData): boolean;
+  clipboard?: { writeText(text: string): Promise<void> };
+}
 
 const errorName = (err: unknown) => (err as { name?: unknown } | null)?.name;
 
@@ -10,7 +15,7 @@ const errorName = (err: unknown) => (err as { name?: unknown } | null)?.name;
  * browser refuses this share, the address goes to the clipboard.
  */
 export class WebShareSheet implements ShareSheet {
-  constructor(private readonly nav: () => Partial<ShareNavigator> | undefined = () => navigator) {}
+  constructor(private readonly nav: () => ShareNavigator | undefined = () => navigator) {}
 
   async share(request: ShareRequest): Promise<ShareOutcome> {
     const nav = this.nav() ?? {};
