@@ -44,10 +44,11 @@ export function ShareTrackingButton({ number }: { number: string }) {
       size="small"
       color="light"
       className="tracking-share"
+      aria-label={SHARE_LABEL}
       onClick={() => void share()}
     >
       <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
-      {SHARE_LABEL}
+      <span className="tracking-share-label">{SHARE_LABEL}</span>
     </IonButton>
   );
 }
