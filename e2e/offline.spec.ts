@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
+import { startDeploymentServer } from './deployment-server';
 import { openTabBar, visiblePage } from './helpers';
 
 const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
@@ -101,4 +102,42 @@ test('the tariff files are kept by the worker when first read, outside its preca
 
   await context.setOffline(true);
   expect(await read('assets/tarif/zone.json')).toEqual(online);
+});
+
+test('a new version installs in the background and takes over at the next start, not mid-use', async ({
+  browser,
+}, testInfo) => {
+  const host = await startDeploymentServer();
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL: host.url });
+  try {
+    const page = await context.newPage();
+    await openTabBar(page);
+    await offlineShellReady(page);
+    // The next deployment's worker answers one more address, which tells the versions apart.
+    host.deployNextWorker(`self.addEventListener('fetch', (event) => {
+  if (new URL(event.request.url).pathname === '/__version') event.respondWith(new Response('next'));
+});`);
+    const version = (on: Page) => on.evaluate(async () => (await fetch('/__version')).text());
+
+    await page.reload();
+    // What the browser does after a navigation, asked for at once rather than when it sees fit.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      )
+      .toBe('installed');
+    // The running app keeps the files of the version it started with.
+    expect(await version(page)).not.toBe('next');
+
+    // The app closed and opened again: the new version is the one that runs.
+    await page.close();
+    const restarted = await context.newPage();
+    await restarted.goto('./');
+    await expect(restarted).toHaveURL(/\/tabs\/home$/);
+    expect(await version(restarted)).toBe('next');
+  } finally {
+    await context.close();
+    await host.close();
+  }
 });
