@@ -1,7 +1,7 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { pushedPath, tabPath, TAB_ROOTS, HOME_TAB } from '../src/app/routes';
-import { fakeCameraArgs, writeBarcodeVideo } from './barcode-camera';
+import { withBarcodeCamera } from './barcode-camera';
 import { closeMenu, openMenu, openTabBar, visiblePage } from './helpers';
 
 /**
@@ -77,14 +77,7 @@ test('every screen, the menu, an alert and a timeline show with no policy violat
 
 test('the camera scanner’s WebAssembly reader runs under the policy', async ({ baseURL }, testInfo) => {
   testInfo.setTimeout(60_000);
-  const video = await writeBarcodeVideo(TRACKING_NUMBERS.delivered);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', ...fakeCameraArgs(video)],
-  });
-  try {
-    const context = await browser.newContext({ ...testInfo.project.use, baseURL, permissions: ['camera'] });
-    const page = await context.newPage();
+  await withBarcodeCamera(TRACKING_NUMBERS.delivered, testInfo, baseURL, async (page) => {
     const violations = await watchPolicy(page);
     await openTabBar(page);
     await visiblePage(page).locator('.tracking-entry-scan').click();
@@ -93,7 +86,5 @@ test('the camera scanner’s WebAssembly reader runs under the policy', async ({
     });
     await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
     expect(await violations()).toEqual([]);
-  } finally {
-    await browser.close();
-  }
+  });
 });
