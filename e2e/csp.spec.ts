@@ -9,6 +9,12 @@ import { closeMenu, openMenu, openTabBar, visiblePage } from './helpers';
  * as Chromium logs it (which also covers refusals the event cannot reach, such as a worker's).
  */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  // No test reaches the internet: outside hosts (video stills, maps, analytics) answer nothing.
+  // The policy is checked before a request leaves, so a refusal is still reported.
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
   const logged: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) logged.push(message.text());

@@ -23,6 +23,12 @@ export interface BuildConfig {
   readonly mapsApiKey: string;
   readonly mapsIconHost: string;
   readonly outlineGeoJsonUrl: string;
+  /** Video image host, with its scheme: the stills are "<host>/vi/<id>/sddefault.jpg". */
+  readonly videoImageHost: string;
+  /** Host of the privacy-enhanced embedded player ("<host>/embed/<id>"), used in browsers. */
+  readonly videoEmbedHost: string;
+  /** Watch address a video id is appended to, handed to the phone (browser or video app). */
+  readonly videoWatchUrl: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -46,6 +52,12 @@ export function readConfig(env: Env): BuildConfig {
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY', ''),
     mapsIconHost: text(env, 'VITE_MAPS_ICON_HOST', ''),
     outlineGeoJsonUrl: text(env, 'VITE_OUTLINE_GEOJSON_URL', 'assets/geo/outline.geojson'),
+    videoImageHost: text(env, 'VITE_VIDEO_IMAGE_HOST', 'https://img.youtube.com').replace(/\/+$/, ''),
+    videoEmbedHost: text(env, 'VITE_VIDEO_EMBED_HOST', 'https://www.youtube-nocookie.com').replace(
+      /\/+$/,
+      '',
+    ),
+    videoWatchUrl: text(env, 'VITE_VIDEO_WATCH_URL', 'https://www.youtube.com/watch?v='),
   };
 }
 

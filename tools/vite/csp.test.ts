@@ -15,7 +15,7 @@ describe('content security policy', () => {
         "font-src 'self'",
         "connect-src 'self'",
         "worker-src 'self'",
-        "frame-src 'none'",
+        'frame-src https://www.youtube-nocookie.com',
         "object-src 'none'",
         "base-uri 'self'",
         "form-action 'self'",
@@ -59,9 +59,18 @@ describe('content security policy', () => {
     expect(on['connect-src']).toContain(connect);
   });
 
-  it('opens frames, blob: workers and data: pictures only for the map', () => {
+  it('opens frames to the video player’s host, and to the map’s only with a key', () => {
+    expect(policyFor({ VITE_VIDEO_EMBED_HOST: 'https://video.example.ma/' })['frame-src']).toEqual([
+      'https://video.example.ma',
+    ]);
+    expect(policyFor({ VITE_MAPS_API_KEY: 'key' })['frame-src']).toEqual([
+      'https://www.youtube-nocookie.com',
+      'https://*.google.com',
+    ]);
+  });
+
+  it('opens blob: workers and data: pictures only for the map', () => {
     const maps = policyFor({ VITE_MAPS_API_KEY: 'key' });
-    expect(maps['frame-src']).toEqual(['https://*.google.com']);
     expect(maps['worker-src']).toEqual(["'self'", 'blob:']);
     expect(maps['img-src']).toContain('data:');
     expect(policyFor({})['img-src']).not.toContain('data:');

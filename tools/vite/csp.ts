@@ -39,6 +39,8 @@ export function contentSecurityPolicy(config: BuildConfig): Policy {
   const matomo = config.matomoUrl && config.matomoSiteId ? sourceOf(config.matomoUrl) : undefined;
   const ga = config.gaMeasurementId !== '';
   const maps = config.mapsApiKey !== '';
+  const videoPlayer = sourceOf(config.videoEmbedHost);
+  const frames = [...(videoPlayer ? [videoPlayer] : []), ...(maps ? ['https://*.google.com'] : [])];
 
   const policy: Policy = {
     'default-src': ["'self'"],
@@ -57,7 +59,7 @@ export function contentSecurityPolicy(config: BuildConfig): Policy {
     // where injection matters, do not.
     'style-src': ["'self'", "'unsafe-inline'", ...(maps ? ['https://fonts.googleapis.com'] : [])],
     // Pictures are addressed by the content server's answers (promotions, catalogue), on hosts
-    // the build cannot know, and it writes some without a scheme, which the app reads as http:
+    // the build cannot know (the video stills' host is a setting, but https: holds it already), and it writes some without a scheme, which the app reads as http:
     // (an https page upgrades them). Any web picture is allowed; data: and blob: are not, as
     // nothing needs them. Ionic's icons are data: addresses, but it parses them itself.
     'img-src': ["'self'", 'https:', 'http:', ...(maps ? ['data:'] : [])],
@@ -71,7 +73,9 @@ export function contentSecurityPolicy(config: BuildConfig): Policy {
     ],
     // The service worker is the app's own file; the map draws its tiles in blob: workers.
     'worker-src': ["'self'", ...(maps ? ['blob:'] : [])],
-    'frame-src': maps ? ['https://*.google.com'] : ["'none'"],
+    // The media library's embedded player (browsers only; the phones hand videos to their own
+    // app), and the map's own frames.
+    'frame-src': frames.length > 0 ? frames : ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
