@@ -88,7 +88,7 @@ describe('content security policy', () => {
     ['assets/geo/outline.geojson', undefined],
     ['https://contenu.example.ma/api', 'https://contenu.example.ma'],
     ['http://10.0.2.2:3000/api', 'http://10.0.2.2:3000'],
-    ['icons.example.ma', 'icons.example.ma'],
+    ['icons.example.ma', undefined],
     ['javascript:alert(1)', undefined],
     ["https://x.example.ma/'unsafe-inline'", 'https://x.example.ma'],
     ['', undefined],

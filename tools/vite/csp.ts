@@ -7,15 +7,13 @@ export type Policy = Record<string, string[]>;
 /**
  * The origin a build setting points at, as a CSP source. A relative address (the default:
  * the content server behind the app's own host) is the page's own origin, already 'self'.
- * A bare host name ("icons.example.ma") is kept as a host source.
  */
 export function sourceOf(address: string): string | undefined {
-  if (!address) return undefined;
   try {
     const url = new URL(address);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
   } catch {
-    return /^[a-z0-9.-]+\.[a-z]{2,}(:\d+)?$/i.test(address) ? address : undefined;
+    return undefined;
   }
 }
 
@@ -58,10 +56,10 @@ export function contentSecurityPolicy(config: BuildConfig): Policy {
     // build time for a page served as a static file, so inline styles stay allowed; scripts,
     // where injection matters, do not.
     'style-src': ["'self'", "'unsafe-inline'", ...(maps ? ['https://fonts.googleapis.com'] : [])],
-    // Pictures are addressed by the content server's answers (promotions, catalogue), on hosts
-    // the build cannot know (the video stills' host is a setting, but https: holds it already), and it writes some without a scheme, which the app reads as http:
-    // (an https page upgrades them). Any web picture is allowed; data: and blob: are not, as
-    // nothing needs them. Ionic's icons are data: addresses, but it parses them itself.
+    // Pictures are addressed by the content server's answers (promotions, catalogue) on hosts
+    // the build cannot know, some without a scheme, which the app reads as http: (an https page
+    // upgrades them). So any web picture is allowed, the video stills' host among them; data:
+    // and blob: only for the map. Ionic's icons are data: addresses, but it parses them itself.
     'img-src': ["'self'", 'https:', 'http:', ...(maps ? ['data:'] : [])],
     'font-src': ["'self'", ...(maps ? ['https://fonts.gstatic.com'] : [])],
     'connect-src': [
