@@ -27,10 +27,12 @@ test('after one visit the app starts without a network: tab bar, strings, cached
   await home.locator('.tracking-entry ion-input input').fill(TRACKING_NUMBERS.delivered);
   await home.locator('.tracking-entry-search').click();
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
   await offlineShellReady(page);
 
   await context.setOffline(true);
-  await page.goto('./tabs/home');
+  await page.reload();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   // The strings file came from the worker too: the tab bar has its French titles.
   const tabBar = page.locator('ion-tab-bar');
