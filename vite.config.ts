@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { preconnectToContentServer } from './tools/preconnect.ts';
 import { startUpModulePreload } from './tools/start-up-preload.ts';
+import { contentSecurityPolicyPlugin } from './tools/vite/csp.ts';
+import { offlineShellPlugin } from './tools/vite/offline-shell.ts';
 
 // The dev server and `vite preview` forward the content-server paths to the sample
 // server, so the default relative addresses of the build settings work with no set-up.
@@ -18,6 +20,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL),
     startUpModulePreload('src/start.tsx'),
+    ...offlineShellPlugin(),
+    contentSecurityPolicyPlugin(),
   ],
   base: '/',
   // The dev server answers on http://localhost:<PORT>, the address the README gives.

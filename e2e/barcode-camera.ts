@@ -1,3 +1,4 @@
+import { chromium, type Page, type TestInfo } from '@playwright/test';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -59,4 +60,27 @@ export function fakeCameraArgs(videoFile: string): string[] {
     `--use-file-for-fake-video-capture=${videoFile}`,
     '--use-fake-ui-for-media-stream',
   ];
+}
+
+/**
+ * A page in a browser of its own whose camera films `text` as a barcode, for the test to use;
+ * the browser is closed when `run` ends.
+ */
+export async function withBarcodeCamera(
+  text: string,
+  testInfo: TestInfo,
+  baseURL: string | undefined,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const video = await writeBarcodeVideo(text);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', ...fakeCameraArgs(video)],
+  });
+  try {
+    const context = await browser.newContext({ ...testInfo.project.use, baseURL, permissions: ['camera'] });
+    await run(await context.newPage());
+  } finally {
+    await browser.close();
+  }
 }

@@ -5,6 +5,8 @@ import { config } from './app/config';
 import { Services } from './app/services';
 import { sendMatomoPageView } from './platform/analytics/matomo';
 import { createPlatform } from './platform';
+import { registerServiceWorker } from './platform/offline/service-worker';
+import { consoleLogger } from './providers/logger';
 
 // The hardware back button is Ionic's to dispatch on phones; in a browser the same
 // "backbutton" document event drives it, which keeps the behaviour testable.
@@ -15,6 +17,10 @@ const platform = createPlatform(config);
 // map draws from it later) and the Matomo page view.
 platform.maps.preload();
 sendMatomoPageView(config.matomoUrl, config.matomoSiteId);
+// The installable offline shell: built for production, in browsers only.
+if (import.meta.env.PROD && !platform.isNative) {
+  registerServiceWorker((err) => consoleLogger.log('Service worker not registered', err));
+}
 
 const services = new Services(platform, config);
 const container = document.getElementById('root');

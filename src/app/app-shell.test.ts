@@ -10,14 +10,22 @@ import { Services } from './services';
 class FakeNavigator implements RootNavigator {
   /** Root changes by page name, and addresses opened as "open <path>", in order. */
   roots: string[] = [];
+  addresses: unknown[] = [];
+  /** The address the app was opened at, while it is shown. */
+  shownAddress: string | undefined;
   active: PageName | undefined;
   tabRoot: PageName | undefined;
   selected: number[] = [];
   failSetRoot: Error | null = null;
-  async setRoot(page: PageName) {
+  async setRoot(page: PageName, params: Record<string, unknown> = {}) {
     if (this.failSetRoot) throw this.failSetRoot;
     this.roots.push(page);
+    this.addresses.push(params.address);
     this.active = page;
+    this.shownAddress = undefined;
+  }
+  tabBarAddress() {
+    return this.shownAddress;
   }
   async showInitialRoot(page: PageName) {
     await this.setRoot(page);
@@ -73,6 +81,30 @@ describe('AppShell start-up', () => {
     expect(navigator.roots).toEqual(['TabsPage']);
     expect(shell.rootPage).toBe('TabsPage');
   });
+
+  it.each([
+    [
+      'a shared link',
+      '/tabs/home/tracking-details/CP204518763MA',
+      '/tabs/home/tracking-details/CP204518763MA',
+    ],
+    ['no link', undefined, undefined],
+  ])(
+    'a first run opened with %s shows the tutorial, which then leads to the link’s screen or home',
+    async (_label, opened, expected) => {
+      const { navigator, shell } = setup();
+      navigator.shownAddress = opened;
+      await shell.start();
+      expect(navigator.roots).toEqual(['TutorialPage']);
+      shell.finishTutorial();
+      expect(shell.rootPage).toBe('TabsPage');
+      expect(navigator.roots).toEqual(['TutorialPage', 'TabsPage']);
+      expect(navigator.addresses.at(-1)).toBe(expected);
+      // The link is used once: the tutorial opened again later leads home.
+      shell.finishTutorial();
+      expect(navigator.addresses.at(-1)).toBeUndefined();
+    },
+  );
 
   it.each([
     ['the analytics start fails', (p: FakePlatform) => (p.analytics.failStart = new Error('no tracker'))],

@@ -8,8 +8,13 @@ import type { Services } from './services';
 
 /** What the shell needs of the root navigation; the React shell provides it over the router. */
 export interface RootNavigator {
-  /** Makes `page` the root screen; "TabsPage" always builds a fresh tab bar on its home tab. */
+  /**
+   * Makes `page` the root screen; "TabsPage" always builds a fresh tab bar, on its home tab or,
+   * given `{ address }`, on that screen of the tab bar.
+   */
   setRoot(page: PageName, params?: Record<string, unknown>): Promise<void>;
+  /** The address being shown when it is a screen of the tab bar (a link the app was opened with). */
+  tabBarAddress(): string | undefined;
   /** The root chosen at start-up; a reload inside that root keeps the screen it showed. */
   showInitialRoot(page: PageName): Promise<void>;
   /** The root navigation's active screen: "TabsPage" while the tab bar is the root. */
@@ -34,6 +39,8 @@ export class AppShell {
   rootPage: PageName | undefined;
   backButtonText: string | undefined;
   menuEnabled = true;
+  /** The screen a link asked for while the tutorial showed first; it opens when the tutorial ends. */
+  private addressAfterTutorial: string | undefined;
   private readonly listeners = new Set<() => void>();
   private started = false;
   private rootChosen: Promise<void> | undefined;
@@ -110,6 +117,7 @@ export class AppShell {
     }
     this.rootPage = root;
     this.emit();
+    if (root === 'TutorialPage') this.addressAfterTutorial = this.navigator.tabBarAddress();
     await this.navigator.showInitialRoot(root).catch((err: unknown) => this.logger.log('err', err));
     setTimeout(() => {
       this.platform.splash.hide().catch((err: unknown) => this.logger.log('err', err));
@@ -146,6 +154,19 @@ export class AppShell {
       return;
     }
     this.showTabBar();
+  }
+
+  /** The tutorial's way out: the tab bar, on the screen of the link the app was opened with, if any. */
+  finishTutorial(): void {
+    const address = this.addressAfterTutorial;
+    this.addressAfterTutorial = undefined;
+    if (address === undefined) {
+      this.showTabBar();
+      return;
+    }
+    this.rootPage = 'TabsPage';
+    this.emit();
+    this.navigator.setRoot('TabsPage', { address }).catch((err: unknown) => this.logger.log('err', err));
   }
 
   /** A fresh tab bar as the root: every stack from its root, the home tab selected. */

@@ -18,6 +18,7 @@ export function readConfig(env: Env): BuildConfig {
   return {
     staticServerUrl: text(env, 'VITE_STATIC_SERVER_URL', '/api').replace(/\/+$/, ''),
     trackingUrl: text(env, 'VITE_TRACKING_URL', '/trackinghistory.php'),
+    webAppUrl: text(env, 'VITE_WEB_APP_URL', ''),
     callCentreNumber: text(env, 'VITE_CALL_CENTRE_NUMBER', '0801 00 11 22'),
     contactInfoEmail: text(env, 'VITE_CONTACT_INFO_EMAIL', 'info@example.ma'),
     contactComplaintsEmail: text(env, 'VITE_CONTACT_COMPLAINTS_EMAIL', 'reclamations@example.ma'),
@@ -37,5 +38,6 @@ export function readConfig(env: Env): BuildConfig {
   };
 }
 
-// Outside Vite (the native sync script reads the same settings) there is no import.meta.env.
-export const config: BuildConfig = readConfig((import.meta.env ?? {}) as Env);
+// The build tools and the native sync script read the same settings through readConfig();
+// under Node there is no import.meta.env, and this module must still load.
+export const config: BuildConfig = readConfig((import.meta.env as Env | undefined) ?? {});

@@ -55,14 +55,15 @@ export class RouterBridge implements RootNavigator {
     return this.leaving === undefined && (this.activeRoot() !== 'TabsPage' || this.tabBar !== null);
   }
 
-  async setRoot(page: PageName): Promise<void> {
+  async setRoot(page: PageName, params: Record<string, unknown> = {}): Promise<void> {
     if (!this.router) throw new Error('The router is not ready');
     if (page === 'TabsPage') {
       // The tab bar shown now is being replaced; the new one registers once built.
       this.tabBar = null;
       this.onTabBarRebuilt();
     }
-    const path = rootPath(page);
+    const address = page === 'TabsPage' && typeof params.address === 'string' ? params.address : undefined;
+    const path = address !== undefined && tabIndexOfPath(address) !== undefined ? address : rootPath(page);
     // Ionic's router mishandles a root change to the address already shown (it walks the
     // browser history back); the rebuilt tab bar is then enough.
     if (path !== this.pathname) this.push(path, 'root', 'replace');
@@ -83,6 +84,10 @@ export class RouterBridge implements RootNavigator {
     // A reload inside the tab bar stays on the screen it showed.
     if (page === 'TabsPage' && this.activeRoot() === 'TabsPage') return;
     await this.setRoot(page);
+  }
+
+  tabBarAddress(): string | undefined {
+    return tabIndexOfPath(this.pathname) === undefined ? undefined : this.pathname;
   }
 
   activeRoot(): PageName | undefined {

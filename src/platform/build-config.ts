@@ -7,6 +7,11 @@ export interface BuildConfig {
   readonly staticServerUrl: string;
   /** Full address of the tracking endpoint. */
   readonly trackingUrl: string;
+  /**
+   * Public address of the web app, where shared links lead. Empty: the address the page is
+   * served from; the phone shells, served from the device, then share no link.
+   */
+  readonly webAppUrl: string;
   readonly callCentreNumber: string;
   readonly contactInfoEmail: string;
   readonly contactComplaintsEmail: string;

@@ -8,6 +8,7 @@ import { MemoryBackend } from './kv/fake';
 import { FakeLauncher } from './launcher/fake';
 import { FakeNetworkStatus } from './network/fake';
 import { FakeBarcodeScanner } from './scanner/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeStatusBar } from './status-bar/fake';
 import { FakeStrings } from './strings/fake';
@@ -17,7 +18,8 @@ import { FakeVideoPlayer } from './video/fake';
 /** Every facility replaced by its scriptable in-memory fake, for unit and component tests. */
 export function createFakePlatform() {
   return {
-    isNative: false,
+    // A test may play a phone.
+    isNative: false as boolean,
     os: 'web' as Platform['os'],
     kv: new MemoryBackend(),
     strings: new FakeStrings({
@@ -39,6 +41,7 @@ export function createFakePlatform() {
     video: new FakeVideoPlayer(),
     geolocation: new FakeGeolocation(),
     launcher: new FakeLauncher(),
+    share: new FakeShareSheet(),
   } satisfies Platform;
 }
 

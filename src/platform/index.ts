@@ -17,6 +17,8 @@ import { NativeNetworkStatus } from './network/native';
 import { BrowserNetworkStatus } from './network/web';
 import { NativeBarcodeScanner } from './scanner/native';
 import { WebBarcodeScanner } from './scanner/web';
+import { NativeShareSheet } from './share/native';
+import { WebShareSheet } from './share/web';
 import { NativeSplashScreen } from './splash/native';
 import { WebSplashScreen } from './splash/web';
 import { NativeStatusBar } from './status-bar/native';
@@ -56,5 +58,6 @@ export function createPlatform(config: BuildConfig): Platform {
       : new EmbedVideoPlayer(config.videoEmbedHost),
     geolocation: isNative ? new NativeGeolocation() : new BrowserGeolocation(),
     launcher: isNative ? new NativeLauncher() : new WebLauncher(),
+    share: isNative ? new NativeShareSheet() : new WebShareSheet(),
   };
 }

@@ -8,6 +8,7 @@ import type { KeyValueBackend } from './kv/types';
 import type { Launcher } from './launcher/types';
 import type { NetworkStatus } from './network/types';
 import type { BarcodeScanner } from './scanner/types';
+import type { ShareSheet } from './share/types';
 import type { SplashScreen } from './splash/types';
 import type { StatusBar } from './status-bar/types';
 import type { Strings } from './strings/types';
@@ -32,4 +33,5 @@ export interface Platform {
   readonly video: VideoPlayer;
   readonly geolocation: Geolocation;
   readonly launcher: Launcher;
+  readonly share: ShareSheet;
 }

@@ -39,6 +39,9 @@ class RecordingNavigator implements RootNavigator {
   async showInitialRoot(page: string) {
     this.roots.push(page);
   }
+  tabBarAddress() {
+    return undefined;
+  }
   activeRoot() {
     return 'TabsPage' as const;
   }

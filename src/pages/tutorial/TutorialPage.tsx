@@ -42,7 +42,7 @@ export function TutorialPage() {
     shell.setMenuEnabled(true);
   });
 
-  const startApp = () => shell.showTabBar();
+  const startApp = () => shell.finishTutorial();
   const last = TUTORIAL_SLIDES.length - 1;
 
   return (

@@ -9,6 +9,7 @@ import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../../components/useLoadingIndicator';
 import { isApiError } from '../../../providers/api-error';
+import { ShareTrackingButton } from './ShareTrackingButton';
 import { circleOf, linesOf, timelineOf, type TimelineEvent } from './timeline';
 import './TrackingDetailsPage.css';
 
@@ -113,6 +114,7 @@ export function TrackingDetailsPage() {
         <div className="tracking-banner">
           <IonIcon icon={cubeOutline} aria-hidden="true" />
           <h1 className="tracking-banner-number">{payload.toUpperCase()}</h1>
+          <ShareTrackingButton number={payload} />
         </div>
         {trackingDetails.length > 0 && (
           <ol className="timeline" aria-label="Étapes de l’envoi">

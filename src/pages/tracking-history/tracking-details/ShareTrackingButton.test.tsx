@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../../platform/fake';
+import { UnavailableError } from '../../../platform/unavailable';
+import { renderScreen } from '../../../test/render-screen';
+import { COPIED_TEXT, SHARE_FAILED_TEXT } from './ShareTrackingButton';
+import { TrackingDetailsPage } from './TrackingDetailsPage';
+
+function open(platform = createFakePlatform(), env: Record<string, string> = {}) {
+  platform.http.respond('/trackinghistory.php?trackingNumber=cp204518763ma&lastOperation=false', {
+    body: { data: [] },
+  });
+  // Opened from the history tab: the shared address is still the home tab's.
+  return renderScreen(
+    '/tabs/tracking-history/tracking-details/cp204518763ma',
+    [{ path: '/tabs/tracking-history/tracking-details/:payload', element: <TrackingDetailsPage /> }],
+    { platform, env },
+  );
+}
+
+/** Ionic's buttons have no role under jsdom (their native button is drawn in the browser only). */
+async function shareButton(): Promise<HTMLElement> {
+  await screen.findByRole('heading', { name: 'CP204518763MA' });
+  const button = document.querySelector<HTMLElement>('.tracking-details-page .tracking-share');
+  if (!button) throw new Error('No share button');
+  expect(button).toHaveTextContent('Partager');
+  return button;
+}
+
+const toastMessage = () => (document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message;
+
+describe('Partager on the tracking details screen', () => {
+  it.each([
+    ['shared', undefined],
+    ['cancelled', undefined],
+    ['copied', COPIED_TEXT],
+  ] as const)(
+    'hands the parcel’s home-tab address over; outcome "%s" shows toast %j',
+    async (outcome, toast) => {
+      const platform = createFakePlatform();
+      platform.share.outcome = outcome;
+      open(platform);
+      fireEvent.click(await shareButton());
+      await waitFor(() => expect(platform.share.requests).toHaveLength(1));
+      expect(platform.share.requests[0]).toEqual({
+        title: 'Suivi du colis CP204518763MA',
+        text: 'Suivi du colis CP204518763MA :',
+        url: new URL('tabs/home/tracking-details/cp204518763ma', document.baseURI).href,
+      });
+      if (toast) await waitFor(() => expect(toastMessage()).toBe(toast));
+      else expect(toastMessage()).toBeUndefined();
+    },
+  );
+
+  it('says so when the address could not be handed over', async () => {
+    const platform = createFakePlatform();
+    platform.share.outcome = new UnavailableError('Share');
+    open(platform);
+    fireEvent.click(await shareButton());
+    await waitFor(() => expect(toastMessage()).toBe(SHARE_FAILED_TEXT));
+  });
+
+  it.each([
+    ['offers no link from a phone without the web app’s address', {}, undefined],
+    [
+      'shares the web app’s public address from a phone',
+      { VITE_WEB_APP_URL: 'https://suivi.example.ma' },
+      'https://suivi.example.ma/tabs/home/tracking-details/cp204518763ma',
+    ],
+  ])('%s', async (_case, env, url) => {
+    const platform = { ...createFakePlatform(), isNative: true };
+    open(platform, env);
+    if (url === undefined) {
+      await screen.findByRole('heading', { name: 'CP204518763MA' });
+      expect(document.querySelector('.tracking-share')).toBeNull();
+      return;
+    }
+    fireEvent.click(await shareButton());
+    await waitFor(() => expect(platform.share.requests.map((r) => r.url)).toEqual([url]));
+  });
+});
