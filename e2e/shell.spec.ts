@@ -169,3 +169,38 @@ test('each tab keeps its own stack, and a rebuilt tab bar starts every stack fro
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(visiblePage(page)).toHaveClass(/home-page/);
 });
+
+test('a local database left without its store is repaired: the tutorial once, no error, then a normal start', async ({
+  page,
+}) => {
+  // An older or damaged installation: the database is there, its store is not.
+  await page.goto('./assets/i18n/fr.json');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('telva', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('something-else');
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+
+  await openTabBar(page);
+  await leaveShownScreen(page, async () => {
+    await visiblePage(page).getByRole('textbox', { name: 'Code de suivi' }).fill('EE100200301MA');
+    await page.keyboard.press('Enter');
+  });
+  await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();
+  await openTab(page, 'tracking-history');
+  const rows = visiblePage(page).locator('.history-table tbody tr');
+  await expect(rows).toHaveText(['1EE100200301MA']);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
+  await expect(rows).toHaveText(['1EE100200301MA']);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
