@@ -154,7 +154,8 @@ test('a time-out shows the alert and then the home tab', async ({ page }) => {
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   // The tracking tab kept its own stack; the failed lookup added nothing to the history.
-  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await openTab(page, 'tracking-history');
+  await expect(visiblePage(page)).toHaveClass(/tracking-details-page/);
   await back(page);
   await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
   await expect(visiblePage(page).locator('.history-table')).toBeVisible();
