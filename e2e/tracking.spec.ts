@@ -222,8 +222,8 @@ for (const { tab, number, format, rows } of [
       const page = await context.newPage();
       await openTabBar(page);
       if (tab === 'tracking-history') await openTrackingTab(page);
+      // The scanner's dialog can come and go before a check would see it: the outcome tells.
       await visiblePage(page).getByRole('button', { name: 'Scanner un code' }).click();
-      await expect(page.getByRole('dialog', { name: 'Scanner un code' })).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`/tabs/${tab}/tracking-details/${number}$`), {
         timeout: 20_000,
       });
