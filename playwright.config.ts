@@ -38,6 +38,10 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // A control that cannot be used fails the step in seconds, naming it, rather than
+    // waiting out the whole test.
+    actionTimeout: 5_000,
+    navigationTimeout: 15_000,
   },
   webServer: [
     {

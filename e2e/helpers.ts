@@ -5,6 +5,7 @@ export async function openTabBar(page: Page): Promise<void> {
   await page.goto('./');
   await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(visiblePage(page)).toHaveClass(/home-page/);
 }
 
 /** The screen currently shown (Ionic keeps hidden pages of other tabs in the DOM). */
@@ -12,9 +13,42 @@ export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Runs `action` (a tab, a menu entry, a back button) and waits until the screen shown before
+ * it has given way. Ionic hides the screen it leaves (or removes a popped one) only once the
+ * next one is in place, and that one may first be loaded on demand: until then the address
+ * has changed but the old screen, and its controls, are still the ones shown.
+ */
+export async function leaveShownScreen(page: Page, action: () => Promise<void>): Promise<void> {
+  const shown = await visiblePage(page).elementHandle();
+  await action();
+  await expect
+    .poll(() => shown?.evaluate((el) => !el.isConnected || el.classList.contains('ion-page-hidden')), {
+      message: 'the screen shown before gives way',
+    })
+    .toBe(true);
+}
+
+/** Selects a tab by its button and waits for its screen to be the one shown. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await leaveShownScreen(page, () => page.locator(`ion-tab-button[tab="${tab}"]`).click());
+}
+
+/** Opens the side menu with the menu button of the screen shown. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
+  await visiblePage(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Picks a menu entry that leads to another screen, and waits for that screen to be shown. */
+export async function selectInMenu(page: Page, title: string): Promise<void> {
+  await openMenu(page);
+  await leaveShownScreen(page, () =>
+    page
+      .locator('ion-menu ion-item')
+      .filter({ hasText: new RegExp(`^${title}$`) })
+      .click(),
+  );
 }
 
 /** The logo in the menu's header closes it. */

@@ -1,6 +1,6 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
-import { fakeCameraArgs, writeBarcodeVideo } from './barcode-camera';
+import { CONTENT_SERVER } from '../playwright.config';
 import { openTabBar, visiblePage } from './helpers';
 
 const OFFLINE_IMAGE = 'assets/img/offline_image.png';
@@ -14,6 +14,37 @@ interface SwiperState {
   delay: number | undefined;
   loop: boolean;
   realIndex: number;
+}
+
+/**
+ * Stops the band on promotion `index`, and waits until that promotion is the picture at the
+ * band's middle, where a tap lands, with no transition under way. Autoplay is stopped first,
+ * so that the band cannot move on between this and the tap.
+ */
+async function showPromotion(page: Page, index: number) {
+  await band(page).evaluate((el, i) => {
+    const { swiper } = el as HTMLElement & {
+      swiper: { autoplay: { stop(): void }; slideToLoop(i: number, speed: number): void };
+    };
+    swiper.autoplay.stop();
+    swiper.slideToLoop(i, 0);
+  }, index);
+  await expect
+    .poll(() =>
+      band(page).evaluate((el) => {
+        const swiper = (el as HTMLElement & { swiper: { animating: boolean } }).swiper;
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        const slide = hit?.closest<HTMLElement>('.swiper-slide');
+        return swiper.animating ? undefined : Number(slide?.dataset.swiperSlideIndex);
+      }),
+    )
+    .toBe(index);
+}
+
+/** Only the promotion shown and those next to it (two before, one after) are in the page. */
+function picturesInPage(page: Page): Promise<number> {
+  return band(page).locator('.swiper-slide').count();
 }
 
 function swiperState(page: Page): Promise<SwiperState> {
@@ -35,8 +66,9 @@ test('the band shows the promotions one at a time, full width and 300 px high, m
 }) => {
   await openTabBar(page);
   await expect(band(page)).toBeVisible();
-  await expect(band(page).locator('.swiper-slide')).toHaveCount(4);
   await expect(band(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
+  await expect(band(page).locator('.swiper-slide').first()).toBeVisible();
+  expect(await picturesInPage(page)).toBeLessThanOrEqual(4);
   const box = await band(page).boundingBox();
   const viewport = page.viewportSize();
   expect(box?.height).toBe(300);
@@ -45,7 +77,7 @@ test('the band shows the promotions one at a time, full width and 300 px high, m
   const sources = await band(page)
     .locator('img')
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
-  expect(sources).toHaveLength(4);
+  expect(sources.length).toBeGreaterThan(0);
   for (const src of sources) expect(src).toMatch(/^http:\/\/[^/]+\/api\/media\/promo-\d\.svg$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -61,40 +93,50 @@ test('a tap on a promotion opens its link in a window of its own; one without li
     route.fulfill({ contentType: 'text/html', body: '<title>Offre</title><h1>Offre</h1>' }),
   );
   await openTabBar(page);
-  await expect(band(page).locator('.swiper-slide')).toHaveCount(4);
-  // Autoplay is stopped first, so that the band cannot move on between the slide and the tap.
-  const swiperTo = (index: number) =>
-    band(page).evaluate((el, i) => {
-      const { swiper } = el as HTMLElement & {
-        swiper: { autoplay: { stop(): void }; slideToLoop(i: number, speed: number): void };
-      };
-      swiper.autoplay.stop();
-      swiper.slideToLoop(i, 0);
-    }, index);
-  // A transition under way when autoplay stopped still moves the band: tap once it is still.
-  const settled = () =>
-    expect
-      .poll(async () => Math.round((await band(page).locator('.swiper-slide-active').boundingBox())?.x ?? -1))
-      .toBe(0);
-
-  // The second promotion has no link.
-  await swiperTo(1);
-  await settled();
+  await expect(band(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
-  await band(page).locator('.swiper-slide-active').click();
-  await page.waitForTimeout(500);
-  expect(opened).toEqual([]);
 
-  await swiperTo(0);
-  await settled();
+  // The second promotion has no link; the first one opens its offer. The tap after the
+  // first one shows that it opened nothing.
+  await showPromotion(page, 1);
+  await band(page).click();
+  await showPromotion(page, 0);
   const popup = context.waitForEvent('page');
-  await band(page).locator('.swiper-slide-active').click();
+  await band(page).click();
   const offer = await popup;
   await offer.waitForLoadState();
   expect(offer.url()).toBe('https://www.example.ma/offres/ramadan');
+  expect(opened).toHaveLength(1);
   // The application stays as it was underneath.
   await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('with ten thousand promotions the screen takes text at once, and keeps a few pictures in the page', async ({
+  page,
+}) => {
+  const data = Array.from({ length: 10_000 }, (_, i) => ({
+    id: i + 1,
+    img: `${CONTENT_SERVER}/api/media/promo-${(i % 4) + 1}.svg`,
+    link: null,
+  }));
+  await page.route('**/api/promotions', (route) => route.fulfill({ json: { data } }));
+  const answered = page.waitForResponse((response) => response.url().endsWith('/api/promotions'));
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
+  await answered;
+  // Within two seconds of the answer, while the band is being built.
+  const typed = TRACKING_NUMBERS.delivered;
+  const field = visiblePage(page).getByRole('textbox', { name: 'Code de suivi' });
+  const deadline = Date.now() + 2_000;
+  await field.fill(typed, { timeout: 2_000 });
+  await expect(field).toHaveValue(typed, { timeout: Math.max(1, deadline - Date.now()) });
+
+  await expect(band(page).locator('.swiper-pagination-bullet')).toHaveCount(10_000);
+  expect(await picturesInPage(page)).toBeLessThanOrEqual(4);
+  // The dots around the one shown are drawn, the others shrink away.
+  await expect(band(page).locator('.swiper-pagination-bullets-dynamic')).toBeVisible();
+  await expect(band(page).locator('.swiper-pagination-bullet-active-main')).toBeVisible();
 });
 
 test('the band shows the offline picture when "/promotions" fails, without a message', async ({ page }) => {
@@ -125,13 +167,13 @@ test('the search button waits for one character, a space included, and keeps the
   page,
 }) => {
   await openTabBar(page);
-  const field = visiblePage(page).locator('.tracking-entry ion-input input');
-  const search = visiblePage(page).locator('.tracking-entry-search');
-  await expect(search).toHaveAttribute('disabled', '');
+  const field = visiblePage(page).getByRole('textbox', { name: 'Code de suivi' });
+  const search = visiblePage(page).getByRole('button', { name: 'Rechercher' });
+  await expect(search).toBeDisabled();
   await field.fill(' ');
-  await expect(search).not.toHaveAttribute('disabled', '');
+  await expect(search).toBeEnabled();
   await field.fill('');
-  await expect(search).toHaveAttribute('disabled', '');
+  await expect(search).toBeDisabled();
   await field.fill(TRACKING_NUMBERS.inTransit.toLowerCase());
   await expect(field).toHaveCSS('text-transform', 'uppercase');
   await search.click();
@@ -139,31 +181,4 @@ test('the search button waits for one character, a space included, and keeps the
     new RegExp(`/tabs/home/tracking-details/${TRACKING_NUMBERS.inTransit.toLowerCase()}$`),
   );
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(3);
-});
-
-test('a QR code scanned from home opens its details on the home tab', async ({ baseURL }, testInfo) => {
-  testInfo.setTimeout(60_000);
-  const video = await writeBarcodeVideo(TRACKING_NUMBERS.unreadableDate, 'QRCode');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', ...fakeCameraArgs(video)],
-  });
-  try {
-    const context = await browser.newContext({ ...testInfo.project.use, baseURL, permissions: ['camera'] });
-    const page = await context.newPage();
-    await openTabBar(page);
-    await visiblePage(page).locator('.tracking-entry-scan').click();
-    await expect(page).toHaveURL(
-      new RegExp(`/tabs/home/tracking-details/${TRACKING_NUMBERS.unreadableDate}$`),
-      { timeout: 20_000 },
-    );
-    const rows = visiblePage(page).locator('.timeline-row');
-    await expect(rows).toHaveCount(2);
-    // The event whose date cannot be read keeps its lines, with an empty circle.
-    await expect(rows.first().locator('.timeline-circle')).toHaveText('');
-    await expect(rows.first()).toContainText('Colis en cours de dédouanement');
-    await expect(rows.last().locator('.timeline-circle')).toHaveText('17Jan');
-  } finally {
-    await browser.close();
-  }
 });

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { closeMenu, openMenu, openTabBar, pressBackButton } from './helpers';
+import {
+  closeMenu,
+  leaveShownScreen,
+  openMenu,
+  openTab,
+  openTabBar,
+  pressBackButton,
+  selectInMenu,
+  visiblePage,
+} from './helpers';
 
 const MENU_TITLES = [
   'Accueil',
@@ -44,6 +53,7 @@ test('the last slide offers "Allons-y!" and the menu is off while the tutorial s
   await expect(last.getByRole('button', { name: 'Passer cette étape' })).toHaveCount(0);
   await last.getByRole('button', { name: 'Allons-y!' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(visiblePage(page)).toHaveClass(/home-page/);
   await expect
     .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled))
     .toBe(false);
@@ -79,11 +89,7 @@ test('the menu lists its seven entries and selects each tab, highlighting the on
     ['Produits prohibés', /\/tabs\/prohibited-products$/],
   ];
   for (const [title, url] of expected) {
-    await openMenu(page);
-    await page
-      .locator('ion-menu ion-item')
-      .filter({ hasText: new RegExp(`^${title}$`) })
-      .click();
+    await selectInMenu(page, title);
     await expect(page).toHaveURL(url);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item.active')).toHaveText(title);
@@ -106,10 +112,11 @@ test('the back button on another tab rebuilds the tab bar on the home tab', asyn
 
 test('the header logo brings the home tab back', async ({ page }) => {
   await openTabBar(page);
-  await page.locator('ion-tab-button[tab="contact"]').click();
+  await openTab(page, 'contact');
   await expect(page).toHaveURL(/\/tabs\/contact$/);
-  await page.locator('.ion-page:not(.ion-page-hidden) .app-header-logo-button:visible').first().click();
+  await visiblePage(page).getByRole('button', { name: 'Accueil' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(visiblePage(page)).toHaveClass(/home-page/);
 });
 
 test('without a strings file the tab buttons show the keys themselves', async ({ page }) => {
@@ -140,29 +147,60 @@ test('each tab keeps its own stack, and a rebuilt tab bar starts every stack fro
   page,
 }) => {
   await openTabBar(page);
-  const homeEntry = page.locator('.ion-page:not(.ion-page-hidden) input:visible').first();
-  await homeEntry.fill('EE100200301MA');
-  await page.keyboard.press('Enter');
+  await leaveShownScreen(page, async () => {
+    await visiblePage(page).getByRole('textbox', { name: 'Code de suivi' }).fill('EE100200301MA');
+    await page.keyboard.press('Enter');
+  });
   await expect(page).toHaveURL(/\/tabs\/home\/tracking-details\/EE100200301MA$/);
 
   // Another tab and back: the home tab shows its pushed screen again.
-  await page.locator('ion-tab-button[tab="contact"]').click();
+  await openTab(page, 'contact');
   await expect(page).toHaveURL(/\/tabs\/contact$/);
-  await openMenu(page);
-  await page
-    .locator('ion-menu ion-item')
-    .filter({ hasText: /^Accueil$/ })
-    .click();
+  await selectInMenu(page, 'Accueil');
   await expect(page).toHaveURL(/\/tabs\/home\/tracking-details\/EE100200301MA$/);
+  await expect(visiblePage(page)).toHaveClass(/tracking-details-page/);
 
   // The back button rebuilds the tab bar: the home tab is back at its root.
   await pressBackButton(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await page.locator('ion-tab-button[tab="contact"]').click();
-  await openMenu(page);
-  await page
-    .locator('ion-menu ion-item')
-    .filter({ hasText: /^Accueil$/ })
-    .click();
+  await expect(visiblePage(page)).toHaveClass(/home-page/);
+  await openTab(page, 'contact');
+  await selectInMenu(page, 'Accueil');
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(visiblePage(page)).toHaveClass(/home-page/);
+});
+
+test('a local database left without its store is repaired: the tutorial once, no error, then a normal start', async ({
+  page,
+}) => {
+  // An older or damaged installation: the database is there, its store is not.
+  await page.goto('./assets/i18n/fr.json');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('telva', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('something-else');
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+
+  await openTabBar(page);
+  await leaveShownScreen(page, async () => {
+    await visiblePage(page).getByRole('textbox', { name: 'Code de suivi' }).fill('EE100200301MA');
+    await page.keyboard.press('Enter');
+  });
+  await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();
+  await openTab(page, 'tracking-history');
+  const rows = visiblePage(page).locator('.history-table tbody tr');
+  await expect(rows).toHaveText(['1EE100200301MA']);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
+  await expect(rows).toHaveText(['1EE100200301MA']);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

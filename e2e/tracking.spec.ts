@@ -1,25 +1,24 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { fakeCameraArgs, writeBarcodeVideo } from './barcode-camera';
-import { openTabBar, visiblePage } from './helpers';
+import { leaveShownScreen, openTab, openTabBar, visiblePage } from './helpers';
 
 const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0801 00 11 22';
 const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
 
 async function openTrackingTab(page: Page) {
-  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await openTab(page, 'tracking-history');
   await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
-  // The screen arrives on demand: wait until it is the one shown before using its controls.
   await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
 }
 
 function entryField(page: Page) {
-  return visiblePage(page).locator('.tracking-entry ion-input input');
+  return visiblePage(page).getByRole('textbox', { name: 'Code de suivi' });
 }
 
 async function lookUp(page: Page, number: string) {
   await entryField(page).fill(number);
-  await visiblePage(page).locator('.tracking-entry-search').click();
+  await leaveShownScreen(page, () => visiblePage(page).getByRole('button', { name: 'Rechercher' }).click());
   await expect(page).toHaveURL(new RegExp(`/tracking-details/${encodeURIComponent(number)}$`));
 }
 
@@ -28,7 +27,7 @@ async function historyRows(page: Page) {
 }
 
 async function back(page: Page) {
-  await visiblePage(page).locator('ion-back-button').click();
+  await leaveShownScreen(page, () => visiblePage(page).locator('ion-back-button').click());
 }
 
 /** The last alert, once its entrance animation is over. */
@@ -104,7 +103,7 @@ test('a lower-case number is shown in capitals, sent as typed and stored as the 
   await expect(entryField(page)).toHaveCSS('text-transform', 'uppercase');
   await expect(entryField(page)).toHaveValue(typed);
   const request = page.waitForRequest(/\/trackinghistory\.php\?/);
-  await visiblePage(page).locator('.tracking-entry-search').click();
+  await visiblePage(page).getByRole('button', { name: 'Rechercher' }).click();
   expect(new URL((await request).url()).search).toBe(`?trackingNumber=${typed}&lastOperation=false`);
   await expect(visiblePage(page).locator('.tracking-banner-number')).toHaveText(TRACKING_NUMBERS.delivered);
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
@@ -155,7 +154,8 @@ test('a time-out shows the alert and then the home tab', async ({ page }) => {
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   // The tracking tab kept its own stack; the failed lookup added nothing to the history.
-  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await openTab(page, 'tracking-history');
+  await expect(visiblePage(page)).toHaveClass(/tracking-details-page/);
   await back(page);
   await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
   await expect(visiblePage(page).locator('.history-table')).toBeVisible();
@@ -174,36 +174,65 @@ test('a connection failure shows the connection message and stays on the details
   await expect(visiblePage(page).locator('.tracking-no-result')).toHaveText(NO_RESULT);
 });
 
-test('a code scanned with the camera opens its details at once', async ({ baseURL }, testInfo) => {
-  testInfo.setTimeout(60_000);
-  const video = await writeBarcodeVideo(TRACKING_NUMBERS.delivered);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', ...fakeCameraArgs(video)],
-  });
-  try {
-    const context = await browser.newContext({
-      ...testInfo.project.use,
-      baseURL,
-      permissions: ['camera'],
-    });
-    const page = await context.newPage();
-    await openTabBar(page);
-    await openTrackingTab(page);
-    await visiblePage(page).locator('.tracking-entry-scan').click();
-    await expect(page.getByRole('dialog', { name: 'Scanner un code' })).toBeVisible();
-    await expect(page).toHaveURL(
-      new RegExp(`/tabs/tracking-history/tracking-details/${TRACKING_NUMBERS.delivered}$`),
-      {
-        timeout: 20_000,
-      },
-    );
-    await expect(page.getByRole('dialog', { name: 'Scanner un code' })).toHaveCount(0);
-    await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
-    await back(page);
-    await expect(entryField(page)).toHaveValue(TRACKING_NUMBERS.delivered);
-    await expect((await historyRows(page)).last()).toHaveText(`1${TRACKING_NUMBERS.delivered}`);
-  } finally {
-    await browser.close();
-  }
+test('a number typed right after the switch to the tracking tab arrives whole, and the field keeps its focus', async ({
+  page,
+}) => {
+  await openTabBar(page);
+  await lookUp(page, TRACKING_NUMBERS.delivered);
+  await openTrackingTab(page);
+  await leaveShownScreen(page, () => visiblePage(page).getByRole('button', { name: 'Accueil' }).click());
+
+  // Back on the tracking tab, its screen reads the history as it appears. The tap comes as
+  // soon as the screen shows, and lands where the finger is, whatever may be over the field.
+  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await page.waitForFunction(
+    () => document.querySelector('.tracking-history-page:not(.ion-page-hidden)') !== null,
+    undefined,
+    { polling: 'raf' },
+  );
+  const field = entryField(page);
+  await field.click({ force: true });
+  await page.keyboard.type(TRACKING_NUMBERS.withAnomalies);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue(TRACKING_NUMBERS.withAnomalies);
+  await expect(await historyRows(page)).toHaveText([`1${TRACKING_NUMBERS.delivered}`]);
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(
+    new RegExp(`/tabs/tracking-history/tracking-details/${TRACKING_NUMBERS.withAnomalies}$`),
+  );
 });
+
+// Home and the tracking tab share the scanner: each opens the details on its own tab.
+for (const { tab, number, format, rows } of [
+  { tab: 'home', number: TRACKING_NUMBERS.unreadableDate, format: 'QRCode', rows: 2 },
+  { tab: 'tracking-history', number: TRACKING_NUMBERS.delivered, format: 'Code128', rows: 5 },
+] as const) {
+  test(`a ${format} code scanned on ${tab} opens its details on that tab at once`, async ({
+    baseURL,
+  }, testInfo) => {
+    testInfo.setTimeout(60_000);
+    const video = await writeBarcodeVideo(number, format);
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', ...fakeCameraArgs(video)],
+    });
+    try {
+      const context = await browser.newContext({ ...testInfo.project.use, baseURL, permissions: ['camera'] });
+      const page = await context.newPage();
+      await openTabBar(page);
+      if (tab === 'tracking-history') await openTrackingTab(page);
+      // The scanner's dialog can come and go before a check would see it: the outcome tells.
+      await visiblePage(page).getByRole('button', { name: 'Scanner un code' }).click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}/tracking-details/${number}$`), {
+        timeout: 20_000,
+      });
+      await expect(page.getByRole('dialog', { name: 'Scanner un code' })).toHaveCount(0);
+      await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(rows);
+      await back(page);
+      await expect(entryField(page)).toHaveValue(number);
+    } finally {
+      await browser.close();
+    }
+  });
+}

@@ -1,3 +1,6 @@
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import * as fx from '../src/providers/simulation/test-fixtures';
 import { answerLine, runBatch, runCommand, UsageError, type SimulatorContext } from './simulate';
@@ -52,4 +55,63 @@ describe('the simulator’s batch mode', () => {
       2,
     );
   });
+});
+
+describe('the simulator’s arguments', () => {
+  it.each([
+    ['price', [22, 'abc', 840], 'weight must be a number, not "abc"'],
+    ['price', [22, 'NaN', 840], 'weight must be a number, not "NaN"'],
+    ['price', [22, 'Infinity', 840], 'weight must be a number, not "Infinity"'],
+    ['price', [22, '', 840], 'weight must be a number, not ""'],
+    ['price', ['x22', 3, 840], 'idproduit must be a number, not "x22"'],
+    ['national', [null], 'weight must be a number, not null'],
+    ['international', [1, 12, 40, '30cm', 20], 'width must be a number, not "30cm"'],
+    ['option-price', [2, 13, '1e999'], 'value must be a number, not "1e999"'],
+    ['options', [[8]], 'idproduit must be a number, not [8]'],
+  ])('refuses %s %j, naming the argument', (cmd, args, message) => {
+    expect(() => runCommand(ctx, cmd, args)).toThrow(new UsageError(message));
+    expect(JSON.parse(answerLine(ctx, JSON.stringify({ cmd, args })))).toEqual({ error: message });
+  });
+
+  it.each([
+    ['a decimal comma', '2,5'],
+    ['a decimal point', '2.5'],
+    ['a number', 2.5],
+  ])('takes a weight written with %s', (_label, weight) => {
+    expect(runCommand(ctx, 'national', [weight])).toMatchObject([{ idproduit: '2', montantttc: 45 }]);
+  });
+});
+
+describe('the simulator’s command line', () => {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const command = ['--import', 'tsx', path.join(root, 'tools/simulate.ts')];
+
+  it('exits with code 2 and names the argument that is not a number', () => {
+    const run = spawnSync(process.execPath, [...command, 'price', '22', 'abc', '840'], { encoding: 'utf8' });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toBe('weight must be a number, not "abc"\n');
+    expect(run.stdout).toBe('');
+  });
+
+  it('ends quietly in batch mode when its output is closed after the first answer', async () => {
+    const child = spawn(process.execPath, [...command, 'batch'], { stdio: ['pipe', 'pipe', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const first = new Promise<string>((resolve) => {
+      child.stdout.once('data', (chunk: Buffer) => {
+        // As `| head -1` does: read the first answer, then close the pipe.
+        child.stdout.destroy();
+        resolve(chunk.toString().split('\n')[0] ?? '');
+      });
+    });
+    const exit = new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
+    const request = '{"cmd":"price","args":[2,3,150]}\n';
+    child.stdin.on('error', () => undefined);
+    child.stdin.write(request);
+    expect(JSON.parse(await first)).toHaveProperty('result');
+    for (let i = 0; i < 2000 && !child.stdin.destroyed; i++) child.stdin.write(request);
+    child.stdin.end();
+    expect(await exit).toBe(0);
+    expect(stderr).toBe('');
+  }, 20_000);
 });

@@ -25,6 +25,7 @@ import {
   getShippingProductsNational,
   transportBreakdown,
 } from '../src/providers/simulation/engine';
+import { parseDecimal } from '../src/providers/simulation/numbers';
 import type {
   BracketRow,
   OptionServiceRecord,
@@ -89,15 +90,35 @@ const USAGE: Record<string, string> = {
   batch: 'batch (one {"cmd", "args"} request per line on standard input)',
 };
 
-function arity(cmd: string, args: readonly unknown[], min: number, max = min): void {
-  if (args.length < min || args.length > max) throw new UsageError(`usage: ${USAGE[cmd]}`);
+/** Each command's arguments by name, all numbers; the names after `required` may be left out. */
+const PARAMETERS: Record<string, { names: string[]; required: number }> = {
+  price: { names: ['idproduit', 'weight', 'idpays'], required: 3 },
+  national: { names: ['weight'], required: 1 },
+  international: { names: ['weight', 'idpays', 'length', 'width', 'height'], required: 5 },
+  options: { names: ['idproduit'], required: 1 },
+  'option-price': { names: ['idproduit', 'idservice', 'value'], required: 2 },
+};
+
+/**
+ * The right number of arguments, each a finite number, written as a number or as text
+ * ("2.5", "2,5"). A typo would otherwise be priced as "cannot be priced" (0), which looks
+ * like an answer.
+ */
+function checkArguments(cmd: string, args: readonly unknown[]): void {
+  const { names, required } = PARAMETERS[cmd] as { names: string[]; required: number };
+  if (args.length < required || args.length > names.length) throw new UsageError(`usage: ${USAGE[cmd]}`);
+  args.forEach((arg, i) => {
+    if (!Number.isFinite(parseDecimal(arg))) {
+      throw new UsageError(`${names[i]} must be a number, not ${JSON.stringify(arg) ?? String(arg)}`);
+    }
+  });
 }
 
 /** One command's answer; arguments are taken as typed (texts or numbers). */
 export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly unknown[]): unknown {
+  if (cmd in PARAMETERS) checkArguments(cmd, args);
   switch (cmd) {
     case 'price': {
-      arity(cmd, args, 3);
       const [idproduit, weight, idpays] = args;
       const b = transportBreakdown(ctx.tables, idproduit, weight, idpays);
       return {
@@ -108,10 +129,8 @@ export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly un
       };
     }
     case 'national':
-      arity(cmd, args, 1);
       return getShippingProductsNational(ctx.tables, ctx.products, args[0]);
     case 'international': {
-      arity(cmd, args, 5);
       const [weight, idpays, length, width, height] = args;
       return getShippingProductsInternational(
         ctx.tables,
@@ -124,10 +143,8 @@ export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly un
       );
     }
     case 'options':
-      arity(cmd, args, 1);
       return getServiceByProductId(ctx.services, args[0]);
     case 'option-price': {
-      arity(cmd, args, 2, 3);
       const [idproduit, idservice, value] = args;
       return { price: getPriceByServiceId(ctx.tables, idproduit, idservice, value ?? 0) };
     }
@@ -179,9 +196,21 @@ async function main(argv: string[]): Promise<number> {
   const ctx = loadRepositoryContext();
   if (cmd === 'batch') {
     const input = createInterface({ input: process.stdin, crlfDelay: Infinity });
-    await runBatch(ctx, input, (line) => process.stdout.write(`${line}\n`));
+    // The reader went away (`| head -1`): stop reading, and end without a word.
+    let closed = false;
+    process.stdout.on('error', (err: NodeJS.ErrnoException) => {
+      if (err.code !== 'EPIPE') throw err;
+      closed = true;
+      input.close();
+    });
+    await runBatch(ctx, input, (line) => {
+      if (!closed) process.stdout.write(`${line}\n`);
+    });
     return 0;
   }
+  process.stdout.on('error', (err: NodeJS.ErrnoException) => {
+    if (err.code !== 'EPIPE') throw err;
+  });
   try {
     process.stdout.write(`${JSON.stringify(runCommand(ctx, cmd, args), null, 2)}\n`);
     return 0;

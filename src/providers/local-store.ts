@@ -17,6 +17,11 @@ export class LocalStore {
     return this.backend.set(key, value);
   }
 
+  /** Removes the key and its value; removing a key never written is no failure. */
+  remove(key: string): Promise<void> {
+    return this.backend.remove(key);
+  }
+
   /** A write nobody waits for: its failure is only logged, and the list is fetched again later. */
   setInBackground(key: string, value: unknown): void {
     this.backend.set(key, value).catch((err: unknown) => this.logger.log('err', err));

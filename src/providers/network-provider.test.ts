@@ -8,7 +8,7 @@ import { ApiError } from './api-error';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
 import { NetworkProvider } from './network-provider';
-import { ResponseCache } from './response-cache';
+import { RESPONSE_CACHE_KEY_PREFIX, ResponseCache } from './response-cache';
 import { SettingsStore } from './settings-store';
 
 const PROMOTIONS = '/api/promotions';
@@ -30,6 +30,9 @@ class GatedBackend implements KeyValueBackend {
   set(key: string, value: unknown): Promise<void> {
     return this.inner.set(key, value);
   }
+  remove(key: string): Promise<void> {
+    return this.inner.remove(key);
+  }
 }
 
 /** One installation: a store, a clock and a network shared by every "start" of the app. */
@@ -50,7 +53,7 @@ function installation(backend: KeyValueBackend = new MemoryBackend()) {
     network.online = false;
     http.offline = true;
   };
-  return { clock, http, network, logger, start, goOffline };
+  return { backend, clock, http, network, logger, start, goOffline };
 }
 
 const promotions = (n: number) => ({ data: [{ id: n, img: `127.0.0.1:3000/api/media/promo-${n}.svg` }] });
@@ -185,15 +188,6 @@ describe('NetworkProvider with its response cache', () => {
     );
   });
 
-  it('hands a body that is not JSON over as it came, so that the caller parse fails', async () => {
-    const app = installation();
-    app.http.respond(PRODUCTS, { body: '<!DOCTYPE html><p>Maintenance</p>' });
-    await app.start().request(PRODUCTS);
-    const cached = await app.start().request(PRODUCTS);
-    expect(() => JSON.parse(cached.body)).toThrow(SyntaxError);
-    expect(app.http.count(PRODUCTS)).toBe(1);
-  });
-
   it('logs "NetworkProvider url" with the address and the time-out of each request', async () => {
     const app = installation();
     const provider = app.start();
@@ -201,6 +195,39 @@ describe('NetworkProvider with its response cache', () => {
     app.http.respond(PRODUCTS, { body: {} });
     await provider.request(PRODUCTS);
     expect(app.logger.lines).toContainEqual({ label: 'NetworkProvider url', details: [PRODUCTS, 10000] });
+  });
+
+  it.each([
+    ['cut short', '{"data":[{"id":1,"img":"cdn.test/promo'],
+    ['an error page', '<html><body>Service indisponible</body></html>'],
+    ['empty', ''],
+  ])('drops a stored answer whose body is %s and asks the server again, once', async (_label, damaged) => {
+    const app = installation();
+    app.http.respond(PROMOTIONS, { body: promotions(1) });
+    await app.start().request(PROMOTIONS);
+    const key = `${RESPONSE_CACHE_KEY_PREFIX}${PROMOTIONS}`;
+    const entry = (await app.backend.get(key)) as { response: { body: string } };
+    await app.backend.set(key, { ...entry, response: { ...entry.response, body: damaged } });
+
+    app.http.respond(PROMOTIONS, { body: promotions(2) });
+    const provider = app.start();
+    const fresh = await provider.request(PROMOTIONS);
+    expect(JSON.parse(fresh.body)).toEqual(promotions(2));
+    // Kept in its place: the next request is served from the cache.
+    await provider.request(PROMOTIONS);
+    expect(app.http.count(PROMOTIONS)).toBe(2);
+  });
+
+  it('hands over a fresh answer that does not parse, for its caller to fail on, but never keeps it', async () => {
+    const app = installation();
+    app.http.respond(PROMOTIONS, { body: '<html>Maintenance</html>' });
+    const provider = app.start();
+    expect((await provider.request(PROMOTIONS)).body).toBe('<html>Maintenance</html>');
+    expect(await app.backend.get(`${RESPONSE_CACHE_KEY_PREFIX}${PROMOTIONS}`)).toBeUndefined();
+
+    app.http.respond(PROMOTIONS, { body: promotions(3) });
+    expect(JSON.parse((await provider.request(PROMOTIONS)).body)).toEqual(promotions(3));
+    expect(app.http.count(PROMOTIONS)).toBe(2);
   });
 });
 

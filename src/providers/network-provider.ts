@@ -15,6 +15,16 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
+/** Every answer of the content server, and every shipped tariff file, is a JSON document. */
+function isJsonBody(response: HttpResponse): boolean {
+  try {
+    JSON.parse(response.body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The longest delay a timer takes; a longer one fires at once in browsers and in Node. */
 const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
@@ -69,12 +79,12 @@ export class NetworkProvider {
   /**
    * One response, from the cache or fresh. Fails with ApiError 500 "SERVER_ERROR" on a
    * time-out or a failed answer, and with any other failure unchanged. Callers parse the
-   * body as JSON themselves.
+   * body as JSON themselves; a body that does not parse is handed over but never cached.
    */
   request(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     const timeoutMs = this.httpRequestTimeout;
     this.logger.log('NetworkProvider url', url, timeoutMs);
-    return this.cache.loadFromRequest(url, () => this.get(url, options, timeoutMs));
+    return this.cache.loadFromRequest(url, () => this.get(url, options, timeoutMs), isJsonBody);
   }
 
   /** The GET with its time-out; a failed answer of any kind becomes the server error. */

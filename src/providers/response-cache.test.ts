@@ -109,6 +109,24 @@ describe('ResponseCache', () => {
     }
   });
 
+  it('removes a stored answer the caller cannot use, and never serves it, even expired and offline', async () => {
+    const t = setup();
+    t.cache.setOfflineInvalidate(false);
+    const parses = (response: HttpResponse) => !response.body.startsWith('<');
+    const key = `${RESPONSE_CACHE_KEY_PREFIX}/api/numbers`;
+    await t.cache.loadFromRequest('/api/numbers', async () => answer({ data: [1] }));
+    const entry = t.backend.peek(key) as { response: HttpResponse };
+    t.backend.values.set(key, { ...entry, response: { ...entry.response, body: '<html>' } });
+    t.clock.time += 86_400_000;
+    t.network.online = false;
+
+    const offline = new Error('offline');
+    await expect(t.cache.loadFromRequest('/api/numbers', () => Promise.reject(offline), parses)).rejects.toBe(
+      offline,
+    );
+    expect(t.backend.peek(key)).toBeUndefined();
+  });
+
   it('goes to the network when the store cannot be read, and takes an unknown connection state as online', async () => {
     const t = setup();
     await t.load('/api/numbers');

@@ -96,17 +96,28 @@ export class ResponseCache {
    * invalidation off); otherwise runs `request` and stores its successful response.
    * A failure of `request` is the result and is never stored; a failed store read counts
    * as no entry, and a failed write is only logged.
+   *
+   * `usable` tells an answer the caller can read (for JSON content, a body that parses).
+   * A stored answer that fails it is dropped and the request made instead, once; a fresh
+   * one that fails it is handed back, for the caller to report, but never stored: kept, it
+   * would stand in for the server's content until it expired.
    */
-  async loadFromRequest(key: string, request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  async loadFromRequest(
+    key: string,
+    request: () => Promise<HttpResponse>,
+    usable: (response: HttpResponse) => boolean = () => true,
+  ): Promise<HttpResponse> {
     const storeKey = RESPONSE_CACHE_KEY_PREFIX + key;
     const entry = await this.lookUp(storeKey);
-    if (entry) {
+    if (entry && !usable(entry.response)) {
+      this.drop(storeKey);
+    } else if (entry) {
       if (this.clock.now() < entry.expires) return entry.response;
       if (!this.offlineInvalidate && !(await this.isOnline())) return entry.response;
     }
 
     const response = await request();
-    if (isSuccess(response.status)) {
+    if (isSuccess(response.status) && usable(response)) {
       const now = this.clock.now();
       const fresh: StoredEntry = {
         expires: now + this.ttlSeconds * 1000,
@@ -122,6 +133,15 @@ export class ResponseCache {
       }
     }
     return response;
+  }
+
+  /** Not waited for, like the writes; a failure is only logged. */
+  private drop(storeKey: string): void {
+    try {
+      this.store.remove(storeKey).catch((err: unknown) => this.logger.log('err', err));
+    } catch (err) {
+      this.logger.log('err', err);
+    }
   }
 
   private async lookUp(storeKey: string): Promise<StoredEntry | undefined> {

@@ -125,3 +125,14 @@ export function shownAlert(): HTMLIonAlertElement | null {
   const alerts = document.querySelectorAll('ion-alert');
   return (alerts[alerts.length - 1] as HTMLIonAlertElement | undefined) ?? null;
 }
+
+/**
+ * The native button inside an Ionic button (kept in its shadow root): the one that is
+ * tapped, and disabled, as the user meets it. The host's own `disabled` attribute is not
+ * a reliable sign, as Ionic does not always put it back.
+ */
+export function nativeButton(host: Element | null): HTMLButtonElement {
+  const button = host?.shadowRoot?.querySelector('button');
+  if (!button) throw new Error('No rendered Ionic button here');
+  return button;
+}

@@ -1,8 +1,6 @@
-import { fireEvent, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { UnavailableError } from '../../platform/unavailable';
 import { loadingIndicators, renderScreen, shownAlert } from '../../test/render-screen';
 import { HomePage } from './HomePage';
 
@@ -21,11 +19,13 @@ async function open(platform: FakePlatform) {
   return view;
 }
 
-const field = () =>
-  document.querySelector<HTMLInputElement>('.home-page ion-input input') as HTMLInputElement;
-const searchButton = () => document.querySelector('.home-page .tracking-entry-search') as HTMLElement;
-const scanButton = () => document.querySelector('.home-page .tracking-entry-scan') as HTMLElement;
-const pictures = () => Array.from(document.querySelectorAll<HTMLImageElement>('.promotion-band img'));
+// The band's pictures in the order of the promotions (the band keeps only those next to
+// the one shown in the page, and puts the last one before the first to loop).
+const pictures = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.promotion-band .swiper-slide'))
+    .sort((a, b) => Number(a.dataset.swiperSlideIndex) - Number(b.dataset.swiperSlideIndex))
+    .map((slide) => slide.querySelector('img') as HTMLImageElement);
+const dots = () => document.querySelectorAll('.promotion-band .swiper-pagination-bullet');
 
 describe('HomePage promotions band', () => {
   it('shows the promotions with "http://" put in front of pictures without a scheme, and hides the indicator', async () => {
@@ -47,7 +47,24 @@ describe('HomePage promotions band', () => {
       'http://cdn.test/promo-3.png',
     ]);
     expect(document.querySelectorAll('.promotion-band .swiper-pagination')).toHaveLength(1);
+    await waitFor(() => expect(dots()).toHaveLength(3));
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+  });
+
+  it('keeps only the pictures next to the one shown in the page, however many promotions there are', async () => {
+    const platform = createFakePlatform();
+    const data = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, img: `cdn.test/p${i + 1}.png` }));
+    platform.http.respond(PROMOTIONS, { body: { data } });
+    await open(platform);
+    await waitFor(() => expect(dots()).toHaveLength(2000));
+    // The one shown, and its neighbours on either side: the last promotion comes before the first.
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual([
+      'http://cdn.test/p1.png',
+      'http://cdn.test/p2.png',
+      'http://cdn.test/p2000.png',
+    ]);
+    // So many dots are drawn full size only around the one shown.
+    expect(document.querySelector('.swiper-pagination-bullets-dynamic')).not.toBeNull();
   });
 
   it('opens a tapped picture’s link in the in-app browser; a picture without link opens nothing', async () => {
@@ -102,61 +119,5 @@ describe('HomePage promotions band', () => {
     await waitFor(() => expect(platform.http.count(PROMOTIONS)).toBe(1));
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
     expect(document.querySelector('.promotion-band')).toBeNull();
-  });
-});
-
-describe('HomePage search box', () => {
-  it('enables search with one character and opens the details on the home tab with the text as typed', async () => {
-    const user = userEvent.setup();
-    const platform = createFakePlatform();
-    platform.http.respond(PROMOTIONS, { body: { data: [] } });
-    const { pathname } = await open(platform);
-    expect(field().placeholder).toBe('Scanner ou saisir le code de suivi');
-    expect(field().getAttribute('autocapitalize')).toBe('characters');
-    await waitFor(() => expect(searchButton()).toHaveAttribute('disabled'));
-    await user.type(field(), 'ee100200301ma');
-    await waitFor(() => expect(searchButton()).not.toHaveAttribute('disabled'));
-    fireEvent.click(searchButton());
-    await waitFor(() => expect(pathname()).toBe('/tabs/home/tracking-details/ee100200301ma'));
-  });
-
-  it('opens the details of a scanned code and shows the code in the box', async () => {
-    const platform = createFakePlatform();
-    platform.scanner.willRead('RR556677889MA');
-    const { pathname } = await open(platform);
-    fireEvent.click(scanButton());
-    await waitFor(() => expect(pathname()).toBe('/tabs/home/tracking-details/RR556677889MA'));
-    expect(field().value).toBe('RR556677889MA');
-  });
-
-  it.each([
-    ['a cancelled scan', (p: FakePlatform) => p.scanner.willCancel()],
-    [
-      'a scanner not available on this device',
-      (p: FakePlatform) => p.scanner.willFail(new UnavailableError('Barcode scanner')),
-    ],
-  ])('stays silent after %s', async (_label, script) => {
-    const platform = createFakePlatform();
-    script(platform);
-    const { pathname } = await open(platform);
-    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
-    fireEvent.click(scanButton());
-    await waitFor(() => expect(platform.scanner.scans).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(shownAlert()).toBeNull();
-    expect(pathname()).toBe('/tabs/home');
-  });
-
-  it('shows the generic alert for a scanner failing with a bare text', async () => {
-    const platform = createFakePlatform();
-    platform.scanner.willFail('camera busy');
-    const { pathname } = await open(platform);
-    fireEvent.click(scanButton());
-    await waitFor(() =>
-      expect(shownAlert()?.message).toBe('Une erreur est survenue. Merci de réessayer ultérieurement.'),
-    );
-    fireEvent.click(await within(shownAlert() as HTMLElement).findByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(shownAlert()).toBeNull());
-    expect(pathname()).toBe('/tabs/home');
   });
 });

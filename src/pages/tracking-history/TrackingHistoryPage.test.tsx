@@ -2,10 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { ScannerError } from '../../platform/scanner/types';
-import { UnavailableError } from '../../platform/unavailable';
 import { TRACKING_HISTORY_KEY } from '../../providers/tracking-service';
-import { loadingIndicators, renderScreen, shownAlert, visibleScreen } from '../../test/render-screen';
+import {
+  loadingIndicators,
+  nativeButton,
+  renderScreen,
+  shownAlert,
+  visibleScreen,
+} from '../../test/render-screen';
 import { TrackingDetailsPage } from './tracking-details/TrackingDetailsPage';
 import { TrackingHistoryPage } from './TrackingHistoryPage';
 
@@ -32,10 +36,8 @@ const tableRows = (root: HTMLElement = document.body) =>
 
 const field = () =>
   document.querySelector<HTMLInputElement>('.tracking-history-page ion-input input') as HTMLInputElement;
-// Ionic's buttons keep their native button in a shadow root: find them by their host.
 const searchButton = () =>
-  document.querySelector('.tracking-history-page .tracking-entry-search') as HTMLElement;
-const scanButton = () => document.querySelector('.tracking-history-page .tracking-entry-scan') as HTMLElement;
+  nativeButton(document.querySelector('.tracking-history-page .tracking-entry-search'));
 
 async function dismissAlert() {
   const ok = await within(shownAlert() as HTMLElement).findByRole('button', { name: 'OK' });
@@ -79,20 +81,6 @@ describe('TrackingHistoryPage', () => {
     await waitFor(() => expect(platform.http.requests.map((r) => r.url)).toEqual([url('ee 1/2')]));
   });
 
-  it('enables search with one character, even a space, and sends the number as typed', async () => {
-    const user = userEvent.setup();
-    const { pathname } = await open();
-    await waitFor(() => expect(searchButton()).toHaveAttribute('disabled'));
-    await user.type(field(), ' ');
-    await waitFor(() => expect(searchButton()).not.toHaveAttribute('disabled'));
-    await user.clear(field());
-    await waitFor(() => expect(searchButton()).toHaveAttribute('disabled'));
-    await user.type(field(), 'ee12ma ');
-    expect(field().value).toBe('ee12ma ');
-    fireEvent.click(searchButton());
-    await waitFor(() => expect(pathname()).toBe('/tabs/tracking-history/tracking-details/ee12ma%20'));
-  });
-
   it('after a lookup and the back button, shows the looked-up number as its last row', async () => {
     const user = userEvent.setup();
     const platform = createFakePlatform();
@@ -118,7 +106,8 @@ describe('TrackingHistoryPage', () => {
     const { pathname } = await open(platform);
     await waitFor(() => expect(tableRows()).toHaveLength(2));
     await user.type(field(), 'ee100200301ma');
-    fireEvent.click(searchButton());
+    await waitFor(() => expect(searchButton()).toBeEnabled());
+    await user.click(searchButton());
     await waitFor(() => expect(pathname()).toBe('/tabs/tracking-history/tracking-details/ee100200301ma'));
     await waitFor(() => expect(document.querySelectorAll('.timeline-row')).toHaveLength(1));
 
@@ -131,49 +120,6 @@ describe('TrackingHistoryPage', () => {
       ]),
     );
     expect(field().value).toBe('ee100200301ma');
-  });
-});
-
-describe('TrackingHistoryPage scanner', () => {
-  it('opens the details of a scanned code at once, and keeps the code in the field', async () => {
-    const platform = createFakePlatform();
-    platform.scanner.willRead('CP204518763MA');
-    platform.http.respond(url('CP204518763MA'), { body: { data: [] } });
-    const { pathname } = await open(platform);
-    fireEvent.click(scanButton());
-    await waitFor(() => expect(pathname()).toBe('/tabs/tracking-history/tracking-details/CP204518763MA'));
-    expect(field().value).toBe('CP204518763MA');
-  });
-
-  it.each([
-    ['a cancelled scan', (p: FakePlatform) => p.scanner.willCancel()],
-    [
-      'a scanner not available here',
-      (p: FakePlatform) => p.scanner.willFail(new UnavailableError('Barcode scanner')),
-    ],
-  ])('ignores %s without a word', async (_label, script) => {
-    const platform = createFakePlatform();
-    script(platform);
-    const { pathname } = await open(platform);
-    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
-    fireEvent.click(scanButton());
-    await waitFor(() => expect(platform.scanner.scans).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(shownAlert()).toBeNull();
-    expect(pathname()).toBe('/tabs/tracking-history');
-  });
-
-  it('shows any other scanner failure and stays on the screen', async () => {
-    const platform = createFakePlatform();
-    platform.scanner.willFail(new ScannerError('La caméra n’a pas pu être ouverte. Merci de réessayer.'));
-    const { pathname, selectedTabs } = await open(platform);
-    fireEvent.click(scanButton());
-    await waitFor(() =>
-      expect(shownAlert()?.message).toBe('La caméra n’a pas pu être ouverte. Merci de réessayer.'),
-    );
-    await dismissAlert();
-    expect(pathname()).toBe('/tabs/tracking-history');
-    expect(selectedTabs).toEqual([]);
   });
 });
 

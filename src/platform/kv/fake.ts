@@ -26,6 +26,11 @@ export class MemoryBackend implements KeyValueBackend {
     this.values.set(key, structuredClone(value));
   }
 
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.values.delete(key);
+  }
+
   peek(key: string): unknown {
     return this.values.get(key);
   }

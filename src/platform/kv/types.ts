@@ -5,4 +5,17 @@
 export interface KeyValueBackend {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
+  /** Removes the key; a key never written is no failure. */
+  remove(key: string): Promise<void>;
+}
+
+export const STORE_FAILURE_MESSAGE =
+  'Les données enregistrées sur cet appareil sont inaccessibles pour le moment. Merci de réessayer.';
+
+/** A read or write of the phone's store that failed; `cause` is the database's own failure. */
+export class StoreError extends Error {
+  constructor(cause: unknown) {
+    super(STORE_FAILURE_MESSAGE, { cause });
+    this.name = 'StoreError';
+  }
 }

@@ -1,13 +1,13 @@
 import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
+import { useParams, useResolvedPath } from 'react-router-dom';
 import { useNavigation } from '../../../app/navigation';
 import { HOME_TAB, ROUTE_SEGMENTS, tabIndexOfPath, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
-import { useLoadingIndicator } from '../../../components/useLoadingIndicator';
+import { useScreenLoad } from '../../../components/useScreenLoad';
 import { isApiError } from '../../../providers/api-error';
 import { ShareTrackingButton } from './ShareTrackingButton';
 import { circleOf, linesOf, timelineOf, type TimelineEvent } from './timeline';
@@ -67,45 +67,41 @@ export function payloadOf(pathname: string, routerParam: string | undefined): st
 /** One parcel's journey, looked up once when the screen opens. */
 export function TrackingDetailsPage() {
   const params = useParams<{ payload: string }>();
-  const location = useLocation();
+  // The screen's own address, from its route: a screen loaded on demand can first render
+  // after the user has moved on to another tab, whose address is then the current one.
+  const ownPath = useResolvedPath('.').pathname;
   // Fixed at the opening: the screen stays mounted, hidden, while other tabs are shown.
   const [{ payload, tab }] = useState(() => ({
-    payload: payloadOf(location.pathname, params.payload),
-    tab: tabIndexOfPath(location.pathname) ?? HOME_TAB,
+    payload: payloadOf(ownPath, params.payload),
+    tab: tabIndexOfPath(ownPath) ?? HOME_TAB,
   }));
   const { trackingService, config } = useServices();
   const { goToHomePage } = useNavigation();
   const showError = useErrorAlert();
-  const indicator = useLoadingIndicator();
+  const load = useScreenLoad();
   const [trackingDetails, setTrackingDetails] = useState<TimelineEvent[]>([]);
   const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    let live = true;
-    indicator.show();
-    trackingService.getTrackingInfo(payload).then(
-      (events) => {
-        indicator.hide();
-        if (!live) return;
-        if (events && events.length > 0) setTrackingDetails(timelineOf(events));
-        setLoading(false);
-      },
-      async (err: unknown) => {
-        indicator.hide();
-        if (!live) return;
-        setLoading(false);
-        // Wrapped as a record's message, so that a lookup without a connection is told as such.
-        await showError({ message: err }, () => {
-          if (isApiError(err)) goToHomePage();
-        });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // The lookup runs once per opening.
+  // The lookup runs once per opening.
+  useEffect(
+    () =>
+      load(() => trackingService.getTrackingInfo(payload), {
+        onResult: (events) => {
+          if (events && events.length > 0) setTrackingDetails(timelineOf(events));
+          setLoading(false);
+        },
+        // The card shows beneath the alert. The failure goes to the alert as a record's
+        // message, so that a lookup without a connection is told as such.
+        onFailure: (err) => {
+          setLoading(false);
+          void showError({ message: err }, () => {
+            if (isApiError(err)) goToHomePage();
+          });
+        },
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   return (
     <IonPage className="tracking-details-page">
