@@ -103,7 +103,9 @@ describe('the products tab', () => {
     const { pathname } = open('/tabs/product-categories', [sheet({ category: 'طرود', title: 'Colis' })]);
     fireEvent.click(await screen.findByText('طرود'));
     await waitFor(() => expect(pathname()).toBe('/tabs/product-categories/category-products/_'));
-    fireEvent.click(await within(visibleScreen()).findByText('Colis'));
+    // The products screen is the one shown once it has come in over the categories.
+    const product = await waitFor(() => within(visibleScreen()).getByText('Colis'));
+    fireEvent.click(product);
     await waitFor(() => expect(pathname()).toBe('/tabs/product-categories/product-description/_Colis'));
     expect(await screen.findByRole('heading', { name: 'Colis' })).toBeInTheDocument();
   });
