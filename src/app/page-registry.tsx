@@ -41,7 +41,7 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
     'TrackingHistoryPage',
   ),
   TrackingAgenciesPage: PlaceholderPage,
-  SimulationPage: PlaceholderPage,
+  SimulationPage: onDemand(() => import('../pages/simulation/SimulationPage'), 'SimulationPage'),
   ContactPage: PlaceholderPage,
   ProductCategoriesPage: PlaceholderPage,
   MediathequePage: PlaceholderPage,
@@ -55,5 +55,9 @@ export const PUSHED_COMPONENTS: Partial<Record<PageName, ComponentType>> = {
   TrackingDetailsPage: onDemand(
     () => import('../pages/tracking-history/tracking-details/TrackingDetailsPage'),
     'TrackingDetailsPage',
+  ),
+  DetailSimulationPage: onDemand(
+    () => import('../pages/simulation/detail-simulation/DetailSimulationPage'),
+    'DetailSimulationPage',
   ),
 };
