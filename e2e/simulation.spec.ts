@@ -69,7 +69,9 @@ test('a national calculation lists the offers; one tap opens its detail with the
   // 45 DH for 3 kg, and the packaging's 12.50 counts 12.
   await expect(detail.locator('.detail-total')).toHaveText('Total: 57 DH');
   await expect(detail.getByText('Options supplémentaires:')).toBeVisible();
-  await expect(detail.getByText('*Le simulateur indique les tarifs en vigueur hors promotions\u00a0')).toBeVisible();
+  await expect(
+    detail.getByText('*Le simulateur indique les tarifs en vigueur hors promotions\u00a0'),
+  ).toBeVisible();
 
   await detail.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/simulation$/);
@@ -99,7 +101,9 @@ test('the options: one exclusivity group holds one choice; the insurance asks fo
     await option('Assurance des envois').click();
     const prompt = page.locator('ion-alert');
     await expect(prompt.locator('.alert-title')).toHaveText('Valeur déclarée');
-    await expect(prompt.locator('.alert-message')).toHaveText('Indiquez la valeur de votre envoi (max 50.000 DH)');
+    await expect(prompt.locator('.alert-message')).toHaveText(
+      'Indiquez la valeur de votre envoi (max 50.000 DH)',
+    );
     const entry = prompt.locator('input');
     await expect(entry).toHaveAttribute('placeholder', '0.00');
     await entry.fill(value);
@@ -115,7 +119,9 @@ test('the options: one exclusivity group holds one choice; the insurance asks fo
 
   await declare('50001');
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.');
+  await expect(alert).toContainText(
+    'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.',
+  );
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(option('Assurance des envois')).toHaveAttribute('aria-pressed', 'false');
   await expect(total).toHaveText('Total: 62 DH');

@@ -16,10 +16,7 @@ const PACKAGING = [
 
 /** One thing the user does before looking at the button. */
 type Step =
-  | { weight: string }
-  | { country: string }
-  | { packaging: string }
-  | { dimensions: [string, string, string] };
+  { weight: string } | { country: string } | { packaging: string } | { dimensions: [string, string, string] };
 
 async function open(countries: unknown = { Pays: COUNTRIES, updatedAt: '1' }) {
   const platform = createFakePlatform();
@@ -58,7 +55,9 @@ async function run(steps: Step[]) {
     if ('weight' in step) await type('Poids', step.weight);
     else if ('country' in step) pick(selects()[0] as Element, step.country);
     else if ('packaging' in step) pick(selects().at(-1) as Element, step.packaging);
-    else for (const [i, d] of step.dimensions.entries()) await type(['Longueur', 'Largeur', 'Hauteur'][i] as string, d);
+    else
+      for (const [i, d] of step.dimensions.entries())
+        await type(['Longueur', 'Largeur', 'Hauteur'][i] as string, d);
   }
 }
 
@@ -95,7 +94,11 @@ describe('SimulationPage "Calculer" buttons', () => {
   it.each<[string, Step[], boolean]>([
     ['no weight', [{ country: 'France' }], false],
     ['no country', [{ weight: '1' }], false],
-    ['weight and country, "Sans emballage" kept, no dimension set', [{ weight: '1' }, { country: 'France' }], true],
+    [
+      'weight and country, "Sans emballage" kept, no dimension set',
+      [{ weight: '1' }, { country: 'France' }],
+      true,
+    ],
     [
       'a box, then "Sans emballage" again: the dimensions are cleared',
       [{ weight: '1' }, { country: 'France' }, { packaging: 'Boîte MOD2' }, { packaging: 'Sans emballage' }],
@@ -117,7 +120,11 @@ describe('SimulationPage "Calculer" buttons', () => {
       [{ weight: '1' }, { country: 'France' }, { dimensions: ['40', '30', ''] }],
       false,
     ],
-    ['a box takes the dimensions', [{ weight: '1' }, { country: 'France' }, { packaging: 'Boîte MOD1' }], true],
+    [
+      'a box takes the dimensions',
+      [{ weight: '1' }, { country: 'France' }, { packaging: 'Boîte MOD1' }],
+      true,
+    ],
   ])('international: %s', async (_, steps, enabled) => {
     await open();
     await prepared();

@@ -61,13 +61,7 @@ type Phase = 'new' | 'preparing' | 'ready' | 'failed';
 /** Numbers each opening of an offer, so that the detail screen tells a new one from a return. */
 let openings = 0;
 
-function OfferCards({
-  result,
-  onOpen,
-}: {
-  result: Result | undefined;
-  onOpen: (offer: Offer) => void;
-}) {
+function OfferCards({ result, onOpen }: { result: Result | undefined; onOpen: (offer: Offer) => void }) {
   if (!result) return null;
   const offers = shownOffers(result.offers);
   return (
@@ -221,7 +215,8 @@ export function SimulationPage() {
           y,
           z,
         );
-        if (mounted.current) setProductListInternational({ offers, volumetric: volumetricLine(weight, x, y, z) });
+        if (mounted.current)
+          setProductListInternational({ offers, volumetric: volumetricLine(weight, x, y, z) });
       } else {
         const offers = await service.getShippingProductsNational(weight);
         if (mounted.current) {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { basePrice, formatTotal, toggleOption, type SelectableOption } from './detail-simulation/detail-total';
+import {
+  basePrice,
+  formatTotal,
+  toggleOption,
+  type SelectableOption,
+} from './detail-simulation/detail-total';
 import {
   DEFAULT_PACKAGING,
   delayText,
@@ -15,8 +20,17 @@ import {
 const BOX = { libemballage: 'Boîte MOD2', description: '30*20*15 cm', prixttc: '12.50' };
 
 describe('the dimension checks, in order', () => {
-  it.each<[string, typeof BOX | typeof DEFAULT_PACKAGING, Dimension, Dimension, Dimension, string | undefined]>([
-    ['nothing typed with "Sans emballage"', DEFAULT_PACKAGING, undefined, undefined, undefined, INCOMPLETE_TEXT],
+  it.each<
+    [string, typeof BOX | typeof DEFAULT_PACKAGING, Dimension, Dimension, Dimension, string | undefined]
+  >([
+    [
+      'nothing typed with "Sans emballage"',
+      DEFAULT_PACKAGING,
+      undefined,
+      undefined,
+      undefined,
+      INCOMPLETE_TEXT,
+    ],
     ['one left empty', DEFAULT_PACKAGING, '10', '', '10', INCOMPLETE_TEXT],
     ['a box without a length', BOX, undefined, '20', '15', undefined],
     ['201, 10, 10', DEFAULT_PACKAGING, '201', '10', '10', TOO_LONG_TEXT],

@@ -107,9 +107,7 @@ export function delayText(delay: unknown): string {
 
 /** Countries in the order of their French names. */
 export function sortCountries(countries: readonly CountryRecord[]): CountryRecord[] {
-  return [...countries].sort((a, b) =>
-    String(a.libpays ?? '').localeCompare(String(b.libpays ?? ''), 'fr'),
-  );
+  return [...countries].sort((a, b) => String(a.libpays ?? '').localeCompare(String(b.libpays ?? ''), 'fr'));
 }
 
 const decimalFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 });

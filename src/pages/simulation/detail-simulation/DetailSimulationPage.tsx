@@ -1,4 +1,12 @@
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonPage, useIonAlert } from '@ionic/react';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonPage,
+  useIonAlert,
+} from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Navigate } from 'react-router-dom';
 import { useNavigation, usePageState, useScreenShown } from '../../../app/navigation';
@@ -104,7 +112,9 @@ export function DetailSimulationPage() {
   /** Sets the price of the option at `index`, if it is still the one that was tapped. */
   const setPrice = (index: number, option: SelectableOption, price: number | undefined, keep: boolean) =>
     setServices((list) =>
-      list.map((o, i) => (i === index && o.idservice === option.idservice ? { ...o, price, isSelected: keep } : o)),
+      list.map((o, i) =>
+        i === index && o.idservice === option.idservice ? { ...o, price, isSelected: keep } : o,
+      ),
     );
 
   const askDeclaredValue = (index: number, option: SelectableOption) =>

@@ -40,7 +40,11 @@ export function toggleOption(options: readonly SelectableOption[], index: number
   const exclusive = group !== undefined && group !== null && group !== '';
   return options.map((option, i) => {
     if (i === index) return { ...option, isSelected: !option.isSelected };
-    if (exclusive && sameValue(option.codeexclusivite, group) && !sameValue(option.idservice, tapped.idservice)) {
+    if (
+      exclusive &&
+      sameValue(option.codeexclusivite, group) &&
+      !sameValue(option.idservice, tapped.idservice)
+    ) {
       return option.isSelected ? { ...option, isSelected: false } : option;
     }
     return option;
