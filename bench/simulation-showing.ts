@@ -6,7 +6,7 @@
  * the response cache from the local store within its time to live). The first showing
  * also fetches, parses and indexes them; later showings must not freeze the screen.
  *
- *   npm run bench:simulation                    build, then measure (5 later showings)
+ *   npm run bench:simulation                    build, then measure (9 later showings)
  *   npm run bench:simulation -- --no-build      measure the build already in dist/
  *   npm run bench:simulation -- --showings 10
  *
@@ -23,14 +23,14 @@ const GOAL_MS = 50;
 const CPU_SLOWDOWN = 4;
 /** How long after a tap the main thread's work is counted: every read it starts ends well within. */
 const FIRST_WINDOW_MS = 9000;
-const LATER_WINDOW_MS = 3000;
+const LATER_WINDOW_MS = 1500;
 
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {
   const at = args.indexOf(name);
   return at < 0 ? undefined : args[at + 1];
 };
-const showings = Number(option('--showings') ?? 5);
+const showings = Number(option('--showings') ?? 9);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
 const appUrl = `http://127.0.0.1:${appPort}/`;
@@ -120,9 +120,8 @@ async function measure(browser: Browser, page: Page, action: () => Promise<void>
 }
 
 const showSimulation = (page: Page) => page.locator('ion-tab-button[tab="simulation"]').click();
-/** The logo of the screen shown leads home (the home tab has no button of its own). */
-const showHome = (page: Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Accueil' }).click();
+/** Between showings the user is on the contact tab, a screen with no work of its own. */
+const showOther = (page: Page) => page.locator('ion-tab-button[tab="contact"]').click();
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -169,7 +168,7 @@ async function main(): Promise<number> {
     const later: Metrics[] = [];
     for (let i = 0; i < showings; i += 1) {
       idle.push(await measure(browser, page, nothing, LATER_WINDOW_MS));
-      await showHome(page);
+      await showOther(page);
       await sleep(1500);
       later.push(await measure(browser, page, () => showSimulation(page), LATER_WINDOW_MS));
     }

@@ -18,7 +18,7 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
@@ -244,6 +244,27 @@ export function SimulationPage() {
     [push, selectedPackagingOption],
   );
 
+  // Built once per list: every navigation re-renders the screen, and some 250 entries
+  // rebuilt each time would weigh on each showing.
+  const packagingEntries = useMemo(
+    () =>
+      packagingOptions.map((packaging, index) => (
+        <IonSelectOption key={index} value={String(index)}>
+          {packagingEntryText(packaging)}
+        </IonSelectOption>
+      )),
+    [packagingOptions],
+  );
+  const countryEntries = useMemo(
+    () =>
+      countriesList.map((country, index) => (
+        <IonSelectOption key={index} value={String(index)}>
+          {String(country.libpays ?? '')}
+        </IonSelectOption>
+      )),
+    [countriesList],
+  );
+
   const packagingIndex =
     selectedPackagingOption === undefined ? undefined : packagingOptions.indexOf(selectedPackagingOption);
 
@@ -262,11 +283,7 @@ export function SimulationPage() {
           if (chosen && chosen !== selectedPackagingOption) onChosen(chosen);
         }}
       >
-        {packagingOptions.map((packaging, index) => (
-          <IonSelectOption key={index} value={String(index)}>
-            {packagingEntryText(packaging)}
-          </IonSelectOption>
-        ))}
+        {packagingEntries}
       </IonSelect>
     </IonItem>
   );
@@ -334,11 +351,7 @@ export function SimulationPage() {
                   value={countryIndex < 0 ? undefined : String(countryIndex)}
                   onIonChange={(e) => setSelectedCountry(countriesList[Number(e.detail.value)])}
                 >
-                  {countriesList.map((country, index) => (
-                    <IonSelectOption key={index} value={String(index)}>
-                      {String(country.libpays ?? '')}
-                    </IonSelectOption>
-                  ))}
+                  {countryEntries}
                 </IonSelect>
               </IonItem>
               {packagingSelect(onChangePackageOption)}
