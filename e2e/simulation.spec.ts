@@ -21,6 +21,12 @@ function field(page: Page, name: string) {
   return visiblePage(page).getByRole('textbox', { name });
 }
 
+async function typeDimensions(page: Page, x: string, y: string, z: string): Promise<void> {
+  await field(page, 'Longueur').fill(x);
+  await field(page, 'Largeur').fill(y);
+  await field(page, 'Hauteur').fill(z);
+}
+
 function calculate(page: Page) {
   return visiblePage(page).getByRole('button', { name: 'Calculer' });
 }
@@ -138,9 +144,7 @@ test('an international calculation with "Sans emballage" and dimensions shows th
   await expect(visiblePage(page).locator('ion-select', { hasText: 'Type d’emballage' })).toContainText(
     'Sans emballage',
   );
-  await field(page, 'Longueur').fill('40');
-  await field(page, 'Largeur').fill('30');
-  await field(page, 'Hauteur').fill('20');
+  await typeDimensions(page, '40', '30', '20');
   await calculate(page).click();
   await expect(offerCards(page)).toHaveCount(7);
   await expect(offerCards(page).first()).toContainText('Colis Prioritaire International');
@@ -168,17 +172,13 @@ test('the dimensions are checked in order before an international calculation', 
     ['150', '160', '10', '300cm pour la somme de la longueur et du plus grand pourtour!'],
   ];
   for (const [x, y, z, text] of cases) {
-    await field(page, 'Longueur').fill(x);
-    await field(page, 'Largeur').fill(y);
-    await field(page, 'Hauteur').fill(z);
+    await typeDimensions(page, x, y, z);
     await calculate(page).click();
     await expectAttention(page, text);
     await expect(offerCards(page)).toHaveCount(0);
   }
 
-  await field(page, 'Longueur').fill('100');
-  await field(page, 'Largeur').fill('150');
-  await field(page, 'Hauteur').fill('190');
+  await typeDimensions(page, '100', '150', '190');
   await calculate(page).click();
   // 570 kg by volume: only the products priced on the weight entered carry it.
   await expect(offerCards(page)).toHaveCount(3);

@@ -18,7 +18,7 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
@@ -111,6 +111,72 @@ function UnitInput({
         {unit}
       </span>
     </IonInput>
+  );
+}
+
+/** A choice list shown as an action sheet; `value` is the chosen entry's index, -1 for none. */
+function ChoiceList({
+  label,
+  placeholder,
+  value,
+  entries,
+  onChoose,
+}: {
+  label: string;
+  placeholder: string;
+  value: number;
+  entries: ReactNode;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <IonItem lines="none" className="simulation-select">
+      <IonSelect
+        label={label}
+        labelPlacement="stacked"
+        interface="action-sheet"
+        cancelText="Annuler"
+        interfaceOptions={{ header: label }}
+        placeholder={placeholder}
+        value={value < 0 ? undefined : String(value)}
+        onIonChange={(e) => onChoose(Number(e.detail.value))}
+      >
+        {entries}
+      </IonSelect>
+    </IonItem>
+  );
+}
+
+/** One section of the switch: its fields, its "Calculer" button and its offers. */
+function SimulationSection({
+  name,
+  canCalculate,
+  onCalculate,
+  result,
+  onOpen,
+  children,
+}: {
+  name: string;
+  canCalculate: boolean;
+  onCalculate: () => void;
+  result: Result | undefined;
+  onOpen: (offer: Offer) => void;
+  children: ReactNode;
+}) {
+  return (
+    <section className="simulation-section" aria-label={name}>
+      <IonList className="simulation-form" lines="none">
+        {children}
+      </IonList>
+      <IonButton
+        expand="block"
+        className="simulation-calculate"
+        disabled={!canCalculate}
+        onClick={onCalculate}
+      >
+        Calculer
+      </IonButton>
+      <OfferCards result={result} onOpen={onOpen} />
+    </section>
   );
 }
 
@@ -266,26 +332,19 @@ export function SimulationPage() {
   );
 
   const packagingIndex =
-    selectedPackagingOption === undefined ? undefined : packagingOptions.indexOf(selectedPackagingOption);
+    selectedPackagingOption === undefined ? -1 : packagingOptions.indexOf(selectedPackagingOption);
 
   const packagingSelect = (onChosen: (packaging: PackagingRecord) => void) => (
-    <IonItem lines="none" className="simulation-select">
-      <IonSelect
-        label="Type d’emballage"
-        labelPlacement="stacked"
-        interface="action-sheet"
-        cancelText="Annuler"
-        interfaceOptions={{ header: 'Type d’emballage' }}
-        placeholder="Choisir un emballage"
-        value={packagingIndex === undefined || packagingIndex < 0 ? undefined : String(packagingIndex)}
-        onIonChange={(e) => {
-          const chosen = packagingOptions[Number(e.detail.value)];
-          if (chosen && chosen !== selectedPackagingOption) onChosen(chosen);
-        }}
-      >
-        {packagingEntries}
-      </IonSelect>
-    </IonItem>
+    <ChoiceList
+      label="Type d’emballage"
+      placeholder="Choisir un emballage"
+      value={packagingIndex}
+      entries={packagingEntries}
+      onChoose={(index) => {
+        const chosen = packagingOptions[index];
+        if (chosen && chosen !== selectedPackagingOption) onChosen(chosen);
+      }}
+    />
   );
 
   const onChangePackageOption = (packaging: PackagingRecord) => {
@@ -321,58 +380,41 @@ export function SimulationPage() {
         </div>
 
         {relationship === 'NAT' ? (
-          <section className="simulation-section" aria-label="Envoi National">
-            <IonList className="simulation-form" lines="none">
-              <div className="simulation-field">{weightField}</div>
-              {packagingSelect(setSelectedPackagingOption)}
-            </IonList>
-            <IonButton
-              expand="block"
-              className="simulation-calculate"
-              disabled={!canCalculateNational(form)}
-              onClick={() => void doCalculate(false)}
-            >
-              Calculer
-            </IonButton>
-            <OfferCards result={productListNational} onOpen={godetailsimulation} />
-          </section>
+          <SimulationSection
+            name="Envoi National"
+            canCalculate={canCalculateNational(form)}
+            onCalculate={() => void doCalculate(false)}
+            result={productListNational}
+            onOpen={godetailsimulation}
+          >
+            <div className="simulation-field">{weightField}</div>
+            {packagingSelect(setSelectedPackagingOption)}
+          </SimulationSection>
         ) : (
-          <section className="simulation-section" aria-label="Envoi International">
-            <IonList className="simulation-form" lines="none">
-              <div className="simulation-field">{weightField}</div>
-              <IonItem lines="none" className="simulation-select">
-                <IonSelect
-                  label="Nom pays"
-                  labelPlacement="stacked"
-                  interface="action-sheet"
-                  cancelText="Annuler"
-                  interfaceOptions={{ header: 'Nom pays' }}
-                  placeholder="Choisir un pays"
-                  value={countryIndex < 0 ? undefined : String(countryIndex)}
-                  onIonChange={(e) => setSelectedCountry(countriesList[Number(e.detail.value)])}
-                >
-                  {countryEntries}
-                </IonSelect>
-              </IonItem>
-              {packagingSelect(onChangePackageOption)}
-              {isNoPackaging(selectedPackagingOption) && (
-                <div className="simulation-dimensions">
-                  <UnitInput placeholder="Longueur" unit="CM" value={x} onChange={setX} />
-                  <UnitInput placeholder="Largeur" unit="CM" value={y} onChange={setY} />
-                  <UnitInput placeholder="Hauteur" unit="CM" value={z} onChange={setZ} />
-                </div>
-              )}
-            </IonList>
-            <IonButton
-              expand="block"
-              className="simulation-calculate"
-              disabled={!canCalculateInternational(form)}
-              onClick={() => void doCalculate(true)}
-            >
-              Calculer
-            </IonButton>
-            <OfferCards result={productListInternational} onOpen={godetailsimulation} />
-          </section>
+          <SimulationSection
+            name="Envoi International"
+            canCalculate={canCalculateInternational(form)}
+            onCalculate={() => void doCalculate(true)}
+            result={productListInternational}
+            onOpen={godetailsimulation}
+          >
+            <div className="simulation-field">{weightField}</div>
+            <ChoiceList
+              label="Nom pays"
+              placeholder="Choisir un pays"
+              value={countryIndex}
+              entries={countryEntries}
+              onChoose={(index) => setSelectedCountry(countriesList[index])}
+            />
+            {packagingSelect(onChangePackageOption)}
+            {isNoPackaging(selectedPackagingOption) && (
+              <div className="simulation-dimensions">
+                <UnitInput placeholder="Longueur" unit="CM" value={x} onChange={setX} />
+                <UnitInput placeholder="Largeur" unit="CM" value={y} onChange={setY} />
+                <UnitInput placeholder="Hauteur" unit="CM" value={z} onChange={setZ} />
+              </div>
+            )}
+          </SimulationSection>
         )}
       </IonContent>
     </IonPage>
