@@ -166,10 +166,11 @@ async function main(): Promise<number> {
     const first = await measure(browser, page, () => showSimulation(page), FIRST_WINDOW_MS);
     const idle: Metrics[] = [];
     const later: Metrics[] = [];
+    // The way back to the contact screen: what any tab switch costs, for comparison.
+    const away: Metrics[] = [];
     for (let i = 0; i < showings; i += 1) {
       idle.push(await measure(browser, page, nothing, LATER_WINDOW_MS));
-      await showOther(page);
-      await sleep(1500);
+      away.push(await measure(browser, page, () => showOther(page), LATER_WINDOW_MS));
       later.push(await measure(browser, page, () => showSimulation(page), LATER_WINDOW_MS));
     }
     // Per millisecond, on the simulation tab: the same state as after each showing.
@@ -189,6 +190,9 @@ async function main(): Promise<number> {
       `  later showings: median ${ms(laterTask)}, longest task ${ms(median(later.map((m) => m.longest)))}, ` +
         `store reads ${ms(median(later.map((m) => m.store)))}; ` +
         `each: ${later.map((m) => ms(m.task - idleLater)).join(', ')}`,
+    );
+    console.log(
+      `  for comparison, a switch to the contact tab: median ${ms(median(away.map((m) => m.task - idleLater)))}`,
     );
     console.log(`  goal: later showing under ${GOAL_MS} ms: ${laterTask < GOAL_MS ? 'met' : 'MISSED'}`);
     return laterTask < GOAL_MS ? 0 : 1;
