@@ -80,7 +80,7 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
     () => import('../pages/tracking-agencies/TrackingAgenciesPage'),
     'TrackingAgenciesPage',
   ),
-  SimulationPage: PlaceholderPage,
+  SimulationPage: onDemand(() => import('../pages/simulation/SimulationPage'), 'SimulationPage'),
   ContactPage: PlaceholderPage,
   ProductCategoriesPage: onDemand(
     () => import('../pages/product-categories/ProductCategoriesPage'),
@@ -110,6 +110,11 @@ export const PUSHED_COMPONENTS: Partial<Record<PageName, ComponentType>> = {
   ProductDescriptionPage: onDemand(
     () => import('../pages/product-categories/category-products/product-description/ProductDescriptionPage'),
     'ProductDescriptionPage',
+    'pushed',
+  ),
+  DetailSimulationPage: onDemand(
+    () => import('../pages/simulation/detail-simulation/DetailSimulationPage'),
+    'DetailSimulationPage',
     'pushed',
   ),
 };

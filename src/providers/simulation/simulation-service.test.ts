@@ -254,7 +254,7 @@ describe('getPackagingOptions ("Type_Emballage")', () => {
 });
 
 describe('the shipped files', () => {
-  it('reads both files on every call and replaces the tables', async () => {
+  it('reads both files on every call and replaces the tables; the same text keeps its parsed rows', async () => {
     const { http, service } = setUp();
     http.respondOnce(
       TAXATION_FILE,
@@ -268,7 +268,8 @@ describe('the shipped files', () => {
     expect(await service.getLocalTaxation()).toEqual([{ idtranche: '2' }]);
     await service.getLocalZone();
     expect(service.trTaxation).toEqual([{ idtranche: '2' }]);
-    expect(service.zoneTarif).not.toBe(first);
+    // The zone file answered the same text: its rows (and the indexes over them) are kept.
+    expect(service.zoneTarif).toBe(first);
     expect(http.count(TAXATION_FILE)).toBe(2);
     expect(http.count(ZONE_FILE)).toBe(2);
   });
@@ -391,5 +392,36 @@ describe('offers through the service', () => {
     expect(service.fct_get_mtttc(22, 30, 12)).toBe(525);
     expect(service.getPriceByServiceId(2, 13, 1000)).toBeCloseTo(17, 9);
     expect(service.getPriceByServiceId(2, 13)).toBe(5);
+  });
+});
+
+describe('the built-in tables loaded on first need', () => {
+  it('loads them once for the offers, and tries again after a failed load', async () => {
+    const http = new FakeHttpClient();
+    const logger = new MemoryLogger();
+    let loads = 0;
+    const service = new SimulationService({
+      requester: { request: (url, options) => http.get(url, options) },
+      config: { staticServerUrl: BASE },
+      store: new LocalStore(new MemoryBackend({ MesProduit: { data: fx.products } }), logger),
+      logger,
+      builtIn: () => {
+        loads += 1;
+        return loads === 1 ? Promise.reject(new Error('chunk')) : Promise.resolve(fx.builtIn);
+      },
+    });
+    expect(service.builtInLoaded).toBe(false);
+    expect(() => service.getPriceByServiceId(2, 13, 1000)).toThrow();
+    await expect(service.loadBuiltIn()).rejects.toThrow('chunk');
+    http.respond(ZONE_FILE, { body: { MesZoneTarif: fx.zoneTarif } });
+    service.trTaxation = fx.trTaxation;
+    const [a, b] = await Promise.all([
+      service.getShippingProductsNational(3),
+      service.getShippingProductsNational(3),
+    ]);
+    expect(loads).toBe(2);
+    expect(a).toEqual(b);
+    expect(a[0]?.montantttc).toBeGreaterThan(0);
+    expect(service.builtInLoaded).toBe(true);
   });
 });

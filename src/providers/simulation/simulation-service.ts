@@ -3,7 +3,6 @@ import { fetchOnce, inlineDateRefresh, isList } from '../cached-dataset';
 import type { LocalStore } from '../local-store';
 import { consoleLogger, type Logger } from '../logger';
 import { isRecord } from '../values';
-import { BUILT_IN_TABLES } from './built-in';
 import * as engine from './engine';
 import { orderPackaging } from './packaging';
 import type {
@@ -39,9 +38,16 @@ export interface SimulationServiceOptions {
   config: ContentServerConfig;
   store: LocalStore;
   logger?: Logger;
-  /** The built-in copies; tests hand in small ones. */
-  builtIn?: BuiltInTables;
+  /**
+   * The built-in copies, or how to load them. By default they are loaded on first need from
+   * a chunk of their own, so that the start-up bundle does not carry them; tests and tools
+   * hand in tables directly.
+   */
+  builtIn?: BuiltInTables | (() => Promise<BuiltInTables>);
 }
+
+const loadBundledTables = (): Promise<BuiltInTables> =>
+  import('./built-in').then((module) => module.BUILT_IN_TABLES);
 
 /** An answer of the content server or a shipped file whose list has the wrong form. */
 export class TariffResponseError extends Error {
@@ -98,13 +104,22 @@ export class SimulationService {
   private readonly requester: ContentRequester;
   private readonly store: LocalStore;
   private readonly logger: Logger;
-  readonly builtIn: BuiltInTables;
+  /** The last text read from each shipped file, with the rows parsed from it. */
+  private readonly shippedFiles = new Map<string, { body: string; list: unknown[] }>();
+  private builtInTables: BuiltInTables | undefined;
+  private builtInLoad: Promise<BuiltInTables> | undefined;
+  private readonly builtInLoader: () => Promise<BuiltInTables>;
 
   constructor(options: SimulationServiceOptions) {
     this.requester = options.requester;
     this.store = options.store;
     this.logger = options.logger ?? consoleLogger;
-    this.builtIn = options.builtIn ?? BUILT_IN_TABLES;
+    const builtIn = options.builtIn ?? loadBundledTables;
+    if (typeof builtIn === 'function') this.builtInLoader = builtIn;
+    else {
+      this.builtInTables = builtIn;
+      this.builtInLoader = () => Promise.resolve(builtIn);
+    }
     const base = options.config.staticServerUrl;
     this.countriesUrl = `${base}/mes-pays`;
     this.packagingUrl = `${base}/Gettype_emballage`;
@@ -115,6 +130,35 @@ export class SimulationService {
     this.mesPrmTarifPsUrl = `${base}/mes-tarif-ps`;
     this.mesDepartDestUrl = `${base}/mes-depart-dest`;
     this.serviceURL = `${base}/GetServicesByProd`;
+  }
+
+  /** The built-in copies, once loaded (see loadBuiltIn). */
+  get builtIn(): BuiltInTables {
+    if (!this.builtInTables) throw new Error('The built-in tariff tables are not loaded yet');
+    return this.builtInTables;
+  }
+
+  get builtInLoaded(): boolean {
+    return this.builtInTables !== undefined;
+  }
+
+  /**
+   * Loads the built-in copies once; the synchronous computations (transport and option
+   * prices) need them. A failed load is tried again on the next call.
+   */
+  loadBuiltIn(): Promise<BuiltInTables> {
+    if (this.builtInTables) return Promise.resolve(this.builtInTables);
+    this.builtInLoad ??= this.builtInLoader().then(
+      (tables) => {
+        this.builtInTables = tables;
+        return tables;
+      },
+      (err: unknown) => {
+        this.builtInLoad = undefined;
+        throw err;
+      },
+    );
+    return this.builtInLoad;
   }
 
   /** The tables as they stand now; computations read this snapshot to their end. */
@@ -238,11 +282,21 @@ export class SimulationService {
     return list;
   }
 
-  /** A shipped file's list, read again on every call (the response cache may answer). */
+  /**
+   * A shipped file's list, read again on every call (the response cache may answer). The
+   * files are megabytes of JSON read each time the simulator is shown: while the answer is
+   * the same text as the last one, its rows are handed back as they were parsed, so neither
+   * the parse nor the indexes built over that list are paid again.
+   */
   private async readShippedFile<T>(file: string, field: string): Promise<T[] | undefined> {
-    const list = await this.requestList(file, field);
+    const response = await this.requester.request(file, { responseType: 'text' });
+    const last = this.shippedFiles.get(file);
+    if (last && last.body === response.body) return last.list as T[];
+    const body = JSON.parse(response.body) as unknown;
+    const list = isRecord(body) ? body[field] : undefined;
     if (list === undefined || list === null) return undefined;
     if (!Array.isArray(list)) throw new TariffResponseError(`"${file}" has no ${field} list`);
+    this.shippedFiles.set(file, { body: response.body, list });
     return list as T[];
   }
 
@@ -269,20 +323,27 @@ export class SimulationService {
     return engine.getServiceByProductId(list, idproduit);
   }
 
-  /** Start-up warm-up: countries, packaging, products and option services. Never fails. */
+  /**
+   * Start-up warm-up: countries, packaging, products and option services, and the built-in
+   * tables' chunk, so that the simulator finds everything ready. Never fails.
+   */
   async getTraifTable(): Promise<void> {
     const results = await Promise.allSettled([
       this.getAllCountries(),
       this.getPackagingOptions(),
       this.getProduit(),
       this.getServiceByProductId(''),
+      this.loadBuiltIn(),
     ]);
     for (const r of results) if (r.status === 'rejected') this.logger.log('err', r.reason);
   }
 
   // Computations.
 
-  /** Transport price of one product (dirhams, tax included); 0 when it cannot be priced. */
+  /**
+   * Transport price of one product (dirhams, tax included); 0 when it cannot be priced.
+   * Reads the built-in tables unless all seven are loaded: wait for loadBuiltIn() first.
+   */
   fct_get_mtttc(idproduit: unknown, weight: unknown, idpays: unknown): number {
     return engine.fct_get_mtttc(this.tables(), idproduit, weight, idpays);
   }
@@ -319,6 +380,7 @@ export class SimulationService {
     height: unknown,
     family: 'NAT' | 'INT',
   ): Promise<Offer[]> {
+    await this.loadBuiltIn();
     let zones = this.zoneTarif;
     if (!zones) zones = (await this.getLocalZone()) ?? [];
     const stored = await this.store.get(STORE_KEYS.products);
@@ -336,7 +398,10 @@ export class SimulationService {
     );
   }
 
-  /** The price of one option of a product, for a declared value (0 when not given). */
+  /**
+   * The price of one option of a product, for a declared value (0 when not given). Reads
+   * the built-in tables: wait for loadBuiltIn() first.
+   */
   getPriceByServiceId(idproduit: unknown, idservice: unknown, value: unknown = 0): number {
     return engine.getPriceByServiceId(this.tables(), idproduit, idservice, value);
   }

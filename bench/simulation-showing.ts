@@ -1,0 +1,220 @@
+/**
+ * Main-thread time of showing the simulation tab, in Chromium at 4x CPU slowdown, on the
+ * production build and the sample content server.
+ *
+ * Each showing reads the two shipped tariff files again (some 9 MB of JSON, answered by
+ * the response cache from the local store within its time to live). The first showing
+ * also fetches, parses and indexes them; later showings must not freeze the screen.
+ *
+ *   npm run bench:simulation                    build, then measure (9 later showings)
+ *   npm run bench:simulation -- --no-build      measure the build already in dist/
+ *   npm run bench:simulation -- --showings 10
+ *
+ * Ports: BENCH_APP_PORT (4290) and BENCH_CONTENT_PORT (3290); the browser is CHROMIUM_PATH
+ * or /usr/bin/chromium. Goal: a later showing under 50 ms of main-thread work (median).
+ * Exits with 1 when the goal is missed.
+ */
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+
+const GOAL_MS = 50;
+const CPU_SLOWDOWN = 4;
+/** How long after a tap the main thread's work is counted: every read it starts ends well within. */
+const FIRST_WINDOW_MS = 9000;
+const LATER_WINDOW_MS = 1500;
+
+const args = process.argv.slice(2);
+const option = (name: string): string | undefined => {
+  const at = args.indexOf(name);
+  return at < 0 ? undefined : args[at + 1];
+};
+const showings = Number(option('--showings') ?? 9);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
+const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
+const appUrl = `http://127.0.0.1:${appPort}/`;
+
+const children: ChildProcess[] = [];
+
+function start(command: string, commandArgs: string[], env: Record<string, string>): void {
+  // A group of its own, so that stopping it stops what npx started under it.
+  const child = spawn(command, commandArgs, {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+  children.push(child);
+}
+
+async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface Metrics {
+  /** Main-thread task time, ms. */
+  task: number;
+  /** The longest single task, ms: what the user feels as a freeze. */
+  longest: number;
+  /** Time spent handing store reads (IndexedDB results) to the page, ms. */
+  store: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Sums the renderer main thread's tasks of a Chromium trace. */
+function mainThreadOf(trace: Buffer): Metrics {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  // A task is traced under both names, one inside the other: count the outer one only.
+  const outer = onMain.some((e) => e.name === 'ThreadControllerImpl::RunTask')
+    ? 'ThreadControllerImpl::RunTask'
+    : 'RunTask';
+  const tasks = onMain.filter((e) => e.name === outer);
+  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
+  return {
+    task: durations.reduce((a, b) => a + b, 0),
+    longest: Math.max(0, ...durations),
+    store: onMain
+      .filter((e) => e.name === 'IDBRequest::SendResult')
+      .reduce((a, e) => a + (e.dur ?? 0) / 1000, 0),
+  };
+}
+
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'v8',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'IndexedDB',
+];
+
+/** Main-thread work from `action` to the end of the window, from a trace of that window. */
+async function measure(browser: Browser, page: Page, action: () => Promise<void>, windowMs: number) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await action();
+  await sleep(windowMs);
+  return mainThreadOf(await browser.stopTracing());
+}
+
+const showSimulation = (page: Page) => page.locator('ion-tab-button[tab="simulation"]').click();
+/** Between showings the user is on the contact tab, a screen with no work of its own. */
+const showOther = (page: Page) => page.locator('ion-tab-button[tab="contact"]').click();
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+async function main(): Promise<number> {
+  if (!args.includes('--no-build')) {
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (build.status !== 0) return 1;
+  }
+  start('npx', ['tsx', 'content-server/main.ts'], {
+    CONTENT_SERVER_PORT: String(contentPort),
+    CONTENT_SERVER_DATA_DIR: path.join(os.tmpdir(), `content-server-bench-${contentPort}`),
+  });
+  start('npx', ['vite', 'preview', '--port', String(appPort)], {
+    CONTENT_SERVER_PORT: String(contentPort),
+    PORT: String(appPort),
+  });
+  await waitForUrl(`http://127.0.0.1:${contentPort}/api/promotions`);
+  await waitForUrl(appUrl);
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
+    await page.waitForURL(/\/tabs\/home$/);
+    await sleep(2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // What the page does meanwhile of its own (the home band's pictures keep moving) is
+    // counted over windows with nothing done and taken off the showings' figures.
+    const nothing = async () => undefined;
+    const first = await measure(browser, page, () => showSimulation(page), FIRST_WINDOW_MS);
+    const idle: Metrics[] = [];
+    const later: Metrics[] = [];
+    // The way back to the contact screen: what any tab switch costs, for comparison.
+    const away: Metrics[] = [];
+    for (let i = 0; i < showings; i += 1) {
+      idle.push(await measure(browser, page, nothing, LATER_WINDOW_MS));
+      away.push(await measure(browser, page, () => showOther(page), LATER_WINDOW_MS));
+      later.push(await measure(browser, page, () => showSimulation(page), LATER_WINDOW_MS));
+    }
+    // Per millisecond, on the simulation tab: the same state as after each showing.
+    const idleRate = median(idle.map((m) => m.task)) / LATER_WINDOW_MS;
+    const idleLater = idleRate * LATER_WINDOW_MS;
+
+    const laterTask = median(later.map((m) => m.task - idleLater));
+    console.log(`Simulation tab, main-thread time at ${CPU_SLOWDOWN}x CPU slowdown (Chromium, Pixel 7)`);
+    console.log(
+      `  the page's own work, taken off: ${ms(idleLater)} per ${LATER_WINDOW_MS} ms with nothing done`,
+    );
+    console.log(
+      `  first showing:  ${ms(first.task - idleRate * FIRST_WINDOW_MS)}, longest task ${ms(first.longest)}, ` +
+        `store reads ${ms(first.store)}`,
+    );
+    console.log(
+      `  later showings: median ${ms(laterTask)}, longest task ${ms(median(later.map((m) => m.longest)))}, ` +
+        `store reads ${ms(median(later.map((m) => m.store)))}; ` +
+        `each: ${later.map((m) => ms(m.task - idleLater)).join(', ')}`,
+    );
+    console.log(
+      `  for comparison, a switch to the contact tab: median ${ms(median(away.map((m) => m.task - idleLater)))}`,
+    );
+    console.log(`  goal: later showing under ${GOAL_MS} ms: ${laterTask < GOAL_MS ? 'met' : 'MISSED'}`);
+    return laterTask < GOAL_MS ? 0 : 1;
+  } finally {
+    await browser.close();
+  }
+}
+
+main()
+  .then((code) => {
+    process.exitCode = code;
+  })
+  .catch((err: unknown) => {
+    console.error(err);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    for (const child of children) {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  });

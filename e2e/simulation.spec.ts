@@ -1,0 +1,214 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openTabBar, visiblePage } from './helpers';
+
+const NATIONAL_OFFER = 'Telva  Messagerie  Nationale';
+
+/** The simulation tab, once its lists have arrived and the indicator has gone. */
+async function openSimulation(page: Page): Promise<void> {
+  await openTabBar(page);
+  await page.locator('ion-tab-button[tab="simulation"]').click();
+  await expect(visiblePage(page).getByText('Envoi National')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The segment switch's button for a section. */
+async function section(page: Page, name: string): Promise<void> {
+  await visiblePage(page).locator('ion-segment-button', { hasText: name }).click();
+  await expect(visiblePage(page).getByRole('region', { name })).toBeVisible();
+}
+
+function field(page: Page, name: string) {
+  return visiblePage(page).getByRole('textbox', { name });
+}
+
+async function typeDimensions(page: Page, x: string, y: string, z: string): Promise<void> {
+  await field(page, 'Longueur').fill(x);
+  await field(page, 'Largeur').fill(y);
+  await field(page, 'Hauteur').fill(z);
+}
+
+function calculate(page: Page) {
+  return visiblePage(page).getByRole('button', { name: 'Calculer' });
+}
+
+/** Opens a choice list by its label and taps one entry of its action sheet. */
+async function choose(page: Page, label: string, entry: string): Promise<void> {
+  await visiblePage(page).locator('ion-select', { hasText: label }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('radio', { name: entry, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+function offerCards(page: Page) {
+  return visiblePage(page).locator('.simulation-offers ion-card');
+}
+
+/** The "Attention" alert with its text, acknowledged. */
+async function expectAttention(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Attention');
+  await expect(alert.locator('.alert-sub-title')).toHaveText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function nationalOffer(page: Page, weight: string, packaging?: string): Promise<void> {
+  await openSimulation(page);
+  await field(page, 'Poids').fill(weight);
+  if (packaging) await choose(page, 'Type d’emballage', packaging);
+  await calculate(page).click();
+}
+
+test('a national calculation lists the offers; one tap opens its detail with the total', async ({ page }) => {
+  await nationalOffer(page, '3', 'Boîte MOD2 ( 30*20*15 cm )');
+  await expect(offerCards(page)).toHaveCount(1);
+  await expect(offerCards(page).first()).toContainText(NATIONAL_OFFER);
+  await expect(offerCards(page).first()).toContainText('24h à 48h');
+  await expect(visiblePage(page).getByText('* Les délais sont indiqués à titre indicatif')).toBeVisible();
+
+  // A double tap opens one screen: one step back is the form again.
+  await offerCards(page).first().dblclick();
+  await expect(page).toHaveURL(/\/tabs\/simulation\/detail-simulation$/);
+  const detail = visiblePage(page);
+  await expect(detail.getByRole('heading', { name: NATIONAL_OFFER })).toBeVisible();
+  // 45 DH for 3 kg, and the packaging's 12.50 counts 12.
+  await expect(detail.locator('.detail-total')).toHaveText('Total: 57 DH');
+  await expect(detail.getByText('Options supplémentaires:')).toBeVisible();
+  await expect(
+    detail.getByText('*Le simulateur indique les tarifs en vigueur hors promotions\u00a0'),
+  ).toBeVisible();
+
+  await detail.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/simulation$/);
+  await expect(field(page, 'Poids')).toHaveValue('3');
+  await expect(offerCards(page)).toHaveCount(1);
+});
+
+test('the options: one exclusivity group holds one choice; the insurance asks for the value, up to 50000', async ({
+  page,
+}) => {
+  await nationalOffer(page, '3', 'Boîte MOD2 ( 30*20*15 cm )');
+  await offerCards(page).first().click();
+  const detail = visiblePage(page);
+  const total = detail.locator('.detail-total');
+  const option = (name: string) => detail.getByRole('button', { name, exact: true });
+  await expect(total).toHaveText('Total: 57 DH');
+
+  // "Preuve de livraison" (17.50) and "Preuve de livraison par SMS" (5) share a group.
+  await option('Preuve de livraison').click();
+  await expect(option('Preuve de livraison')).toHaveAttribute('aria-pressed', 'true');
+  await expect(total).toHaveText('Total: 74,5 DH');
+  await option('Preuve de livraison par SMS').click();
+  await expect(option('Preuve de livraison')).toHaveAttribute('aria-pressed', 'false');
+  await expect(total).toHaveText('Total: 62 DH');
+
+  const declare = async (value: string) => {
+    await option('Assurance des envois').click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText('Valeur déclarée');
+    await expect(prompt.locator('.alert-message')).toHaveText(
+      'Indiquez la valeur de votre envoi (max 50.000 DH)',
+    );
+    const entry = prompt.locator('input');
+    await expect(entry).toHaveAttribute('placeholder', '0.00');
+    await entry.fill(value);
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Valeur déclarée')).toHaveCount(0);
+  };
+
+  // 0.8 % of 50000 taxed at 20 %, plus 25: 505.
+  await declare('50000');
+  await expect(total).toHaveText('Total: 567 DH');
+  await option('Assurance des envois').click();
+  await expect(total).toHaveText('Total: 62 DH');
+
+  await declare('50001');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(
+    'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.',
+  );
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(option('Assurance des envois')).toHaveAttribute('aria-pressed', 'false');
+  await expect(total).toHaveText('Total: 62 DH');
+});
+
+test('an international calculation with "Sans emballage" and dimensions shows the working of the weight', async ({
+  page,
+}) => {
+  await openSimulation(page);
+  await section(page, 'Envoi International');
+  await field(page, 'Poids').fill('1');
+  await expect(calculate(page)).toBeDisabled();
+  await choose(page, 'Nom pays', 'France');
+  await expect(visiblePage(page).locator('ion-select', { hasText: 'Type d’emballage' })).toContainText(
+    'Sans emballage',
+  );
+  await typeDimensions(page, '40', '30', '20');
+  await calculate(page).click();
+  await expect(offerCards(page)).toHaveCount(7);
+  await expect(offerCards(page).first()).toContainText('Colis Prioritaire International');
+  await expect(offerCards(page).first()).toContainText('5 à 8 jours');
+  await expect(visiblePage(page).getByText('Poids volumétrique : 4,8 kg (L × l × H / 5000)')).toBeVisible();
+
+  // A packaging of its own takes the dimensions' place.
+  await choose(page, 'Type d’emballage', 'Boîte MOD2 ( 30*20*15 cm )');
+  await expect(field(page, 'Longueur')).toHaveCount(0);
+  await expect(calculate(page)).toBeEnabled();
+});
+
+test('the dimensions are checked in order before an international calculation', async ({ page }) => {
+  await openSimulation(page);
+  await section(page, 'Envoi International');
+  await field(page, 'Poids').fill('2');
+  await choose(page, 'Nom pays', 'France');
+
+  // "Sans emballage" kept from the start, nothing typed: the button is on, the check speaks.
+  await calculate(page).click();
+  await expectAttention(page, 'Merci de renseigner toutes les champs');
+
+  const cases: [string, string, string, string][] = [
+    ['201', '10', '10', '200cm au maximum pour l’une quelconque des dimensions!'],
+    ['150', '160', '10', '300cm pour la somme de la longueur et du plus grand pourtour!'],
+  ];
+  for (const [x, y, z, text] of cases) {
+    await typeDimensions(page, x, y, z);
+    await calculate(page).click();
+    await expectAttention(page, text);
+    await expect(offerCards(page)).toHaveCount(0);
+  }
+
+  await typeDimensions(page, '100', '150', '190');
+  await calculate(page).click();
+  // 570 kg by volume: only the products priced on the weight entered carry it.
+  await expect(offerCards(page)).toHaveCount(3);
+  await expect(offerCards(page).first()).toContainText('Colis Prioritaire International');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a national weight above every limit: the alert, no card, the footnote', async ({ page }) => {
+  await nationalOffer(page, '40');
+  await expectAttention(page, 'Dépassement du poids autorisé');
+  await expect(offerCards(page)).toHaveCount(0);
+  await expect(visiblePage(page).getByText('* Les délais sont indiqués à titre indicatif')).toBeVisible();
+});
+
+test('the detail screen reloaded keeps its offer; opened from its address alone it goes back to the simulation tab', async ({
+  page,
+  context,
+}) => {
+  await nationalOffer(page, '3');
+  await offerCards(page).first().click();
+  await expect(visiblePage(page).locator('.detail-total')).toHaveText('Total: 45 DH');
+  // The browser keeps the records a screen was opened with across a reload.
+  await page.reload();
+  await expect(visiblePage(page).locator('.detail-total')).toHaveText('Total: 45 DH');
+  await expect(visiblePage(page).getByRole('button', { name: 'Fragile', exact: true })).toBeVisible();
+
+  // The address typed or pasted in a new window: no offer to show.
+  const pasted = await context.newPage();
+  await pasted.goto('tabs/simulation/detail-simulation');
+  await expect(pasted).toHaveURL(/\/tabs\/simulation$/);
+  await expect(visiblePage(pasted).getByRole('region', { name: 'Envoi National' })).toBeVisible();
+  await expect(pasted.locator('.detail-simulation-page')).toHaveCount(0);
+});

@@ -1,0 +1,186 @@
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonPage,
+  useIonAlert,
+} from '@ionic/react';
+import { useRef, useState } from 'react';
+import { Navigate } from 'react-router-dom';
+import { useNavigation, usePageState, useScreenShown } from '../../../app/navigation';
+import { tabPath, TAB_ROOTS } from '../../../app/routes';
+import { useServices } from '../../../app/services';
+import { AppHeader } from '../../../components/AppHeader';
+import { useErrorAlert } from '../../../components/useErrorAlert';
+import { useScreenLoad } from '../../../components/useScreenLoad';
+import { MAX_DECLARED_VALUE } from '../../../providers/simulation/engine';
+import { emptyAsZero } from '../../../providers/simulation/numbers';
+import type { Offer, PackagingRecord } from '../../../providers/simulation/types';
+import { isRecord } from '../../../providers/values';
+import {
+  basePrice,
+  formatTotal,
+  INSURANCE_LABEL,
+  toggleOption,
+  totalPrice,
+  type SelectableOption,
+} from './detail-total';
+import './DetailSimulationPage.css';
+
+export const SIMULATION_TAB = TAB_ROOTS.indexOf('SimulationPage');
+export const LIMIT_MESSAGE = `La valeur de votre envoi est supérieure à la limite maximale: ${MAX_DECLARED_VALUE} DH.`;
+export const FOOTNOTE = '*Le simulateur indique les tarifs en vigueur hors promotions\u00a0';
+
+interface Opening {
+  /** Tells one opening from the next: Ionic may keep this screen for the next offer. */
+  token: unknown;
+  product: Offer;
+  packaging: PackagingRecord | undefined;
+}
+
+/** What the simulation screen pushes: the offer, its packaging and a token of the opening. */
+export interface DetailSimulationState extends Record<string, unknown> {
+  product: Offer;
+  packaging: PackagingRecord;
+  opening: number;
+}
+
+function openingOf(state: Partial<DetailSimulationState> | undefined): Opening | undefined {
+  if (!state || !isRecord(state.product)) return undefined;
+  return {
+    token: state.opening,
+    product: state.product,
+    packaging: isRecord(state.packaging) ? state.packaging : undefined,
+  };
+}
+
+/** One offer of the simulator with the options that can be added to it, and the total. */
+export function DetailSimulationPage() {
+  const pageState = usePageState<DetailSimulationState>();
+  // Read once per opening: Ionic keeps the screen, and may reuse it for the next offer.
+  const [opening, setOpening] = useState(() => openingOf(pageState));
+  const loadedFor = useRef<Opening>(undefined);
+  const [services, setServices] = useState<SelectableOption[]>([]);
+  const { simulationService } = useServices();
+  const { goToHomePage } = useNavigation();
+  const load = useScreenLoad();
+  const showFailure = useErrorAlert();
+  const [presentAlert] = useIonAlert();
+
+  const loadAllServices = (product: Offer) =>
+    load(
+      async () => {
+        // The option prices are computed over the built-in tables: have them ready first.
+        const [list] = await Promise.all([
+          simulationService.getServiceByProductId(product.idproduit),
+          simulationService.loadBuiltIn(),
+        ]);
+        return list ?? [];
+      },
+      {
+        onResult: (list) => setServices(list.map((s) => ({ ...s, isSelected: false }))),
+        afterAlert: goToHomePage,
+      },
+    );
+
+  // Shown again (back from another tab) the screen keeps its options; a new opening starts
+  // with none selected.
+  useScreenShown(() => {
+    let current = opening;
+    const next = openingOf(pageState);
+    if (next && (!current || next.token !== current.token)) {
+      current = next;
+      setOpening(next);
+      setServices([]);
+    }
+    if (!current || loadedFor.current?.token === current.token) return;
+    loadedFor.current = current;
+    loadAllServices(current.product);
+  });
+
+  if (!opening) return <Navigate to={tabPath(SIMULATION_TAB)} replace />;
+
+  const { product, packaging } = opening;
+  const _totalPrice = basePrice(product.montantttc, packaging?.prixttc);
+  const total = totalPrice(_totalPrice, services);
+
+  const priceOf = (option: SelectableOption, value: number) =>
+    simulationService.getPriceByServiceId(product.idproduit, option.idservice, value);
+
+  /** Sets the price of the option at `index`, if it is still the one that was tapped. */
+  const setPrice = (index: number, option: SelectableOption, price: number | undefined, keep: boolean) =>
+    setServices((list) =>
+      list.map((o, i) =>
+        i === index && o.idservice === option.idservice ? { ...o, price, isSelected: keep } : o,
+      ),
+    );
+
+  const askDeclaredValue = (index: number, option: SelectableOption) =>
+    void presentAlert({
+      header: 'Valeur déclarée',
+      message: 'Indiquez la valeur de votre envoi (max 50.000 DH)',
+      inputs: [{ name: 'val', type: 'number', placeholder: '0.00', attributes: { inputmode: 'decimal' } }],
+      buttons: ['OK'],
+      onDidDismiss: (event: CustomEvent<{ data?: { values?: Record<string, unknown> } }>) => {
+        // However the prompt is closed; an empty entry (or one the field refused) counts 0.
+        const typed = event.detail.data?.values?.val;
+        const value = emptyAsZero(typeof typed === 'string' ? typed : '');
+        if (value > MAX_DECLARED_VALUE) {
+          setPrice(index, option, option.price, false);
+          void showFailure({ message: LIMIT_MESSAGE });
+          return;
+        }
+        setPrice(index, option, priceOf(option, Number.isFinite(value) ? value : 0), true);
+      },
+    });
+
+  const onServiceSelect = (index: number) => {
+    const option = services[index];
+    if (!option) return;
+    setServices(toggleOption(services, index));
+    if (option.isSelected) return; // cleared: the total follows the list
+    if (option.nomservice === INSURANCE_LABEL) askDeclaredValue(index, option);
+    else setPrice(index, option, priceOf(option, 0), true);
+  };
+
+  return (
+    <IonPage className="detail-simulation-page">
+      <AppHeader kind="pushed" backHref={tabPath(SIMULATION_TAB)} />
+      <IonContent>
+        <IonCard className="detail-offer">
+          <IonCardHeader>
+            <IonCardTitle>
+              <h1 className="detail-offer-title">{product.libproduit}</h1>
+            </IonCardTitle>
+          </IonCardHeader>
+          <IonCardContent>
+            {services.length > 0 && <p className="detail-options-heading">Options supplémentaires:</p>}
+            <div className="detail-options">
+              {services.map((option, index) => (
+                <button
+                  key={`${String(option.idservice)}-${index}`}
+                  type="button"
+                  className="detail-option"
+                  aria-pressed={option.isSelected}
+                  onClick={() => onServiceSelect(index)}
+                >
+                  {String(option.nomservice ?? '')}
+                </button>
+              ))}
+            </div>
+          </IonCardContent>
+        </IonCard>
+        {total !== 0 && (
+          <IonCard className="detail-total" aria-live="polite">
+            <IonCardContent>
+              Total: <strong>{formatTotal(total)}</strong> DH
+            </IonCardContent>
+          </IonCard>
+        )}
+        <p className="detail-footnote">{FOOTNOTE}</p>
+      </IonContent>
+    </IonPage>
+  );
+}

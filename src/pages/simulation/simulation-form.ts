@@ -1,0 +1,124 @@
+import { VOLUMETRIC_DIVISOR } from '../../providers/simulation/engine';
+import { emptyAsZero, parseDecimal } from '../../providers/simulation/numbers';
+import {
+  OVER_LIMIT_LABEL,
+  type CountryRecord,
+  type Offer,
+  type PackagingRecord,
+} from '../../providers/simulation/types';
+import { sameValue } from '../../providers/values';
+
+export const NO_PACKAGING_LABEL = 'Sans emballage';
+
+/** The entry the screen puts at the head of the packaging list, chosen at first. */
+export const DEFAULT_PACKAGING: Readonly<PackagingRecord> = Object.freeze({
+  libemballage: NO_PACKAGING_LABEL,
+  prixttc: 0,
+  selected: true,
+});
+
+export const ALERT_TITLE = 'Attention';
+export const INCOMPLETE_TEXT = 'Merci de renseigner toutes les champs';
+export const TOO_LONG_TEXT = '200cm au maximum pour l’une quelconque des dimensions!';
+export const TOO_LARGE_TEXT = '300cm pour la somme de la longueur et du plus grand pourtour!';
+export const OVERWEIGHT_TEXT = 'Dépassement du poids autorisé';
+
+/** A dimension as the screen holds it: undefined until set, "" once cleared or typed empty. */
+export type Dimension = string | undefined;
+
+export interface SimulationForm {
+  weight: string;
+  country: CountryRecord | undefined;
+  packaging: PackagingRecord | undefined;
+  x: Dimension;
+  y: Dimension;
+  z: Dimension;
+}
+
+export function isNoPackaging(packaging: PackagingRecord | undefined): boolean {
+  return packaging !== undefined && packaging.libemballage === NO_PACKAGING_LABEL;
+}
+
+/** What the choice list shows for a packaging: its label, and its size when it has one. */
+export function packagingEntryText(packaging: PackagingRecord): string {
+  const label = String(packaging.libemballage ?? '');
+  const description = packaging.description;
+  if (description === undefined || description === null || description === '') return label;
+  return `${label} ( ${String(description)} )`;
+}
+
+/** The three dimensions written in a packaging's size ("30*20*15 cm"); a missing one stays unset. */
+export function dimensionsOf(packaging: PackagingRecord): [Dimension, Dimension, Dimension] {
+  if (isNoPackaging(packaging)) return ['', '', ''];
+  const description = typeof packaging.description === 'string' ? packaging.description : '';
+  const parts = description.replace('cm', '').split('*');
+  const part = (i: number): Dimension => parts[i]?.trim();
+  return [part(0), part(1), part(2)];
+}
+
+const isEmpty = (value: string | undefined) => value === undefined || value === '';
+
+export function canCalculateNational(form: Pick<SimulationForm, 'weight' | 'packaging'>): boolean {
+  return !isEmpty(form.weight) && form.packaging !== undefined;
+}
+
+/**
+ * Unset dimensions do not hold the button back: the check at the tap tells the user. Only
+ * those cleared by choosing "Sans emballage" do, until they are typed.
+ */
+export function canCalculateInternational(form: SimulationForm): boolean {
+  return (
+    !isEmpty(form.weight) &&
+    form.country !== undefined &&
+    form.packaging !== undefined &&
+    form.x !== '' &&
+    form.y !== '' &&
+    form.z !== ''
+  );
+}
+
+/** The "Attention" text that stops an international calculation, checked in this order. */
+export function dimensionProblem(form: SimulationForm): string | undefined {
+  const { x, y, z } = form;
+  const complete = isNoPackaging(form.packaging)
+    ? !isEmpty(x) && !isEmpty(y) && !isEmpty(z)
+    : !isEmpty(y) && !isEmpty(z);
+  if (!complete) return INCOMPLETE_TEXT;
+  if ([x, y, z].some((d) => parseDecimal(d) > 200)) return TOO_LONG_TEXT;
+  // The sum counts the whole centimetres only: 150.7 + 149.9 passes as 150 + 149.
+  const [wx, wy, wz] = [x, y, z].map((d) => Math.trunc(parseDecimal(d)));
+  if ((wx ?? 0) + (wy ?? 0) > 300 || (wx ?? 0) + (wz ?? 0) > 300) return TOO_LARGE_TEXT;
+  return undefined;
+}
+
+/** Offers above a weight limit, and the placeholder, are not shown. */
+export function shownOffers(offers: readonly Offer[]): Offer[] {
+  return offers.filter((offer) => offer.libproduit !== OVER_LIMIT_LABEL);
+}
+
+export function isOverweight(offers: readonly Offer[]): boolean {
+  return offers[0]?.libproduit === OVER_LIMIT_LABEL;
+}
+
+export function delayText(delay: unknown): string {
+  if (delay === undefined || delay === null || delay === '' || sameValue(delay, 0)) return 'Délai : 0 Jours';
+  return String(delay);
+}
+
+/** Countries in the order of their French names. */
+export function sortCountries(countries: readonly CountryRecord[]): CountryRecord[] {
+  return [...countries].sort((a, b) => String(a.libpays ?? '').localeCompare(String(b.libpays ?? ''), 'fr'));
+}
+
+const decimalFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 });
+
+/**
+ * The working of the chargeable weight when the dimensions count: only when the volumetric
+ * weight is above the weight entered, and never for values that are not numbers.
+ */
+export function volumetricLine(weight: string, x: Dimension, y: Dimension, z: Dimension): string | undefined {
+  const volumetric = (emptyAsZero(x) * emptyAsZero(y) * emptyAsZero(z)) / VOLUMETRIC_DIVISOR;
+  const entered = parseDecimal(weight);
+  if (!Number.isFinite(volumetric) || !Number.isFinite(entered) || !(volumetric > entered)) return undefined;
+  return `Poids volumétrique : ${decimalFormat.format(volumetric)} kg (L × l × H / ${VOLUMETRIC_DIVISOR})`;
+}
