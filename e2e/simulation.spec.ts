@@ -8,6 +8,9 @@ async function openSimulation(page: Page): Promise<void> {
   await openTabBar(page);
   await page.locator('ion-tab-button[tab="simulation"]').click();
   await expect(visiblePage(page).getByText('Envoi National')).toBeVisible();
+  // The preparation holds the indicator for seconds after the lists arrive (it shows once a
+  // wait outlasts a moment), so it is met on the way in and then seen to go.
+  await expect(page.locator('ion-loading')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 

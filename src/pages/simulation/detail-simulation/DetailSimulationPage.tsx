@@ -1,12 +1,4 @@
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonPage,
-  useIonAlert,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonCardHeader, IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Navigate } from 'react-router-dom';
 import { useNavigation, usePageState, useScreenShown } from '../../../app/navigation';
@@ -151,9 +143,8 @@ export function DetailSimulationPage() {
       <IonContent>
         <IonCard className="detail-offer">
           <IonCardHeader>
-            <IonCardTitle>
-              <h1 className="detail-offer-title">{product.libproduit}</h1>
-            </IonCardTitle>
+            {/* A plain heading: Ionic's card title is a heading of its own, and two would nest. */}
+            <h1 className="detail-offer-title">{product.libproduit}</h1>
           </IonCardHeader>
           <IonCardContent>
             {services.length > 0 && <p className="detail-options-heading">Options supplémentaires:</p>}
