@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { PlaceholderPage } from '../components/PlaceholderPage';
+import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
 import type { PageName, TabRootPage } from './routes';
 
@@ -12,23 +13,57 @@ import type { PageName, TabRootPage } from './routes';
  *
  * Adding a screen: write it under src/pages/<segment>/, give its page name a segment in
  * ROUTE_SEGMENTS (routes.ts), add a PUSHED_ROUTES entry if it is pushed on a tab's stack,
- * and register it below, tab root or pushed.
+ * and register it below, tab root or pushed (`'pushed'` gives its failure state a back button).
  */
 function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof Module & string>(
   load: () => Promise<Module>,
   name: Name,
+  kind: 'root' | 'pushed' = 'root',
 ): ComponentType {
-  const Screen: LazyExoticComponent<ComponentType> = lazy(() =>
-    load().then((module) => ({ default: module[name] })),
-  );
-  // Ionic runs the page transition once the screen's IonPage mounts, so nothing needs to
-  // stand in while the chunk arrives.
-  function OnDemandScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
+  let Screen: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const fetchScreen = () => {
+    pending ??= load().then(
+      (module) => (Screen = module[name]),
+      (err: unknown) => {
+        // Asked again next time: the connection may be back.
+        pending = undefined;
+        throw err;
+      },
     );
+    return pending;
+  };
+
+  // Not React.lazy: a chunk that fails to arrive (offline on first use, an old version's
+  // chunk gone from the server) would throw out of the whole tree. Ionic runs the page
+  // transition once the screen's IonPage mounts, so nothing needs to stand in meanwhile.
+  function OnDemandScreen() {
+    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(Screen ? 'ready' : 'loading');
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Screen) return undefined;
+      let live = true;
+      fetchScreen().then(
+        () => live && setState('ready'),
+        () => live && setState('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (state === 'ready' && Screen) return <Screen />;
+    if (state === 'failed') {
+      return (
+        <ScreenUnavailable
+          kind={kind}
+          onRetry={() => {
+            setState('loading');
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return null;
   }
   OnDemandScreen.displayName = `OnDemand(${name})`;
   return OnDemandScreen;
@@ -39,6 +74,7 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
   TrackingHistoryPage: onDemand(
     () => import('../pages/tracking-history/TrackingHistoryPage'),
     'TrackingHistoryPage',
+    'root',
   ),
   TrackingAgenciesPage: PlaceholderPage,
   SimulationPage: PlaceholderPage,
@@ -55,5 +91,6 @@ export const PUSHED_COMPONENTS: Partial<Record<PageName, ComponentType>> = {
   TrackingDetailsPage: onDemand(
     () => import('../pages/tracking-history/tracking-details/TrackingDetailsPage'),
     'TrackingDetailsPage',
+    'pushed',
   ),
 };
