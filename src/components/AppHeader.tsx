@@ -41,6 +41,7 @@ export function AppHeader({ kind, logoIsHomeLink = true, backHref }: AppHeaderPr
             </IonMenuButton>
           ) : (
             <IonBackButton
+              aria-label="Retour"
               defaultHref={backHref ?? tabPath(HOME_TAB)}
               text={isIosPresentation() ? backText : ''}
             />
