@@ -44,6 +44,7 @@ export function AppHeader({ kind, logoIsHomeLink = true, backHref, end }: AppHea
             </IonMenuButton>
           ) : (
             <IonBackButton
+              aria-label="Retour"
               defaultHref={backHref ?? tabPath(HOME_TAB)}
               text={isIosPresentation() ? backText : ''}
             />
