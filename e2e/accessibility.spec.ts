@@ -17,7 +17,11 @@ async function seriousViolations(page: Page) {
     .analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
 }
 
 async function expectAccessible(page: Page) {
@@ -47,7 +51,8 @@ test('the tracking history with rows, and the tracking details', async ({ page }
   await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();
   await expectAccessible(page);
 
-  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  // Opened by its address: a tap would leave the tab button's ripple fading while measured.
+  await page.goto('./tabs/tracking-history');
   await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
   await expect(visiblePage(page).locator('.history-table tbody tr')).toHaveCount(1);
   await expectAccessible(page);
