@@ -22,7 +22,7 @@ import { NATIONAL_LABEL, OVER_LIMIT_LABEL, PLACEHOLDER_OFFER, type TariffTables 
 const { tables } = fx;
 const products = fx.products as never[];
 
-describe('transport price: weighed brackets (step A)', () => {
+describe('transport price: the weighed brackets', () => {
   // Product 2, city 150, zone "8" (pair 86): 1 kg 35, 2 kg 40, 3 kg 45, 31 kg 185, 32 kg 190.
   it.each([
     [1, 35],
@@ -91,7 +91,7 @@ describe('transport price: zones', () => {
   });
 });
 
-describe('transport price: products 22 to 24 (step B) and flat rows (C, D)', () => {
+describe('transport price: the stepped pricing of products 22 to 24, and flat-rate rows', () => {
   it.each([
     // By weight it finds 3.00 (110) and remembers pair 520; the stepped pricing then takes
     // the exact bound 2.50 (100).
