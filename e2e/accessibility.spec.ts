@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
-import { openMenu, openTabBar, visiblePage } from './helpers';
+import {
+  openAgencies,
+  openFromMenu,
+  openMenu,
+  openSimulation,
+  openTabBar,
+  serveMapLibrary,
+  serveVideoHosts,
+  shownAlert,
+  visiblePage,
+} from './helpers';
 
 /**
  * Rules left out, each for a reason that is not the app's to fix:
@@ -25,9 +35,24 @@ async function seriousViolations(page: Page) {
 }
 
 async function expectAccessible(page: Page) {
-  // Ionic fades pages and overlays in; contrast is measured on what finally shows.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Ionic fades pages and overlays in, and a tapped control's ripple lingers a moment after
+  // its animation: contrast is measured on what finally shows.
+  await page.waitForFunction(() => {
+    // Ripples live in shadow roots nested in shadow roots.
+    const rippling = (root: Document | ShadowRoot): boolean =>
+      root.querySelector('.ripple-effect') !== null ||
+      Array.from(root.querySelectorAll('*')).some((el) => el.shadowRoot !== null && rippling(el.shadowRoot));
+    return !rippling(document) && document.getAnimations().every((a) => a.playState !== 'running');
+  });
   expect(await seriousViolations(page)).toEqual([]);
+}
+
+/** Taps a choice list and waits for its action sheet to be fully shown. */
+async function openActionSheet(page: Page, label: string) {
+  await visiblePage(page).locator('ion-select', { hasText: label }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Annuler' })).toBeVisible();
+  return sheet;
 }
 
 test('the tutorial', async ({ page }) => {
@@ -54,7 +79,7 @@ test('the tracking history with rows, and the tracking details', async ({ page }
   // Opened by its address: a tap would leave the tab button's ripple fading while measured.
   await page.goto('./tabs/tracking-history');
   await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
-  await expect(visiblePage(page).locator('.history-table tbody tr')).toHaveCount(1);
+  await expect(visiblePage(page).getByRole('table').locator('tbody tr')).toHaveCount(1);
   await expectAccessible(page);
 });
 
@@ -63,6 +88,137 @@ test('an error alert', async ({ page }) => {
   await page.route('**/trackinghistory.php?*', (route) => route.abort('internetdisconnected'));
   await visiblePage(page).locator('.tracking-entry ion-input input').fill(TRACKING_NUMBERS.delivered);
   await visiblePage(page).locator('.tracking-entry-search').click();
-  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+  await shownAlert(page);
+  await expectAccessible(page);
+});
+
+test('the simulation: the form, its choice list open, the offers, an "Attention" alert', async ({ page }) => {
+  await openSimulation(page);
+  await expectAccessible(page);
+
+  const sheet = await openActionSheet(page, 'Type d’emballage');
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Annuler' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  const screen = visiblePage(page);
+  await screen.getByRole('textbox', { name: 'Poids' }).fill('3');
+  await screen.getByRole('button', { name: 'Calculer' }).click();
+  await expect(screen.locator('.simulation-offers ion-card')).toHaveCount(1);
+  await expectAccessible(page);
+
+  await screen.locator('ion-segment-button', { hasText: 'Envoi International' }).click();
+  await expect(screen.getByRole('region', { name: 'Envoi International' })).toBeVisible();
+  await expectAccessible(page);
+
+  await screen.locator('ion-segment-button', { hasText: 'Envoi National' }).click();
+  await screen.getByRole('textbox', { name: 'Poids' }).fill('40');
+  await screen.getByRole('button', { name: 'Calculer' }).click();
+  const alert = await shownAlert(page);
+  await expect(alert.locator('.alert-title')).toHaveText('Attention');
+  await expectAccessible(page);
+});
+
+test('the simulation detail: the options, and the declared-value prompt', async ({ page }) => {
+  await openSimulation(page);
+  await visiblePage(page).getByRole('textbox', { name: 'Poids' }).fill('3');
+  await visiblePage(page).getByRole('button', { name: 'Calculer' }).click();
+  await visiblePage(page).locator('.simulation-offers ion-card').first().click();
+  await expect(visiblePage(page)).toHaveClass(/detail-simulation-page/);
+  const option = (name: string) => visiblePage(page).getByRole('button', { name, exact: true });
+  await option('Preuve de livraison').click();
+  await expect(option('Preuve de livraison')).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page);
+
+  await option('Assurance des envois').click();
+  const prompt = await shownAlert(page);
+  await expect(prompt.locator('.alert-title')).toHaveText('Valeur déclarée');
+  await expectAccessible(page);
+});
+
+test.describe('the agencies', () => {
+  test.use({ geolocation: { latitude: 34.0, longitude: -6.84 }, permissions: ['geolocation'] });
+
+  test('the list under the map, the search open, the region sheet', async ({ page }) => {
+    await serveMapLibrary(page);
+    await openAgencies(page);
+    const screen = visiblePage(page);
+    await expect(screen.locator('.stand-in-marker')).toHaveCount(7);
+    await screen.getByRole('listitem').nth(1).locator('.agency-row-main').click();
+    await expect(screen.getByRole('listitem').nth(1)).toHaveClass(/selected/);
+    await expectAccessible(page);
+
+    await screen.getByRole('button', { name: 'Rechercher une agence' }).click();
+    await expect(screen.locator('ion-searchbar input')).toBeVisible();
+    await expectAccessible(page);
+
+    await openActionSheet(page, 'Choisissez la région');
+    await expectAccessible(page);
+  });
+
+  test('without the map library', async ({ page }) => {
+    await page.route('https://maps.googleapis.com/**', (route) => route.abort('internetdisconnected'));
+    await openAgencies(page);
+    await expect(visiblePage(page).getByRole('status')).toContainText('Carte indisponible');
+    await expect(visiblePage(page).getByRole('listitem')).toHaveCount(8);
+    await expectAccessible(page);
+  });
+});
+
+test('the catalogue: categories, a category’s products, a product’s sheet with its sections open', async ({
+  page,
+}) => {
+  await openTabBar(page);
+  await openFromMenu(page, 'Produits', 'product-categories-page');
+  await expect(visiblePage(page).locator('ion-card')).toHaveCount(6);
+  await expectAccessible(page);
+
+  await visiblePage(page)
+    .locator('ion-card')
+    .filter({ hasText: /^Colis$/ })
+    .click();
+  await expect(visiblePage(page)).toHaveClass(/category-products-page/);
+  await expect(visiblePage(page).locator('ion-card')).toHaveCount(2);
+  await expectAccessible(page);
+
+  await visiblePage(page).locator('ion-card').filter({ hasText: 'Colis-24h' }).click();
+  const sheet = visiblePage(page);
+  await expect(sheet).toHaveClass(/product-description-page/);
+  await expect(sheet.locator('.product-section-list')).toHaveCount(2);
+  await expect(sheet.locator('.product-picture')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the prohibited goods', async ({ page }) => {
+  await openTabBar(page);
+  await openFromMenu(page, 'Produits prohibés', 'prohibited-products-page');
+  await expect(visiblePage(page).locator('.prohibited-entry')).toHaveCount(10);
+  await expectAccessible(page);
+});
+
+test('the media library and its player', async ({ page }) => {
+  await serveVideoHosts(page);
+  await openTabBar(page);
+  await openFromMenu(page, 'Médiathèque', 'mediatheque-page');
+  const screen = visiblePage(page);
+  await expect(screen.locator('.media-item')).toHaveCount(4);
+  await expectAccessible(page);
+
+  await screen
+    .getByRole('button', { name: /^Lire la vidéo/ })
+    .first()
+    .click();
+  const player = page.getByRole('dialog', { name: 'Lecture de la vidéo' });
+  await expect(player.frameLocator('iframe').getByText('Lecture')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('a screen whose code could not be fetched', async ({ page }) => {
+  await openTabBar(page);
+  await page.route(/\/assets\/TrackingHistoryPage-[^/]*\.js$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await expect(visiblePage(page).getByRole('alert')).toHaveText(/Cet écran n’a pas pu être chargé/);
   await expectAccessible(page);
 });

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installGoogleMapsStandIn } from '../src/test/google-maps-stand-in';
-import { openTabBar, visiblePage } from './helpers';
-
-// The Google library's address answers with the DOM stand-in, which calls the loader back.
-const STAND_IN_SCRIPT = `(${installGoogleMapsStandIn.toString()})(window);`;
-// A one-pixel green PNG for the position marker's picture on the map service's icon host.
-const GREEN_DOT = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+M8AAAMBAQAY3Y2wAAAAAElFTkSuQmCC',
-  'base64',
-);
+import { openAgencies, serveMapLibrary, visiblePage } from './helpers';
 
 const HERE = { latitude: 34.0, longitude: -6.84 };
 
@@ -27,23 +18,6 @@ async function recordHandOffs(page: Page) {
 
 const handedOff = (page: Page) =>
   page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff);
-
-async function serveMapLibrary(page: Page) {
-  await page.route('https://maps.googleapis.com/**', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: STAND_IN_SCRIPT }),
-  );
-  await page.route('https://maps.google.com/**', (route) =>
-    route.fulfill({ contentType: 'image/png', body: GREEN_DOT }),
-  );
-}
-
-async function openAgencies(page: Page) {
-  await openTabBar(page);
-  await page.locator('ion-tab-button[tab="tracking-agencies"]').click();
-  await expect(page).toHaveURL(/\/tabs\/tracking-agencies$/);
-  await expect(visiblePage(page)).toHaveClass(/tracking-agencies-page/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 const screen = (page: Page) => visiblePage(page);
 const rows = (page: Page) => screen(page).getByRole('listitem');

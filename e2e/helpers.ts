@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { installGoogleMapsStandIn } from '../src/test/google-maps-stand-in';
 
 /** Opens the app on a first run and leaves the tutorial for the tab bar. */
 export async function openTabBar(page: Page): Promise<void> {
@@ -78,4 +79,57 @@ export async function shownAlert(page: Page) {
   await expect(alert).toBeVisible();
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   return alert;
+}
+
+/** The simulation tab, once its lists have arrived and the indicator has gone. */
+export async function openSimulation(page: Page): Promise<void> {
+  await openTabBar(page);
+  await page.locator('ion-tab-button[tab="simulation"]').click();
+  await expect(visiblePage(page).getByText('Envoi National')).toBeVisible();
+  // The preparation holds the indicator for seconds after the lists arrive (it shows once a
+  // wait outlasts a moment), so it is met on the way in and then seen to go.
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
+// The Google library's address answers with the DOM stand-in, which calls the loader back.
+const MAPS_STAND_IN_SCRIPT = `(${installGoogleMapsStandIn.toString()})(window);`;
+// A one-pixel green PNG for the position marker's picture on the map service's icon host.
+const GREEN_DOT = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+M8AAAMBAQAY3Y2wAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** Serves the map stand-in in place of the Google library, and its icon host's picture. */
+export async function serveMapLibrary(page: Page): Promise<void> {
+  await page.route('https://maps.googleapis.com/**', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: MAPS_STAND_IN_SCRIPT }),
+  );
+  await page.route('https://maps.google.com/**', (route) =>
+    route.fulfill({ contentType: 'image/png', body: GREEN_DOT }),
+  );
+}
+
+/** The agencies tab, once its first loading is over. */
+export async function openAgencies(page: Page): Promise<void> {
+  await openTabBar(page);
+  await page.locator('ion-tab-button[tab="tracking-agencies"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tracking-agencies$/);
+  await expect(visiblePage(page)).toHaveClass(/tracking-agencies-page/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const VIDEO_STILL =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"><rect width="640" height="480" fill="#1d3a6e"/></svg>';
+
+/** The video hosts, served here: every still but the unloadable one's, and the embedded player. */
+export async function serveVideoHosts(page: Page, unloadable?: string): Promise<void> {
+  await page.route('https://img.youtube.com/**', (route) =>
+    unloadable !== undefined && route.request().url().includes(`/vi/${unloadable}/`)
+      ? route.abort('connectionrefused')
+      : route.fulfill({ contentType: 'image/svg+xml', body: VIDEO_STILL }),
+  );
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Lecteur</title><p>Lecture</p>' }),
+  );
 }

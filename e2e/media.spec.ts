@@ -1,22 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openFromMenu, openTabBar, shownAlert, visiblePage } from './helpers';
+import { expect, test } from '@playwright/test';
+import { openFromMenu, openTabBar, serveVideoHosts, shownAlert, visiblePage } from './helpers';
 
 const OFFLINE_IMAGE = 'assets/img/offline_image.png';
-const STILL =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"><rect width="640" height="480" fill="#1d3a6e"/></svg>';
-
-/** The video hosts, served here: every still but the unloadable one, and the embedded player. */
-async function serveVideoHosts(page: Page, unloadable: string) {
-  await page.route('https://img.youtube.com/**', (route) =>
-    route.request().url().includes(`/vi/${unloadable}/`)
-      ? route.abort('connectionrefused')
-      : route.fulfill({ contentType: 'image/svg+xml', body: STILL }),
-  );
-  await page.route('https://www.youtube-nocookie.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Lecteur</title><p>Lecture</p>' }),
-  );
-}
-
 test('the active videos are listed with their stills; an unloadable still shows the offline picture and still plays', async ({
   page,
 }) => {

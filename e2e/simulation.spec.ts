@@ -1,18 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openTabBar, visiblePage } from './helpers';
+import { openSimulation, visiblePage } from './helpers';
 
 const NATIONAL_OFFER = 'Telva  Messagerie  Nationale';
-
-/** The simulation tab, once its lists have arrived and the indicator has gone. */
-async function openSimulation(page: Page): Promise<void> {
-  await openTabBar(page);
-  await page.locator('ion-tab-button[tab="simulation"]').click();
-  await expect(visiblePage(page).getByText('Envoi National')).toBeVisible();
-  // The preparation holds the indicator for seconds after the lists arrive (it shows once a
-  // wait outlasts a moment), so it is met on the way in and then seen to go.
-  await expect(page.locator('ion-loading')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-}
 
 /** The segment switch's button for a section. */
 async function section(page: Page, name: string): Promise<void> {
