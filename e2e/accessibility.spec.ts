@@ -74,6 +74,10 @@ test('the tracking history with rows, and the tracking details', async ({ page }
   await visiblePage(page).locator('.tracking-entry ion-input input').fill(TRACKING_NUMBERS.unreadableDate);
   await visiblePage(page).locator('.tracking-entry-search').click();
   await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();
+  // A date that cannot be read shows a dash, and is said to be unknown.
+  await expect(
+    visiblePage(page).getByRole('listitem').filter({ hasText: 'date inconnue' }).locator('.timeline-circle'),
+  ).toHaveText('—date inconnue');
   await expectAccessible(page);
 
   // Opened by its address: a tap would leave the tab button's ripple fading while measured.

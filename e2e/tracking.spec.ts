@@ -46,7 +46,8 @@ test('a lookup from home shows the timeline, keeps it across tabs, and is the la
   const details = visiblePage(page);
   await expect(details.locator('.tracking-banner-number')).toHaveText(TRACKING_NUMBERS.withAnomalies);
   await expect(details.locator('.timeline-row')).toHaveCount(5);
-  await expect(details.locator('.timeline-row').first().locator('.timeline-circle')).toHaveText('12Feb');
+  const circle = details.locator('.timeline-row').first().locator('.timeline-circle');
+  await expect(circle.locator('[aria-hidden="true"]')).toHaveText(['12', 'Feb']);
   await expect(details.locator('.timeline-row').nth(1)).toContainText('Adresse incomplète');
   await expect(details.locator('.timeline-row').nth(1)).toContainText(
     'Contact du destinataire par téléphone',

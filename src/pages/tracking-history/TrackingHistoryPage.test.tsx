@@ -76,7 +76,7 @@ describe('TrackingHistoryPage', () => {
       ]),
     );
     platform.http.respond(url('ee 1/2'), { body: { data: [] } });
-    fireEvent.click(screen.getByRole('button', { name: '2 ee 1/2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ee 1/2' }));
     await waitFor(() => expect(pathname()).toBe('/tabs/tracking-history/tracking-details/ee%201%2F2'));
     await waitFor(() => expect(platform.http.requests.map((r) => r.url)).toEqual([url('ee 1/2')]));
   });

@@ -58,22 +58,14 @@ export function TrackingHistoryPage() {
             </thead>
             <tbody>
               {trackingHistory.map((entry, index) => (
-                <tr
-                  key={`${entry.trackingNumber}-${index}`}
-                  className="history-row"
-                  role="button"
-                  tabIndex={0}
-                  aria-label={`${index + 1} ${entry.trackingNumber}`}
-                  onClick={() => open(entry.trackingNumber)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter' || e.key === ' ') {
-                      e.preventDefault();
-                      open(entry.trackingNumber);
-                    }
-                  }}
-                >
+                <tr key={`${entry.trackingNumber}-${index}`} className="history-row">
                   <td className="history-id">{index + 1}</td>
-                  <td className="history-number">{entry.trackingNumber}</td>
+                  <td className="history-number">
+                    {/* The row stays a row of the table; its button covers it for a tap anywhere. */}
+                    <button type="button" className="history-open" onClick={() => open(entry.trackingNumber)}>
+                      {entry.trackingNumber}
+                    </button>
+                  </td>
                 </tr>
               ))}
             </tbody>

@@ -68,13 +68,17 @@ describe('TrackingDetailsPage timeline', () => {
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('CP204518763MA');
     const shown = rows().map((row) => ({
-      circle: Array.from(row.querySelectorAll('.timeline-circle span')).map((s) => s.textContent),
+      circle: Array.from(row.querySelectorAll('.timeline-circle [aria-hidden="true"]')).map(
+        (s) => s.textContent,
+      ),
+      spoken: row.querySelector('.timeline-circle .visually-hidden')?.textContent,
       lines: Array.from(row.querySelectorAll('.timeline-body p')).map((p) => [p.className, p.textContent]),
       dots: row.querySelectorAll('.timeline-dot').length,
     }));
     expect(shown).toEqual([
       {
         circle: ['5', 'Mar'],
+        spoken: '5 mars 2018 à 14:07',
         lines: [
           ['timeline-etat', 'Colis livré'],
           ['timeline-lieu', 'Agence Agdal'],
@@ -83,6 +87,7 @@ describe('TrackingDetailsPage timeline', () => {
       },
       {
         circle: ['9', 'Feb'],
+        spoken: '9 février 2018 à 16:03',
         lines: [
           ['timeline-etat', 'Tentative échouée'],
           ['timeline-anomalie', 'Destinataire absent'],
@@ -90,9 +95,10 @@ describe('TrackingDetailsPage timeline', () => {
         ],
         dots: 8,
       },
-      // A date that cannot be read leaves the circle empty; the rest of the row shows.
+      // A date that cannot be read shows a dash, spoken as unknown; the rest of the row shows.
       {
-        circle: [],
+        circle: ['—'],
+        spoken: 'date inconnue',
         lines: [
           ['timeline-etat', 'En dédouanement'],
           ['timeline-lieu', 'Casablanca'],
@@ -102,6 +108,7 @@ describe('TrackingDetailsPage timeline', () => {
       },
       {
         circle: ['31', 'Dec'],
+        spoken: '31 décembre 2017 à 23:59',
         lines: [
           ['timeline-lieu', 'Tétouan'],
           ['timeline-anomalie', 'Colis abîmé'],
@@ -150,7 +157,7 @@ describe('TrackingDetailsPage timeline', () => {
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
     await waitFor(() => expect(rows()).toHaveLength(shownRows));
     if (shownRows > 0) {
-      expect(rows()[0]?.textContent).toBe('Colis reçuRabat');
+      expect(rows()[0]?.querySelector('.timeline-body')?.textContent).toBe('Colis reçuRabat');
       expect(screen.queryByText(/Pas de résultat trouvé/)).toBeNull();
     } else {
       expect(await screen.findByText(/Pas de résultat trouvé/)).toBeInTheDocument();

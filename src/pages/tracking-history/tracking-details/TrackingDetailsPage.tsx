@@ -10,7 +10,14 @@ import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useScreenLoad } from '../../../components/useScreenLoad';
 import { isApiError } from '../../../providers/api-error';
 import { ShareTrackingButton } from './ShareTrackingButton';
-import { circleOf, linesOf, timelineOf, type TimelineEvent } from './timeline';
+import {
+  circleOf,
+  linesOf,
+  spokenDateOf,
+  timelineOf,
+  UNKNOWN_DATE_MARK,
+  type TimelineEvent,
+} from './timeline';
 import './TrackingDetailsPage.css';
 
 export const NO_RESULT_TEXT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur';
@@ -21,13 +28,23 @@ function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
   return (
     <li className="timeline-row">
       <div className="timeline-marker">
-        <div className="timeline-circle" data-empty={circle ? undefined : 'true'}>
-          {circle && (
+        {/* The circle as seen; a screen reader says the whole date instead. */}
+        <div className="timeline-circle" data-unknown={circle ? undefined : 'true'}>
+          {circle ? (
             <>
-              <span className="timeline-day">{circle.day}</span>
-              <span className="timeline-month">{circle.month}</span>
+              <span className="timeline-day" aria-hidden="true">
+                {circle.day}
+              </span>
+              <span className="timeline-month" aria-hidden="true">
+                {circle.month}
+              </span>
             </>
+          ) : (
+            <span className="timeline-day" aria-hidden="true">
+              {UNKNOWN_DATE_MARK}
+            </span>
           )}
+          <span className="visually-hidden">{spokenDateOf(event.timestamp)}</span>
         </div>
         {!last && (
           <div className="timeline-connector" aria-hidden="true">

@@ -48,6 +48,16 @@ export function circleOf(timestamp: Date | undefined): { day: string; month: str
   return { day: format(timestamp, 'd'), month: format(timestamp, 'LLL') };
 }
 
+export const UNKNOWN_DATE_MARK = '—';
+export const UNKNOWN_DATE_SPOKEN = 'date inconnue';
+
+const SPOKEN_DATE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'long', timeStyle: 'short' });
+
+/** What a screen reader says for the circle: the whole date, in French, or that it is unknown. */
+export function spokenDateOf(timestamp: Date | undefined): string {
+  return timestamp ? SPOKEN_DATE.format(timestamp) : UNKNOWN_DATE_SPOKEN;
+}
+
 export type LineKind = 'etat' | 'lieu' | 'anomalie' | 'mesureanomalie';
 
 /** The lines under a row's status, in order; "-" stands for "no anomaly" and is not shown. */
