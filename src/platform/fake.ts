@@ -2,6 +2,8 @@ import { FakeAnalytics } from './analytics/fake';
 import { FakeMapsLibrary } from './maps/fake';
 import { FakeAppPlatform } from './app/fake';
 import { FakeInAppBrowser } from './browser/fake';
+import { FakeDialler } from './dialler/fake';
+import { FakeEmailComposer } from './email/fake';
 import { FakeHttpClient } from './http/fake';
 import { MemoryBackend } from './kv/fake';
 import { FakeNetworkStatus } from './network/fake';
@@ -32,6 +34,8 @@ export function createFakePlatform() {
     network: new FakeNetworkStatus(),
     scanner: new FakeBarcodeScanner(),
     browser: new FakeInAppBrowser(),
+    dialler: new FakeDialler(),
+    emailComposer: new FakeEmailComposer(),
   } satisfies Platform;
 }
 

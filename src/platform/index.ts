@@ -7,6 +7,10 @@ import { NativeAppPlatform } from './app/native';
 import { WebAppPlatform } from './app/web';
 import { NativeInAppBrowser } from './browser/native';
 import { WindowInAppBrowser } from './browser/web';
+import { NativeDialler } from './dialler/native';
+import { WebDialler } from './dialler/web';
+import { NativeEmailComposer } from './email/native';
+import { MailtoEmailComposer } from './email/web';
 import { FetchHttpClient } from './http/web';
 import { IndexedDbBackend } from './kv/web';
 import { NativeNetworkStatus } from './network/native';
@@ -40,5 +44,7 @@ export function createPlatform(config: BuildConfig): Platform {
     // The browser's scanner loads its reader (code and .wasm) only when first used.
     scanner: isNative ? new NativeBarcodeScanner() : new WebBarcodeScanner(),
     browser: isNative ? new NativeInAppBrowser() : new WindowInAppBrowser(),
+    dialler: isNative ? new NativeDialler() : new WebDialler(),
+    emailComposer: isNative ? new NativeEmailComposer() : new MailtoEmailComposer(),
   };
 }

@@ -2,6 +2,8 @@ import type { Analytics } from './analytics/types';
 import type { MapsLibrary } from './maps/types';
 import type { AppPlatform } from './app/types';
 import type { InAppBrowser } from './browser/types';
+import type { Dialler } from './dialler/types';
+import type { EmailComposer } from './email/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueBackend } from './kv/types';
 import type { NetworkStatus } from './network/types';
@@ -24,4 +26,6 @@ export interface Platform {
   readonly network: NetworkStatus;
   readonly scanner: BarcodeScanner;
   readonly browser: InAppBrowser;
+  readonly dialler: Dialler;
+  readonly emailComposer: EmailComposer;
 }
