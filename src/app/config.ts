@@ -1,3 +1,5 @@
+import { DEFAULT_CONTACT_SEND_TIMEOUT_MS } from '../providers/contact-service';
+
 /**
  * Build settings, read once from the VITE_* variables of the build. The defaults point at
  * the sample content server that `npm start` runs, so a fresh clone works with no set-up.
@@ -10,6 +12,13 @@ export interface BuildConfig {
   readonly callCentreNumber: string;
   readonly contactInfoEmail: string;
   readonly contactComplaintsEmail: string;
+  /** How long the contact form's send may wait for its reply, in milliseconds. */
+  readonly contactSendTimeoutMs: number;
+  /** The operator as the personal-data notice names it, with its compliance service's address. */
+  readonly operatorName: string;
+  readonly operatorAddress: string;
+  /** Where users exercise their personal-data rights. */
+  readonly operatorPrivacyEmail: string;
   /** Google Analytics 4 measurement id; empty turns analytics off. */
   readonly gaMeasurementId: string;
   /** Matomo server, with its trailing slash; empty sends no page view. */
@@ -27,6 +36,12 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A positive whole number of milliseconds, or the fallback. */
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const value = Number(text(env, name, ''));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 export function readConfig(env: Env): BuildConfig {
   return {
     staticServerUrl: text(env, 'VITE_STATIC_SERVER_URL', '/api').replace(/\/+$/, ''),
@@ -34,6 +49,14 @@ export function readConfig(env: Env): BuildConfig {
     callCentreNumber: text(env, 'VITE_CALL_CENTRE_NUMBER', '0801 00 11 22'),
     contactInfoEmail: text(env, 'VITE_CONTACT_INFO_EMAIL', 'info@example.ma'),
     contactComplaintsEmail: text(env, 'VITE_CONTACT_COMPLAINTS_EMAIL', 'reclamations@example.ma'),
+    contactSendTimeoutMs: milliseconds(env, 'VITE_CONTACT_SEND_TIMEOUT_MS', DEFAULT_CONTACT_SEND_TIMEOUT_MS),
+    operatorName: text(env, 'VITE_OPERATOR_NAME', 'Telva'),
+    operatorAddress: text(
+      env,
+      'VITE_OPERATOR_ADDRESS',
+      'Service Conformité, 1 avenue de l’Exemple, 10000 Rabat, Maroc',
+    ),
+    operatorPrivacyEmail: text(env, 'VITE_OPERATOR_PRIVACY_EMAIL', 'donnees.personnelles@example.ma'),
     gaMeasurementId: text(env, 'VITE_GA_MEASUREMENT_ID', ''),
     matomoUrl: text(env, 'VITE_MATOMO_URL', ''),
     matomoSiteId: text(env, 'VITE_MATOMO_SITE_ID', ''),
