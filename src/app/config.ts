@@ -51,11 +51,7 @@ export function readConfig(env: Env): BuildConfig {
     contactComplaintsEmail: text(env, 'VITE_CONTACT_COMPLAINTS_EMAIL', 'reclamations@example.ma'),
     contactSendTimeoutMs: milliseconds(env, 'VITE_CONTACT_SEND_TIMEOUT_MS', DEFAULT_CONTACT_SEND_TIMEOUT_MS),
     operatorName: text(env, 'VITE_OPERATOR_NAME', 'Telva'),
-    operatorAddress: text(
-      env,
-      'VITE_OPERATOR_ADDRESS',
-      'Service Conformité, 1 avenue de l’Exemple, 10000 Rabat, Maroc',
-    ),
+    operatorAddress: text(env, 'VITE_OPERATOR_ADDRESS', '1 avenue de l’Exemple, 10000 Rabat'),
     operatorPrivacyEmail: text(env, 'VITE_OPERATOR_PRIVACY_EMAIL', 'donnees.personnelles@example.ma'),
     gaMeasurementId: text(env, 'VITE_GA_MEASUREMENT_ID', ''),
     matomoUrl: text(env, 'VITE_MATOMO_URL', ''),

@@ -42,11 +42,11 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
   ),
   TrackingAgenciesPage: PlaceholderPage,
   SimulationPage: PlaceholderPage,
-  ContactPage: PlaceholderPage,
+  ContactPage: onDemand(() => import('../pages/contact/ContactPage'), 'ContactPage'),
   ProductCategoriesPage: PlaceholderPage,
   MediathequePage: PlaceholderPage,
   HomePage,
-  AidePage: PlaceholderPage,
+  AidePage: onDemand(() => import('../pages/aide/AidePage'), 'AidePage'),
   ProhibitedProductsPage: PlaceholderPage,
 };
 

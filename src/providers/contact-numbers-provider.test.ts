@@ -54,8 +54,20 @@ describe('groupContactNumbers', () => {
     ]);
     expect(Object.keys(grouping)).toEqual(['Salesperson', 'Usefull', 'Partner']);
     // Capitals before small letters, "F" before "R", an accent after "z"; no city, no name last.
-    expect(grouping.Salesperson?.map((r) => r.phoneNumber)).toEqual(['5', '3', '7', '2', '1', '8', '6', '4', '9']);
-    expect(grouping.Usefull).toEqual([{ type: 'Usefull', name: 'Centre d’appels', phoneNumber: '801001122' }]);
+    expect(grouping.Salesperson?.map((r) => r.phoneNumber)).toEqual([
+      '5',
+      '3',
+      '7',
+      '2',
+      '1',
+      '8',
+      '6',
+      '4',
+      '9',
+    ]);
+    expect(grouping.Usefull).toEqual([
+      { type: 'Usefull', name: 'Centre d’appels', phoneNumber: '801001122' },
+    ]);
   });
 
   it('sorts accented letters after z', () => {
@@ -129,7 +141,10 @@ describe('ContactNumbersProvider', () => {
     ['a body that is not JSON', { body: '<html>' }, SyntaxError],
   ])('fails on %s even with a stored copy', async (_label, answer, failure) => {
     const { http, store, provider } = setup('wrapper');
-    await store.set('contactNumber', { data: [{ type: 'Usefull', name: 'A', phoneNumber: '1' }], updatedDate: 'd' });
+    await store.set('contactNumber', {
+      data: [{ type: 'Usefull', name: 'A', phoneNumber: '1' }],
+      updatedDate: 'd',
+    });
     http.respond(NUMBERS, answer);
     await expect(provider.getNumbers()).rejects.toBeInstanceOf(failure);
   });

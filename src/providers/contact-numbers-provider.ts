@@ -2,7 +2,7 @@ import type { ApiConfig } from './api-config';
 import { inlineDateRefresh, isNonEmptyList } from './cached-dataset';
 import type { LocalStore } from './local-store';
 import type { NetworkProvider } from './network-provider';
-import { isRecord } from './values';
+import { isRecord, sameId } from './values';
 
 /** One contact of the useful-numbers screen, as "/numbers" publishes it. */
 export interface ContactNumberRecord {
@@ -107,4 +107,12 @@ export class ContactNumbersProvider {
       isNonEmptyList,
     );
   }
+}
+
+/** The commercial contacts of one region: `cityId` equal to the region's `id` by value (9 is "9"). */
+export function contactsOfCity(
+  records: readonly ContactNumberRecord[],
+  cityId: unknown,
+): ContactNumberRecord[] {
+  return records.filter((record) => sameId(record.cityId, cityId));
 }

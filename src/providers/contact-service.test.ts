@@ -32,7 +32,12 @@ describe('ContactService', () => {
   it('posts the message as it is, with the time limit, and succeeds on a "success" reply', async () => {
     const { http, service } = setup();
     http.respond(CONTACT, { body: { data: { status: 'success' } } });
-    const message = { name: '<b>Zoé</b> "&"', email: 'zoe@example.ma', subject: 'info' as const, message: '  ' };
+    const message = {
+      name: '<b>Zoé</b> "&"',
+      email: 'zoe@example.ma',
+      subject: 'info' as const,
+      message: '  ',
+    };
     await expect(service.send(message)).resolves.toBe(true);
     expect(http.requests).toEqual([
       { method: 'POST', url: CONTACT, body: message, options: { timeoutMs: 30_000 } },

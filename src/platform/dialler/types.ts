@@ -21,7 +21,7 @@ export class InvalidPhoneNumberError extends Error {
 /** The `tel:` address of a number as shown ("0522 48 01 20", "+212 5 22..."), or undefined. */
 export function telAddress(number: unknown): string | undefined {
   if (typeof number !== 'string' && typeof number !== 'number') return undefined;
-  const written = /^(?:tel:)?\s*(\+?)([\d\s().\-]*)$/i.exec(String(number).trim());
+  const written = /^(?:tel:)?\s*(\+?)([\d\s().-]*)$/i.exec(String(number).trim());
   const digits = written?.[2]?.replace(/\D/g, '') ?? '';
   if (digits === '') return undefined;
   return `tel:${written?.[1] ?? ''}${digits}`;
