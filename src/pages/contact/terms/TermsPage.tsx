@@ -41,7 +41,7 @@ export function TermsPage({ operator, close }: TermsPageProps) {
       <IonHeader className="app-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="Fermer">
+            <IonButton className="terms-close" onClick={() => close()} aria-label="Fermer">
               <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
