@@ -13,7 +13,7 @@ const INFO: ContactSubject = { subject: 'info', name: 'Demande d’information',
 const REC: ContactSubject = { subject: 'rec', name: 'Réclamation', email: 'rec@example.ma' };
 
 describe('e-mail rule', () => {
-  it.each([
+  it.each<[string | undefined, string | undefined, string]>([
     ['info@example.ma', undefined, 'letters, an at sign, a domain of letters and a dot'],
     ['jean-marc.dupont@example.ma', undefined, 'a hyphen and a dot before the at sign'],
     ['a@service-clients.example.ma', undefined, 'hyphens and dots in the domain'],
@@ -34,7 +34,7 @@ describe('e-mail rule', () => {
     ['   ', EMAIL_INVALID, 'spaces only: filled, but no address'],
     ['', EMAIL_REQUIRED, 'nothing'],
     [undefined, EMAIL_REQUIRED, 'a row never filled'],
-  ])('%j gives %j (%s)', (email, expected) => {
+  ])('%j gives %j (%s)', (email, expected, _reason) => {
     expect(emailMessage(email)).toBe(expected);
   });
 });
