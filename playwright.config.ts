@@ -9,6 +9,10 @@ const contentPort = Number(process.env.E2E_CONTENT_PORT ?? 3100);
 const dataDir = path.join(os.tmpdir(), `content-server-e2e-${contentPort}`);
 
 export const CONTENT_SERVER = `http://127.0.0.1:${contentPort}`;
+/** Where the sample server writes what it receives (the contact messages). */
+export const CONTENT_DATA_DIR = dataDir;
+/** The contact form's send time limit in the tested build, short enough to wait for. */
+export const CONTACT_SEND_TIMEOUT_MS = 3000;
 
 export default defineConfig({
   testDir: './e2e',
@@ -51,7 +55,11 @@ export default defineConfig({
     {
       command: `npx vite build --logLevel warn && npx vite preview --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
-      env: { CONTENT_SERVER_PORT: String(contentPort), PORT: String(appPort) },
+      env: {
+        CONTENT_SERVER_PORT: String(contentPort),
+        PORT: String(appPort),
+        VITE_CONTACT_SEND_TIMEOUT_MS: String(CONTACT_SEND_TIMEOUT_MS),
+      },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

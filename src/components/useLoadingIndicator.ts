@@ -6,6 +6,10 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
  * Presenting and dismissing run one after the other: a dismiss that came before the
  * presentation had finished would be lost and leave the spinner up. Overlapping waits
  * share one indicator, hidden when the last of them ends.
+ *
+ * `hide()` completes once the indicator has gone. An alert or toast that follows a wait must
+ * wait for it: an overlay whose dismissal overlaps the indicator's leaves the screen hidden
+ * from screen readers (Ionic unhides it only when the one overlay shown is dismissed).
  */
 export function useLoadingIndicator() {
   const [present, dismiss] = useIonLoading();
@@ -21,10 +25,12 @@ export function useLoadingIndicator() {
     if (waits.current === 1) enqueue(() => present({ spinner: 'crescent', cssClass: 'app-loading' }));
   }, [enqueue, present]);
 
-  const hide = useCallback(() => {
-    if (waits.current === 0) return;
-    waits.current -= 1;
-    if (waits.current === 0) enqueue(() => dismiss());
+  const hide = useCallback((): Promise<void> => {
+    if (waits.current > 0) {
+      waits.current -= 1;
+      if (waits.current === 0) enqueue(() => dismiss());
+    }
+    return steps.current.then(() => undefined);
   }, [enqueue, dismiss]);
 
   // A screen that goes away while waiting takes its indicator with it.

@@ -51,8 +51,9 @@ export function useScreenLoad() {
           indicator.hide();
           if (live()) handlers.onResult(value);
         },
-        (err: unknown) => {
-          indicator.hide();
+        async (err: unknown) => {
+          // The alert comes once the indicator has gone (see useLoadingIndicator).
+          await indicator.hide();
           if (!live()) return;
           if (handlers.onFailure) handlers.onFailure(err);
           else void showFailure(err, handlers.afterAlert);

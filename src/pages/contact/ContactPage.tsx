@@ -109,15 +109,9 @@ export function ContactPage() {
     // Emptied at once, so that a second tap has nothing to send.
     setForm(SENDING_FORM);
     setEmailLeft(false);
-    let sent = false;
-    try {
-      sent = await reply;
-    } catch {
-      sent = false;
-    } finally {
-      indicator.hide();
-      sending.current = false;
-    }
+    const sent = await reply.catch(() => false);
+    await indicator.hide();
+    sending.current = false;
     if (sent) {
       setForm(sentForm(subjects[0]));
       void presentToast({ message: SENT_MESSAGE, duration: 5000, position: 'middle' });
