@@ -26,6 +26,6 @@ describe('e-mail composer', () => {
     await expect(composer.open({ to: 'x@y.ma?bcc=z@w.ma', subject: 's', body: '' })).rejects.toBeInstanceOf(
       InvalidEmailAddressError,
     );
-    expect(opened).toEqual(["mailto:info@example.ma?subject=Email%20de%20l'application%20%26%20co"]);
+    expect(opened).toEqual(['mailto:info@example.ma?subject=Email%20de%20l%27application%20%26%20co']);
   });
 });

@@ -38,10 +38,14 @@ export function mailAddressOrFail(value: unknown): string {
   return address;
 }
 
+/** Percent-encoding of a field, apostrophes and brackets included, as mail applications expect. */
+const encodeField = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
 /** The `mailto:` address of a draft, every field percent-encoded. */
 export function mailtoAddress(draft: EmailDraft): string {
   const to = mailAddressOrFail(draft.to);
-  const fields = [`subject=${encodeURIComponent(draft.subject)}`];
-  if (draft.body !== '') fields.push(`body=${encodeURIComponent(draft.body)}`);
+  const fields = [`subject=${encodeField(draft.subject)}`];
+  if (draft.body !== '') fields.push(`body=${encodeField(draft.body)}`);
   return `mailto:${to}?${fields.join('&')}`;
 }
