@@ -13,7 +13,8 @@ export function visiblePage(page: Page) {
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
+  // The shown screen's button: one on a screen being left can vanish while it is clicked.
+  await visiblePage(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
