@@ -1,23 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ControlClient } from '../content-server/control-client';
-import { CONTENT_SERVER } from '../playwright.config';
-import { openMenu, openTabBar, visiblePage } from './helpers';
+import { controlFor, openMenu, openTabBar, visiblePage } from './helpers';
 
 const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
 
-async function controlFor(page: Page): Promise<ControlClient> {
-  const info = test.info();
-  const control = new ControlClient(
-    CONTENT_SERVER,
-    `aide-${info.testId}-${info.repeatEachIndex}-${info.retry}`,
-  );
-  await control.reset();
-  await page.setExtraHTTPHeaders(control.headers);
-  return control;
-}
-
-async function openAide(page: Page): Promise<Locator> {
-  await openTabBar(page);
+/** The side menu's "Numéros utiles" entry, from any tab. */
+async function showAideTab(page: Page): Promise<Locator> {
   await openMenu(page);
   await page
     .locator('ion-menu ion-item')
@@ -25,6 +12,11 @@ async function openAide(page: Page): Promise<Locator> {
     .click();
   await expect(page).toHaveURL(/\/tabs\/aide$/);
   return visiblePage(page);
+}
+
+async function openAide(page: Page): Promise<Locator> {
+  await openTabBar(page);
+  return showAideTab(page);
 }
 
 const titles = (screen: Locator, section: string) => screen.locator(`.${section} .aide-card-title`);
@@ -116,7 +108,7 @@ test('an address is handed to the mail application with the subject', async ({ p
 });
 
 test('a server failure ends on the home tab, and the next visit loads the lists again', async ({ page }) => {
-  const control = await controlFor(page);
+  const control = await controlFor(page, 'aide');
   await control.script('/api/numbers', { status: 500, body: { error: 'maintenance' } });
   await openAide(page);
   const alert = page.locator('ion-alert').last();
@@ -125,12 +117,7 @@ test('a server failure ends on the home tab, and the next visit loads the lists 
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 
-  await openMenu(page);
-  await page
-    .locator('ion-menu ion-item')
-    .filter({ hasText: /^Numéros utiles$/ })
-    .click();
-  await expect(page).toHaveURL(/\/tabs\/aide$/);
-  await expect(titles(visiblePage(page), 'aide-useful')).toHaveCount(4);
+  const screen = await showAideTab(page);
+  await expect(titles(screen, 'aide-useful')).toHaveCount(4);
   expect(await control.count('/api/numbers')).toBe(2);
 });

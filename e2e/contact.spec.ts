@@ -1,25 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { ControlClient } from '../content-server/control-client';
 import { MESSAGES_FILE } from '../content-server/routes/contact';
-import { CONTACT_SEND_TIMEOUT_MS, CONTENT_DATA_DIR, CONTENT_SERVER } from '../playwright.config';
-import { openTabBar, visiblePage } from './helpers';
+import { CONTACT_SEND_TIMEOUT_MS, CONTENT_DATA_DIR } from '../playwright.config';
+import { controlFor, openTabBar, visiblePage } from './helpers';
 
 const CONTACT = '/api/contact';
 const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
-
-/** A control client of this test's own, and the page marked as its client. */
-async function controlFor(page: Page): Promise<ControlClient> {
-  const info = test.info();
-  const control = new ControlClient(
-    CONTENT_SERVER,
-    `contact-${info.testId}-${info.repeatEachIndex}-${info.retry}`,
-  );
-  await control.reset();
-  await page.setExtraHTTPHeaders(control.headers);
-  return control;
-}
 
 /** A name no other test (nor another run) sends, to find this test's message in the file. */
 const uniqueName = () => `Zoé Bennani ${test.info().testId}-${test.info().repeatEachIndex}-${Date.now()}`;
@@ -115,7 +102,7 @@ test('a message is sent with the rows filled in and no others, then the toast an
 });
 
 test('a failed send puts the message back, and it can be sent again', async ({ page }) => {
-  const control = await controlFor(page);
+  const control = await controlFor(page, 'contact');
   await control.script(CONTACT, { status: 503, body: { data: { status: 'error' } } });
   const screen = await openContact(page);
   const name = uniqueName();
@@ -145,7 +132,7 @@ test('a failed send puts the message back, and it can be sent again', async ({ p
 });
 
 test('a send that gets no answer ends at the time limit with the message put back', async ({ page }) => {
-  const control = await controlFor(page);
+  const control = await controlFor(page, 'contact');
   // The answer would come long after the app has given up.
   await control.script(CONTACT, {
     delay: CONTACT_SEND_TIMEOUT_MS * 5,

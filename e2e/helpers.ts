@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { ControlClient } from '../content-server/control-client';
+import { CONTENT_SERVER } from '../playwright.config';
 
 /** Opens the app on a first run and leaves the tutorial for the tab bar. */
 export async function openTabBar(page: Page): Promise<void> {
@@ -27,4 +29,16 @@ export async function closeMenu(page: Page): Promise<void> {
 /** The platform's hardware back button, as Ionic receives it. */
 export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** A control client of the running test's own (repeats and retries included), the page marked as its client. */
+export async function controlFor(page: Page, spec: string): Promise<ControlClient> {
+  const info = test.info();
+  const control = new ControlClient(
+    CONTENT_SERVER,
+    `${spec}-${info.testId}-${info.repeatEachIndex}-${info.retry}`,
+  );
+  await control.reset();
+  await page.setExtraHTTPHeaders(control.headers);
+  return control;
 }

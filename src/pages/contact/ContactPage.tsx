@@ -13,7 +13,7 @@ import {
   useIonToast,
 } from '@ionic/react';
 import type { OverlayEventDetail } from '@ionic/core';
-import { useRef, useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { useNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
@@ -50,6 +50,38 @@ function Mark() {
     <span slot="end" className="contact-mark" aria-hidden="true">
       *
     </span>
+  );
+}
+
+type InputProps = Omit<ComponentProps<typeof IonInput>, 'value' | 'onIonInput' | 'onChange' | 'placeholder'>;
+
+interface TextRowProps extends InputProps {
+  /** The placeholder, which also names the field. */
+  label: string;
+  /** Shows the "*" and, unless `required` says otherwise, marks the field required. */
+  mandatory: boolean;
+  invalid?: boolean;
+  describedBy?: string;
+  value: string | undefined;
+  onChange(value: string): void;
+}
+
+/** One framed one-line row of the form. */
+function TextRow({ label, mandatory, invalid, describedBy, value, onChange, ...input }: TextRowProps) {
+  return (
+    <IonItem lines="none" className={`contact-row${invalid ? ' contact-row-invalid' : ''}`}>
+      <IonInput
+        aria-label={label}
+        placeholder={label}
+        required={mandatory}
+        aria-invalid={invalid}
+        aria-describedby={describedBy}
+        {...input}
+        value={value ?? ''}
+        onIonInput={(e) => onChange(e.detail.value ?? '')}
+      />
+      {mandatory && <Mark />}
+    </IonItem>
   );
 }
 
@@ -138,69 +170,53 @@ export function ContactPage() {
             void send();
           }}
         >
-          <IonItem lines="none" className="contact-row">
-            <IonInput
-              aria-label="Nom et Prénom"
-              placeholder="Nom et Prénom"
-              autocomplete="name"
-              autocapitalize="words"
-              required
-              value={form.name ?? ''}
-              onIonInput={(e) => update({ name: e.detail.value ?? '' })}
-            />
-            <Mark />
-          </IonItem>
-
-          <IonItem lines="none" className={`contact-row${emailError ? ' contact-row-invalid' : ''}`}>
-            <IonInput
-              aria-label="Email"
-              placeholder="Email"
-              type="email"
-              inputmode="email"
-              autocomplete="email"
-              autocapitalize="off"
-              spellcheck={false}
-              required
-              aria-invalid={emailError !== undefined}
-              aria-describedby={emailError ? 'contact-email-error' : undefined}
-              value={form.email ?? ''}
-              onIonInput={(e) => update({ email: e.detail.value ?? '' })}
-              onIonBlur={() => setEmailLeft(true)}
-            />
-            <Mark />
-          </IonItem>
+          <TextRow
+            label="Nom et Prénom"
+            mandatory
+            value={form.name}
+            onChange={(name) => update({ name })}
+            autocomplete="name"
+            autocapitalize="words"
+          />
+          <TextRow
+            label="Email"
+            mandatory
+            invalid={emailError !== undefined}
+            describedBy={emailError ? 'contact-email-error' : undefined}
+            value={form.email}
+            onChange={(email) => update({ email })}
+            onIonBlur={() => setEmailLeft(true)}
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            autocapitalize="off"
+            spellcheck={false}
+          />
           {emailError && (
             <p id="contact-email-error" className="contact-email-error" role="alert">
               {emailError}
             </p>
           )}
-
-          <IonItem lines="none" className="contact-row">
-            <IonInput
-              aria-label="Numéro de téléphone"
-              placeholder="Numéro de téléphone"
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel"
-              value={form.phone ?? ''}
-              onIonInput={(e) => update({ phone: e.detail.value ?? '' })}
-            />
-            <Mark />
-          </IonItem>
-
-          <IonItem lines="none" className="contact-row">
-            <IonInput
-              aria-label="Numéro de suivi"
-              placeholder="Numéro de suivi"
-              autocomplete="off"
-              autocapitalize="characters"
-              spellcheck={false}
-              required={ticketMandatory}
-              value={form.ticketNumber ?? ''}
-              onIonInput={(e) => update({ ticketNumber: e.detail.value ?? '' })}
-            />
-            {ticketMandatory && <Mark />}
-          </IonItem>
+          {/* Marked like the others, but with no rule: see the README's behaviour notes. */}
+          <TextRow
+            label="Numéro de téléphone"
+            mandatory
+            required={false}
+            value={form.phone}
+            onChange={(phone) => update({ phone })}
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel"
+          />
+          <TextRow
+            label="Numéro de suivi"
+            mandatory={ticketMandatory}
+            value={form.ticketNumber}
+            onChange={(ticketNumber) => update({ ticketNumber })}
+            autocomplete="off"
+            autocapitalize="characters"
+            spellcheck={false}
+          />
 
           <IonItem lines="none" className="contact-row" button detail onClick={chooseSubject}>
             <IonLabel>Objet</IonLabel>
