@@ -14,6 +14,21 @@ export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * A control client of the running test's own (repeats and retries included), with the page
+ * marked as its client, so that tests running side by side keep their scripts and counts apart.
+ */
+export async function controlFor(page: Page, spec: string): Promise<ControlClient> {
+  const info = test.info();
+  const control = new ControlClient(
+    CONTENT_SERVER,
+    `${spec}-${info.testId}-${info.repeatEachIndex}-${info.retry}`,
+  );
+  await control.reset();
+  await page.setExtraHTTPHeaders(control.headers);
+  return control;
+}
+
 export async function openMenu(page: Page): Promise<void> {
   // The shown screen's button: one on a screen being left can vanish while it is clicked.
   await visiblePage(page).locator('ion-menu-button').click();
@@ -29,16 +44,4 @@ export async function closeMenu(page: Page): Promise<void> {
 /** The platform's hardware back button, as Ionic receives it. */
 export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** A control client of the running test's own (repeats and retries included), the page marked as its client. */
-export async function controlFor(page: Page, spec: string): Promise<ControlClient> {
-  const info = test.info();
-  const control = new ControlClient(
-    CONTENT_SERVER,
-    `${spec}-${info.testId}-${info.repeatEachIndex}-${info.retry}`,
-  );
-  await control.reset();
-  await page.setExtraHTTPHeaders(control.headers);
-  return control;
 }
