@@ -116,6 +116,7 @@ test('a server failure ends on the home tab, and the next visit loads the lists 
   await expect(alert.locator('.alert-message')).toHaveText(GENERIC);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(visiblePage(page)).toHaveClass(/home-page/);
 
   const screen = await showAideTab(page);
   await expect(titles(screen, 'aide-useful')).toHaveCount(4);

@@ -7,6 +7,7 @@ export async function openTabBar(page: Page): Promise<void> {
   await page.goto('./');
   await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(visiblePage(page)).toHaveClass(/home-page/);
 }
 
 /** The screen currently shown (Ionic keeps hidden pages of other tabs in the DOM). */
@@ -29,8 +30,8 @@ export async function controlFor(page: Page, spec: string): Promise<ControlClien
   return control;
 }
 
+/** Opens the side menu with the menu button of the screen shown. */
 export async function openMenu(page: Page): Promise<void> {
-  // The shown screen's button: one on a screen being left can vanish while it is clicked.
   await visiblePage(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
