@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeMenu, openMenu, openTabBar, pressBackButton } from './helpers';
+import { closeMenu, openMenu, openTabBar, pressBackButton, visiblePage } from './helpers';
 
 const MENU_TITLES = [
   'Accueil',
@@ -148,6 +148,8 @@ test('each tab keeps its own stack, and a rebuilt tab bar starts every stack fro
   // Another tab and back: the home tab shows its pushed screen again.
   await page.locator('ion-tab-button[tab="contact"]').click();
   await expect(page).toHaveURL(/\/tabs\/contact$/);
+  // The contact screen arrives on demand: until it is shown, the menu button is the old screen's.
+  await expect(visiblePage(page)).toHaveClass(/contact-page/);
   await openMenu(page);
   await page
     .locator('ion-menu ion-item')
@@ -159,6 +161,7 @@ test('each tab keeps its own stack, and a rebuilt tab bar starts every stack fro
   await pressBackButton(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await page.locator('ion-tab-button[tab="contact"]').click();
+  await expect(visiblePage(page)).toHaveClass(/contact-page/);
   await openMenu(page);
   await page
     .locator('ion-menu ion-item')
