@@ -80,11 +80,17 @@ test('the menu lists its seven entries and selects each tab, highlighting the on
   ];
   for (const [title, url] of expected) {
     await openMenu(page);
+    const shown = await visiblePage(page).elementHandle();
     await page
       .locator('ion-menu ion-item')
       .filter({ hasText: new RegExp(`^${title}$`) })
       .click();
     await expect(page).toHaveURL(url);
+    // Screens arrive on demand: the one left stays shown, menu button and all, until the
+    // new one is in place.
+    await expect
+      .poll(() => shown?.evaluate((el) => !el.isConnected || el.classList.contains('ion-page-hidden')))
+      .toBe(true);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item.active')).toHaveText(title);
     await closeMenu(page);
