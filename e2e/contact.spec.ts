@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { MESSAGES_FILE } from '../content-server/routes/contact';
 import { CONTACT_SEND_TIMEOUT_MS, CONTENT_DATA_DIR } from '../playwright.config';
-import { controlFor, openTabBar, visiblePage } from './helpers';
+import { controlFor, openTabBar, textField, visiblePage } from './helpers';
 
 const CONTACT = '/api/contact';
 const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
@@ -20,7 +20,7 @@ async function openContact(page: Page): Promise<Locator> {
   return screen;
 }
 
-const field = (screen: Locator, name: string) => screen.getByRole('textbox', { name });
+const field = textField;
 const sendButton = (screen: Locator) => screen.locator('ion-button.contact-send');
 const toggle = (screen: Locator) =>
   screen.getByRole('switch', { name: "J'accepte les termes et conditions." });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ControlClient } from '../content-server/control-client';
 import { CONTENT_SERVER } from '../playwright.config';
 
@@ -95,4 +95,12 @@ export async function shownAlert(page: Page) {
   await expect(alert).toBeVisible();
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   return alert;
+}
+
+/**
+ * A text field by its accessible name. Ionic's scroll assist briefly lays a disabled copy of a
+ * focused field over it (".cloned-input"), with the same name: that copy is never the field.
+ */
+export function textField(scope: Locator, name: string) {
+  return scope.getByRole('textbox', { name, exact: true }).and(scope.locator(':not(.cloned-input)'));
 }
