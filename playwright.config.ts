@@ -9,6 +9,10 @@ const contentPort = Number(process.env.E2E_CONTENT_PORT ?? 3100);
 const dataDir = path.join(os.tmpdir(), `content-server-e2e-${contentPort}`);
 
 export const CONTENT_SERVER = `http://127.0.0.1:${contentPort}`;
+/** Where the sample server writes what it receives (the contact messages). */
+export const CONTENT_DATA_DIR = dataDir;
+/** The contact form's send time limit in the tested build, short enough to wait for. */
+export const CONTACT_SEND_TIMEOUT_MS = 3000;
 
 export default defineConfig({
   testDir: './e2e',
@@ -63,6 +67,7 @@ export default defineConfig({
         CONTENT_SERVER_PORT: String(contentPort),
         PORT: String(appPort),
         VITE_MAPS_API_KEY: 'e2e-dummy-maps-key-00000000000000000000',
+        VITE_CONTACT_SEND_TIMEOUT_MS: String(CONTACT_SEND_TIMEOUT_MS),
       },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

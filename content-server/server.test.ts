@@ -177,10 +177,11 @@ describe('POST /api/contact', () => {
       const res = await app.inject({ method: 'POST', url: '/api/contact', payload });
       expect(res.json()).toEqual({ data: { status: 'success' } });
     }
-    const lines = (await messages()).slice(before);
-    expect(lines.map((l) => JSON.parse(l) as Record<string, unknown>)).toMatchObject([
-      { ...valid },
-      { name: 'Ali', subject: 'info', message: '  ', phone: null, ticket_number: null },
+    const lines = (await messages()).slice(before).map((l) => JSON.parse(l) as { body: unknown });
+    // Each body as it came: the keys sent, in their order, and no others.
+    expect(lines.map((l) => JSON.stringify(l.body))).toEqual([
+      JSON.stringify(valid),
+      JSON.stringify({ name: 'Ali', email: 'ali@exemple.ma', subject: 'info', message: '  ' }),
     ]);
     expect(await readdir(dataDir)).toEqual(['messages.jsonl']);
   });

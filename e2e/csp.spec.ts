@@ -81,6 +81,17 @@ test('every screen, the menu, an alert and a timeline show with no policy violat
     await expect(visiblePage(page).locator('ion-header'), root).toBeVisible();
   }
 
+  // The media library's player, framed from its embed host.
+  await page.goto(`.${tabPath(TAB_ROOTS.indexOf('MediathequePage'))}`);
+  await visiblePage(page)
+    .getByRole('button', { name: /^Lire la vidéo/ })
+    .first()
+    .click();
+  const player = page.getByRole('dialog', { name: 'Lecture de la vidéo' });
+  await expect(player.locator('iframe')).toHaveAttribute('src', /\/embed\//);
+  await player.getByRole('button', { name: 'Fermer' }).click();
+  await expect(player).toHaveCount(0);
+
   await page.goto(`.${pushedPath(HOME_TAB, 'TrackingDetailsPage', TRACKING_NUMBERS.withAnomalies)}`);
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
 

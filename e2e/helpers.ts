@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ControlClient } from '../content-server/control-client';
+import { CONTENT_SERVER } from '../playwright.config';
 import { installGoogleMapsStandIn } from '../src/test/google-maps-stand-in';
 
 /** Opens the app on a first run and leaves the tutorial for the tab bar. */
@@ -33,6 +35,21 @@ export async function leaveShownScreen(page: Page, action: () => Promise<void>):
 /** Selects a tab by its button and waits for its screen to be the one shown. */
 export async function openTab(page: Page, tab: string): Promise<void> {
   await leaveShownScreen(page, () => page.locator(`ion-tab-button[tab="${tab}"]`).click());
+}
+
+/**
+ * A control client of the running test's own (repeats and retries included), with the page
+ * marked as its client, so that tests running side by side keep their scripts and counts apart.
+ */
+export async function controlFor(page: Page, spec: string): Promise<ControlClient> {
+  const info = test.info();
+  const control = new ControlClient(
+    CONTENT_SERVER,
+    `${spec}-${info.testId}-${info.repeatEachIndex}-${info.retry}`,
+  );
+  await control.reset();
+  await page.setExtraHTTPHeaders(control.headers);
+  return control;
 }
 
 /** Opens the side menu with the menu button of the screen shown. */
@@ -132,4 +149,12 @@ export async function serveVideoHosts(page: Page, unloadable?: string): Promise<
   await page.route('https://www.youtube-nocookie.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Lecteur</title><p>Lecture</p>' }),
   );
+}
+
+/**
+ * A text field by its accessible name. Ionic's scroll assist briefly lays a disabled copy of a
+ * focused field over it (".cloned-input"), with the same name: that copy is never the field.
+ */
+export function textField(scope: Locator, name: string) {
+  return scope.getByRole('textbox', { name, exact: true }).and(scope.locator(':not(.cloned-input)'));
 }

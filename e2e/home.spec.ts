@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { CONTENT_SERVER } from '../playwright.config';
-import { openTabBar, visiblePage } from './helpers';
+import { openTabBar, textField, visiblePage } from './helpers';
 
 const OFFLINE_IMAGE = 'assets/img/offline_image.png';
 
@@ -127,7 +127,7 @@ test('with ten thousand promotions the screen takes text at once, and keeps a fe
   await answered;
   // Within two seconds of the answer, while the band is being built.
   const typed = TRACKING_NUMBERS.delivered;
-  const field = visiblePage(page).getByRole('textbox', { name: 'Code de suivi' });
+  const field = textField(visiblePage(page), 'Code de suivi');
   const deadline = Date.now() + 2_000;
   await field.fill(typed, { timeout: 2_000 });
   await expect(field).toHaveValue(typed, { timeout: Math.max(1, deadline - Date.now()) });
@@ -167,7 +167,7 @@ test('the search button waits for one character, a space included, and keeps the
   page,
 }) => {
   await openTabBar(page);
-  const field = visiblePage(page).getByRole('textbox', { name: 'Code de suivi' });
+  const field = textField(visiblePage(page), 'Code de suivi');
   const search = visiblePage(page).getByRole('button', { name: 'Rechercher' });
   await expect(search).toBeDisabled();
   await field.fill(' ');

@@ -7,6 +7,7 @@ import {
   openTabBar,
   pressBackButton,
   selectInMenu,
+  textField,
   visiblePage,
 } from './helpers';
 
@@ -148,7 +149,7 @@ test('each tab keeps its own stack, and a rebuilt tab bar starts every stack fro
 }) => {
   await openTabBar(page);
   await leaveShownScreen(page, async () => {
-    await visiblePage(page).getByRole('textbox', { name: 'Code de suivi' }).fill('EE100200301MA');
+    await textField(visiblePage(page), 'Code de suivi').fill('EE100200301MA');
     await page.keyboard.press('Enter');
   });
   await expect(page).toHaveURL(/\/tabs\/home\/tracking-details\/EE100200301MA$/);
@@ -190,7 +191,7 @@ test('a local database left without its store is repaired: the tutorial once, no
 
   await openTabBar(page);
   await leaveShownScreen(page, async () => {
-    await visiblePage(page).getByRole('textbox', { name: 'Code de suivi' }).fill('EE100200301MA');
+    await textField(visiblePage(page), 'Code de suivi').fill('EE100200301MA');
     await page.keyboard.press('Enter');
   });
   await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSimulation, visiblePage } from './helpers';
+import { openSimulation, textField, visiblePage } from './helpers';
 
 const NATIONAL_OFFER = 'Telva  Messagerie  Nationale';
 
@@ -10,7 +10,7 @@ async function section(page: Page, name: string): Promise<void> {
 }
 
 function field(page: Page, name: string) {
-  return visiblePage(page).getByRole('textbox', { name });
+  return textField(visiblePage(page), name);
 }
 
 async function typeDimensions(page: Page, x: string, y: string, z: string): Promise<void> {

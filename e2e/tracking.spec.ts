@@ -1,7 +1,7 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { fakeCameraArgs, writeBarcodeVideo } from './barcode-camera';
-import { leaveShownScreen, openTab, openTabBar, visiblePage } from './helpers';
+import { leaveShownScreen, openTab, openTabBar, textField, visiblePage } from './helpers';
 
 const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0801 00 11 22';
 const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
@@ -13,7 +13,7 @@ async function openTrackingTab(page: Page) {
 }
 
 function entryField(page: Page) {
-  return visiblePage(page).getByRole('textbox', { name: 'Code de suivi' });
+  return textField(visiblePage(page), 'Code de suivi');
 }
 
 async function lookUp(page: Page, number: string) {

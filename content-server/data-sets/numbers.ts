@@ -1,6 +1,6 @@
 /** A contact of the useful-numbers screen, as "/numbers" publishes it. */
 export interface ContactNumberRecord {
-  id: number;
+  id: number | string;
   type: string;
   name: string;
   phoneNumber: number | string;
@@ -19,7 +19,8 @@ export interface CityRecord {
 export const NUMBERS_UPDATE_DATE = '2024-01-09 08:00:00';
 export const CITIES_UPDATE_DATE = '2023-11-20 14:30:00';
 
-// Unsorted, identifiers both as numbers and as texts, as the real list comes.
+// Unsorted, identifiers both as numbers and as texts, some e-mails and faxes missing, and two
+// desks of the same name in the same city (the app keeps them in this order), as the real list comes.
 export const NUMBERS: ContactNumberRecord[] = [
   { id: 1, type: 'Usefull', name: 'Centre d’appels', phoneNumber: '0801 00 11 22', email: 'info@example.ma' },
   {
@@ -100,6 +101,31 @@ export const NUMBERS: ContactNumberRecord[] = [
     email: 'a.idrissi@example.ma',
     city: 'Rabat',
     cityId: '9',
+  },
+  {
+    id: '18',
+    type: 'Salesperson',
+    name: 'Agence commerciale',
+    phoneNumber: '0537 71 10 10',
+    email: 'agence.agdal@example.ma',
+    city: 'Rabat',
+    cityId: 9,
+  },
+  {
+    id: '19',
+    type: 'Salesperson',
+    name: 'Agence commerciale',
+    phoneNumber: '0537 71 20 20',
+    fax: '0537 71 20 21',
+    city: 'Rabat',
+    cityId: '9',
+  },
+  {
+    id: 4,
+    type: 'Usefull',
+    name: 'Service Entreprises',
+    phoneNumber: '',
+    email: 'entreprises@example.ma',
   },
   { id: 20, type: 'Partner', name: 'Transitaire agréé', phoneNumber: '0522 00 00 00' },
 ];

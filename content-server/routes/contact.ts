@@ -4,7 +4,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ContentServerOptions } from '../server';
 import { API_PREFIX } from './content';
 
-/** Where the received messages go, one JSON document per line, inside the data folder. */
+/**
+ * Where the received messages go, one JSON document per line, inside the data folder:
+ * `{ receivedAt, body }`, the body exactly as it came once it has passed the checks.
+ */
 export const MESSAGES_FILE = 'messages.jsonl';
 
 const SUBJECTS = ['info', 'rec', 'other'];
@@ -65,7 +68,8 @@ export const contactRoutes: FastifyPluginAsync<ContentServerOptions> = async (ap
         const checked = validateContact(request.body);
         if (typeof checked === 'string')
           return reply.code(400).send({ data: { status: 'error', message: checked } });
-        await append(`${JSON.stringify({ receivedAt: new Date().toISOString(), ...checked })}\n`);
+        // Kept as it came, keys and all, so that what the app sent can be checked.
+        await append(`${JSON.stringify({ receivedAt: new Date().toISOString(), body: request.body })}\n`);
         return { data: { status: 'success' } };
       });
     },

@@ -1,4 +1,5 @@
 import type { BuildConfig } from '../platform/build-config';
+import { DEFAULT_CONTACT_SEND_TIMEOUT_MS } from '../providers/contact-service';
 
 /** A reserved name that never resolves: links stay with the browser until a real host is set. */
 const DEFAULT_APP_LINK_HOST = 'suivi.telva.example';
@@ -8,6 +9,12 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A positive whole number of milliseconds, or the fallback. */
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const value = Number(text(env, name, ''));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 /**
@@ -22,6 +29,10 @@ export function readConfig(env: Env): BuildConfig {
     callCentreNumber: text(env, 'VITE_CALL_CENTRE_NUMBER', '0801 00 11 22'),
     contactInfoEmail: text(env, 'VITE_CONTACT_INFO_EMAIL', 'info@example.ma'),
     contactComplaintsEmail: text(env, 'VITE_CONTACT_COMPLAINTS_EMAIL', 'reclamations@example.ma'),
+    contactSendTimeoutMs: milliseconds(env, 'VITE_CONTACT_SEND_TIMEOUT_MS', DEFAULT_CONTACT_SEND_TIMEOUT_MS),
+    operatorName: text(env, 'VITE_OPERATOR_NAME', 'Telva'),
+    operatorAddress: text(env, 'VITE_OPERATOR_ADDRESS', '1 avenue de l’Exemple, 10000 Rabat'),
+    operatorPrivacyEmail: text(env, 'VITE_OPERATOR_PRIVACY_EMAIL', 'donnees.personnelles@example.ma'),
     gaMeasurementId: text(env, 'VITE_GA_MEASUREMENT_ID', ''),
     matomoUrl: text(env, 'VITE_MATOMO_URL', ''),
     matomoSiteId: text(env, 'VITE_MATOMO_SITE_ID', ''),

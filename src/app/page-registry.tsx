@@ -1,5 +1,4 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { PlaceholderPage } from '../components/PlaceholderPage';
 import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
 import type { PageName, TabRootPage } from './routes';
@@ -81,14 +80,14 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
     'TrackingAgenciesPage',
   ),
   SimulationPage: onDemand(() => import('../pages/simulation/SimulationPage'), 'SimulationPage'),
-  ContactPage: PlaceholderPage,
+  ContactPage: onDemand(() => import('../pages/contact/ContactPage'), 'ContactPage'),
   ProductCategoriesPage: onDemand(
     () => import('../pages/product-categories/ProductCategoriesPage'),
     'ProductCategoriesPage',
   ),
   MediathequePage: onDemand(() => import('../pages/mediatheque/MediathequePage'), 'MediathequePage'),
   HomePage,
-  AidePage: PlaceholderPage,
+  AidePage: onDemand(() => import('../pages/aide/AidePage'), 'AidePage'),
   ProhibitedProductsPage: onDemand(
     () => import('../pages/prohibited-products/ProhibitedProductsPage'),
     'ProhibitedProductsPage',

@@ -2,6 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/types';
 import { AgenciesService } from '../providers/agencies-service';
 import { ApiConfig } from '../providers/api-config';
+import { ContactNumbersProvider } from '../providers/contact-numbers-provider';
+import { ContactService } from '../providers/contact-service';
 import { ErrorReporting } from '../providers/error-reporting';
 import { LocalStore } from '../providers/local-store';
 import { consoleLogger, type Logger } from '../providers/logger';
@@ -115,6 +117,25 @@ export class Services {
           store: this.localStore,
           logger: this.logger,
         }),
+    );
+  }
+
+  get contactService(): ContactService {
+    return this.once(
+      'ContactService',
+      () =>
+        new ContactService(this.platform.http, this.apiConfig, {
+          infoEmail: this.config.contactInfoEmail,
+          complaintsEmail: this.config.contactComplaintsEmail,
+          sendTimeoutMs: this.config.contactSendTimeoutMs,
+        }),
+    );
+  }
+
+  get contactNumbersProvider(): ContactNumbersProvider {
+    return this.once(
+      'ContactNumbersProvider',
+      () => new ContactNumbersProvider(this.apiConfig, this.networkProvider, this.localStore),
     );
   }
 

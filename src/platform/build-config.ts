@@ -15,6 +15,13 @@ export interface BuildConfig {
   readonly callCentreNumber: string;
   readonly contactInfoEmail: string;
   readonly contactComplaintsEmail: string;
+  /** How long the contact form's send may wait for its reply, in milliseconds. */
+  readonly contactSendTimeoutMs: number;
+  /** The operator as the personal-data notice names it, with its compliance service's address. */
+  readonly operatorName: string;
+  readonly operatorAddress: string;
+  /** Where users exercise their personal-data rights. */
+  readonly operatorPrivacyEmail: string;
   /** Google Analytics 4 measurement id; empty turns analytics off. */
   readonly gaMeasurementId: string;
   /** Matomo server, with its trailing slash; empty sends no page view. */

@@ -3,6 +3,8 @@ import { FakeMapsLibrary } from './maps/fake';
 import { FakeAppPlatform } from './app/fake';
 import { FakeInAppBrowser } from './browser/fake';
 import { FakeGeolocation } from './geolocation/fake';
+import { FakeDialler } from './dialler/fake';
+import { FakeEmailComposer } from './email/fake';
 import { FakeHttpClient } from './http/fake';
 import { MemoryBackend } from './kv/fake';
 import { FakeLauncher } from './launcher/fake';
@@ -42,6 +44,8 @@ export function createFakePlatform() {
     geolocation: new FakeGeolocation(),
     launcher: new FakeLauncher(),
     share: new FakeShareSheet(),
+    dialler: new FakeDialler(),
+    emailComposer: new FakeEmailComposer(),
   } satisfies Platform;
 }
 

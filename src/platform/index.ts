@@ -9,6 +9,10 @@ import { NativeInAppBrowser } from './browser/native';
 import { WindowInAppBrowser } from './browser/web';
 import { NativeGeolocation } from './geolocation/native';
 import { BrowserGeolocation } from './geolocation/web';
+import { NativeDialler } from './dialler/native';
+import { WebDialler } from './dialler/web';
+import { NativeEmailComposer } from './email/native';
+import { MailtoEmailComposer } from './email/web';
 import { FetchHttpClient } from './http/web';
 import { IndexedDbBackend } from './kv/web';
 import { NativeLauncher } from './launcher/native';
@@ -59,5 +63,7 @@ export function createPlatform(config: BuildConfig): Platform {
     geolocation: isNative ? new NativeGeolocation() : new BrowserGeolocation(),
     launcher: isNative ? new NativeLauncher() : new WebLauncher(),
     share: isNative ? new NativeShareSheet() : new WebShareSheet(),
+    dialler: isNative ? new NativeDialler() : new WebDialler(),
+    emailComposer: isNative ? new NativeEmailComposer() : new MailtoEmailComposer(),
   };
 }

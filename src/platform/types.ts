@@ -3,6 +3,8 @@ import type { MapsLibrary } from './maps/types';
 import type { AppPlatform } from './app/types';
 import type { InAppBrowser } from './browser/types';
 import type { Geolocation } from './geolocation/types';
+import type { Dialler } from './dialler/types';
+import type { EmailComposer } from './email/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueBackend } from './kv/types';
 import type { Launcher } from './launcher/types';
@@ -34,4 +36,6 @@ export interface Platform {
   readonly geolocation: Geolocation;
   readonly launcher: Launcher;
   readonly share: ShareSheet;
+  readonly dialler: Dialler;
+  readonly emailComposer: EmailComposer;
 }

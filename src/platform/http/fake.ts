@@ -19,6 +19,8 @@ export interface FakeAnswer {
   error?: unknown;
   /** Never answer; only a time-out or the caller's abort ends the request. */
   hang?: boolean;
+  /** Answer once this settles: lets a test look at the state while the request is out. */
+  after?: Promise<unknown>;
 }
 
 export interface FakeRequest {
@@ -105,7 +107,8 @@ export class FakeHttpClient implements HttpClient {
           reject(err);
         }
       };
-      if (answer.delayMs === undefined) queueMicrotask(settle);
+      if (answer.after) void answer.after.finally(settle);
+      else if (answer.delayMs === undefined) queueMicrotask(settle);
       else timers.push(setTimeout(settle, answer.delayMs));
     });
   }

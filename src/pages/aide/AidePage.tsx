@@ -1,0 +1,131 @@
+import { IonContent, IonItem, IonLabel, IonNote, IonPage, useIonActionSheet } from '@ionic/react';
+import { useMemo, useRef, useState } from 'react';
+import { useNavigation, useScreenShown } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { AppHeader } from '../../components/AppHeader';
+import { useErrorAlert } from '../../components/useErrorAlert';
+import { useScreenLoad } from '../../components/useScreenLoad';
+import { isApiError } from '../../providers/api-error';
+import {
+  contactsOfCity,
+  SALESPERSON_TYPE,
+  USEFUL_TYPE,
+  type CityRecord,
+  type ContactNumbersGrouping,
+} from '../../providers/contact-numbers-provider';
+import { ContactCard, SALESPERSON_LINES, USEFUL_LINES } from './ContactCard';
+import './AidePage.css';
+
+export const EMAIL_SUBJECT = "Email de l'application mobile Telva";
+
+/** "Tout", or one region of the list. */
+type RegionChoice = 'all' | CityRecord;
+
+/** The useful numbers and the commercial contacts by region (tab 7); tap to call or write. */
+export function AidePage() {
+  const { contactNumbersProvider, platform } = useServices();
+  const { goToHomePage } = useNavigation();
+  const load = useScreenLoad();
+  const showError = useErrorAlert();
+  const [presentSheet] = useIonActionSheet();
+  const [cities, setCities] = useState<CityRecord[]>([]);
+  const [numbers, setNumbers] = useState<ContactNumbersGrouping>({});
+  const [region, setRegion] = useState<RegionChoice | undefined>();
+  const loaded = useRef(false);
+  const failed = useRef(false);
+
+  // Loaded the first time the tab is shown, and again only after a failed load.
+  useScreenShown(() => {
+    if (loaded.current && !failed.current) return undefined;
+    loaded.current = true;
+    setCities([]);
+    setNumbers({});
+    setRegion(undefined);
+    let settled = false;
+    const cancel = load(
+      () => Promise.all([contactNumbersProvider.getCities(), contactNumbersProvider.getNumbers()]),
+      {
+        onResult: ([regions, grouping]) => {
+          settled = true;
+          failed.current = false;
+          setCities(regions);
+          setNumbers(grouping);
+        },
+        onFailure: (err) => {
+          settled = true;
+          failed.current = true;
+          // A server that cannot be reached leads home; an unreadable list leaves the screen as it is.
+          void showError(undefined, isApiError(err) ? goToHomePage : undefined);
+        },
+      },
+    );
+    return () => {
+      cancel();
+      // Left before the lists came: they are read again the next time the tab is shown.
+      if (!settled) loaded.current = false;
+    };
+  });
+
+  const useful = numbers[USEFUL_TYPE] ?? [];
+  const salespeople = useMemo(() => {
+    const all = numbers[SALESPERSON_TYPE] ?? [];
+    return region === undefined || region === 'all' ? all : contactsOfCity(all, region.id);
+  }, [numbers, region]);
+
+  const chooseRegion = () =>
+    void presentSheet({
+      header: 'Région',
+      buttons: [
+        { text: 'Tout', handler: () => setRegion('all') },
+        ...cities.map((city) => ({ text: String(city.cityName ?? ''), handler: () => setRegion(city) })),
+        { text: 'Annuler', role: 'cancel' },
+      ],
+    });
+
+  const call = (number: string) => platform.dialler.call(number).catch((err: unknown) => showError(err));
+  const email = (address: string) =>
+    platform.emailComposer
+      .open({ to: address, subject: EMAIL_SUBJECT, body: '' })
+      .catch((err: unknown) => showError(err));
+
+  const regionLabel = region === undefined ? '' : region === 'all' ? 'Tout' : String(region.cityName ?? '');
+
+  return (
+    <IonPage className="aide-page">
+      <AppHeader kind="root" />
+      <IonContent>
+        <section className="aide-useful" aria-label="Numéros utiles">
+          {useful.map((record, index) => (
+            <ContactCard
+              key={index}
+              record={record}
+              lines={USEFUL_LINES}
+              onCall={(n) => void call(n)}
+              onEmail={(a) => void email(a)}
+            />
+          ))}
+        </section>
+        <section className="aide-commercial" aria-labelledby="aide-commercial-heading">
+          <h2 id="aide-commercial-heading" className="aide-heading">
+            Contacter un commercial
+          </h2>
+          <IonItem lines="none" button detail className="aide-region" onClick={chooseRegion}>
+            <IonLabel>Région</IonLabel>
+            <IonNote slot="end" className="aide-region-value">
+              {regionLabel}
+            </IonNote>
+          </IonItem>
+          {salespeople.map((record, index) => (
+            <ContactCard
+              key={`${regionLabel}-${index}`}
+              record={record}
+              lines={SALESPERSON_LINES}
+              onCall={(n) => void call(n)}
+              onEmail={(a) => void email(a)}
+            />
+          ))}
+        </section>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,229 @@
+import { fireEvent, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { loadingIndicators, renderScreen, shownAlert, visibleScreen } from '../../test/render-screen';
+import { ContactPage } from './ContactPage';
+
+const CONTACT = '/api/contact';
+const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
+
+async function open(platform = createFakePlatform(), env: Record<string, string> = {}) {
+  const view = renderScreen('/tabs/contact', [{ path: '/tabs/contact', element: <ContactPage /> }], {
+    platform,
+    env,
+  });
+  await waitFor(() => expect(visibleScreen()).toHaveClass('contact-page'));
+  return { ...view, platform };
+}
+
+const screen = () => within(visibleScreen());
+const field = (name: string) => screen().getByRole('textbox', { name }) as HTMLInputElement;
+const sendButton = () => visibleScreen().querySelector('ion-button.contact-send') as HTMLIonButtonElement;
+const toggle = () => visibleScreen().querySelector('ion-toggle') as HTMLIonToggleElement;
+const subjectRow = () => screen().getByText('Objet').closest('ion-item') as HTMLElement;
+const ticketRow = () => field('Numéro de suivi').closest('ion-item') as HTMLElement;
+const emailError = () => visibleScreen().querySelector('.contact-email-error')?.textContent ?? null;
+
+/** The overlay once it is in the document (and holds `inner`, when given). */
+function presented(selector: string, inner?: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const el = document.querySelector<HTMLElement>(selector);
+    if (!el || (inner && !el.querySelector(inner))) throw new Error(`${selector} not presented`);
+    return el;
+  });
+}
+
+async function chooseSubject(label: string) {
+  fireEvent.click(subjectRow());
+  const sheet = await presented('ion-action-sheet');
+  fireEvent.click(await within(sheet).findByRole('button', { name: label }));
+  await waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
+}
+
+async function fill(user: ReturnType<typeof userEvent.setup>, values: Record<string, string>) {
+  for (const [name, value] of Object.entries(values)) await user.type(field(name), value);
+}
+
+const enabled = () => waitFor(() => expect(sendButton()).not.toHaveAttribute('disabled'));
+const disabled = () => waitFor(() => expect(sendButton()).toHaveAttribute('disabled'));
+
+describe('ContactPage form', () => {
+  it('opens on the information subject with the terms accepted, and sends only while every rule holds', async () => {
+    const user = userEvent.setup();
+    await open();
+    expect(within(subjectRow()).getByText('Demande d’information')).toBeInTheDocument();
+    expect(toggle().checked).toBe(true);
+    await disabled();
+    expect(field('Email').type).toBe('email');
+    expect(field('Numéro de téléphone').getAttribute('inputmode')).toBe('tel');
+    expect(field('Nom et Prénom').getAttribute('autocomplete')).toBe('name');
+
+    await fill(user, { 'Nom et Prénom': ' ', Email: 'zoe@example.ma', Message: '  ' });
+    await enabled();
+    expect(ticketRow().querySelector('.contact-mark')).toBeNull();
+
+    // The sheet offers the three subjects and no cancel entry.
+    fireEvent.click(subjectRow());
+    const sheet = await presented('ion-action-sheet');
+    await waitFor(() =>
+      expect(
+        within(sheet)
+          .getAllByRole('button')
+          .map((b) => b.textContent?.trim()),
+      ).toEqual(['Demande d’information', 'Réclamation', 'Autres']),
+    );
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Réclamation' }));
+    await disabled();
+    expect(ticketRow().querySelector('.contact-mark')).not.toBeNull();
+    await chooseSubject('Autres');
+    await enabled();
+    expect(ticketRow().querySelector('.contact-mark')).toBeNull();
+    await chooseSubject('Réclamation');
+    await fill(user, { 'Numéro de suivi': 'CP204518763MA' });
+    await enabled();
+
+    fireEvent.click(toggle());
+    await disabled();
+    fireEvent.click(toggle());
+    await enabled();
+  });
+
+  it('tells what is wrong with the e-mail only once the field has been left', async () => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(field('Email'));
+    expect(emailError()).toBeNull();
+    await user.click(field('Nom et Prénom'));
+    await waitFor(() => expect(emailError()).toBe('Email est obligatoire.'));
+    await user.type(field('Email'), 'zoe@exemple2.ma');
+    await waitFor(() => expect(emailError()).toBe('Email est invalide.'));
+    await user.clear(field('Email'));
+    await user.type(field('Email'), 'zoe@exemple.ma');
+    await waitFor(() => expect(emailError()).toBeNull());
+  });
+
+  it('selects the useful numbers from "Contacter un commercial"', async () => {
+    const { selectedTabs } = await open();
+    fireEvent.click(screen().getByText('Contacter un commercial'));
+    expect(selectedTabs).toEqual(['aide']);
+  });
+});
+
+describe('ContactPage send', () => {
+  it('sends the rows filled in, in order, then empties the form on the first subject and shows the toast', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    platform.http.respond(CONTACT, { body: { data: { status: 'success' } }, after: answered });
+    await open(platform);
+    const name = 'Zoé <b>&amp;</b> \u{1F600} "x" '.repeat(6);
+    await fill(user, { 'Nom et Prénom': name, Email: 'zoe@example.ma', Message: 'Bonjour,\nmerci.' });
+    await enabled();
+    fireEvent.click(sendButton());
+
+    // At once, before the reply: nothing left to send twice.
+    await waitFor(() => expect(field('Nom et Prénom').value).toBe(''));
+    expect(within(subjectRow()).queryByText('Demande d’information')).toBeNull();
+    expect(toggle().checked).toBe(false);
+    await disabled();
+
+    answer();
+    const toast = (await presented('ion-toast')) as HTMLIonToastElement;
+    expect(toast.message).toBe("L'email est envoyé avec succès");
+    expect(toast.duration).toBe(5000);
+    expect(toast.position).toBe('middle');
+    const [request] = platform.http.requests;
+    expect(request?.method).toBe('POST');
+    expect(JSON.stringify(request?.body)).toBe(
+      JSON.stringify({ name, email: 'zoe@example.ma', subject: 'info', message: 'Bonjour,\nmerci.' }),
+    );
+    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+    expect(within(subjectRow()).getByText('Demande d’information')).toBeInTheDocument();
+    expect(field('Email').value).toBe('');
+    expect(toggle().checked).toBe(false);
+    await disabled();
+  });
+
+  it.each<[string, Parameters<FakePlatform['http']['respond']>[1]]>([
+    ['a failed status', { status: 500 }],
+    ['a reply without "success"', { body: { data: { status: 'error' } } }],
+    ['a reply without data', { body: { status: 'success' } }],
+    ['a reply that is not JSON', { body: '<html></html>' }],
+    ['no reply within the time limit', { hang: true }],
+  ])('puts every value back after %s and shows the generic alert', async (_label, answer) => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    platform.http.respond(CONTACT, answer);
+    await open(platform, { VITE_CONTACT_SEND_TIMEOUT_MS: '100' });
+    await chooseSubject('Réclamation');
+    await fill(user, {
+      'Nom et Prénom': 'Zoé',
+      Email: 'zoe@example.ma',
+      'Numéro de téléphone': '0661 00 00 00',
+      'Numéro de suivi': 'CP204518763MA',
+      Message: 'Mon colis n’est pas arrivé.',
+    });
+    await enabled();
+    fireEvent.click(sendButton());
+
+    await waitFor(() => expect(shownAlert()?.message).toBe(GENERIC));
+    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+    fireEvent.click(await within(shownAlert() as HTMLElement).findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(shownAlert()).toBeNull());
+    expect(field('Nom et Prénom').value).toBe('Zoé');
+    expect(field('Email').value).toBe('zoe@example.ma');
+    expect(field('Numéro de téléphone').value).toBe('0661 00 00 00');
+    expect(field('Numéro de suivi').value).toBe('CP204518763MA');
+    expect(field('Message').value).toBe('Mon colis n’est pas arrivé.');
+    expect(within(subjectRow()).getByText('Réclamation')).toBeInTheDocument();
+    expect(toggle().checked).toBe(true);
+    await enabled();
+    expect(platform.http.count(CONTACT)).toBe(1);
+  });
+});
+
+describe('ContactPage terms', () => {
+  async function openTerms() {
+    fireEvent.click(screen().getByRole('button', { name: 'termes et conditions' }));
+    return presented('ion-modal', '.terms-notice');
+  }
+  // Ionic moves an ion-button's accessible name onto its inner button, out of reach here.
+  const modalButton = (modal: HTMLElement, className: string) =>
+    modal.querySelector(`ion-button.${className}`) as HTMLElement;
+
+  it('shows the notice with the operator of the settings, and the cross closes it leaving the form as it was', async () => {
+    const user = userEvent.setup();
+    const { selectedTabs } = await open(createFakePlatform(), {
+      VITE_OPERATOR_NAME: 'Telva SA',
+      VITE_OPERATOR_ADDRESS: '5 rue des Tests, Rabat',
+      VITE_OPERATOR_PRIVACY_EMAIL: 'dpo@example.ma',
+    });
+    await fill(user, { 'Nom et Prénom': 'Zoé' });
+    fireEvent.click(toggle());
+    await waitFor(() => expect(toggle().checked).toBe(false));
+
+    const modal = await openTerms();
+    expect(within(modal).getByRole('heading', { name: 'Mention loi 09-08' })).toBeInTheDocument();
+    const notice = document.querySelector('.terms-notice')?.textContent ?? '';
+    expect(notice).toContain('Telva SA collecte vos données');
+    expect(notice).toContain('5 rue des Tests, Rabat');
+    expect(notice).toContain('dpo@example.ma');
+    expect(notice).toMatch(/n° \.{10,}$/);
+    fireEvent.click(modalButton(modal, 'terms-close'));
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    expect(selectedTabs).toEqual([]);
+    expect(field('Nom et Prénom').value).toBe('Zoé');
+    expect(toggle().checked).toBe(false);
+  });
+
+  it('goes to the home tab when the notice’s logo is tapped', async () => {
+    const { selectedTabs } = await open();
+    const modal = await openTerms();
+    fireEvent.click(modalButton(modal, 'app-header-logo-button'));
+    await waitFor(() => expect(selectedTabs).toEqual(['home']));
+  });
+});

@@ -1,0 +1,78 @@
+import type { ContactMessage, ContactSubject } from '../../providers/contact-service';
+
+/** The whole e-mail value must match, from its first character to its last. */
+export const emailPattern = '[a-zA-Z0-9.-]{1,}@[a-zA-Z.-]{2,}[.]{1}[a-zA-Z]{2,}';
+const WHOLE_EMAIL = new RegExp(`^(?:${emailPattern})$`);
+
+export const EMAIL_REQUIRED = 'Email est obligatoire.';
+export const EMAIL_INVALID = 'Email est invalide.';
+
+/**
+ * The form's values. A row that has never held a value is undefined, so that it stays out
+ * of the message; `subject` is undefined after a send, until one is chosen again.
+ */
+export interface ContactFormValues {
+  name?: string;
+  email?: string;
+  phone?: string;
+  ticketNumber?: string;
+  subject?: ContactSubject;
+  body?: string;
+  terms: boolean;
+}
+
+/** Holds at least one character (spaces count). */
+const filled = (value: string | undefined): value is string => value !== undefined && value.length > 0;
+
+export function isValidEmail(email: string | undefined): boolean {
+  return filled(email) && WHOLE_EMAIL.test(email);
+}
+
+/** The message under the e-mail row, once the field has been left; undefined while it is fine. */
+export function emailMessage(email: string | undefined): string | undefined {
+  if (!filled(email)) return EMAIL_REQUIRED;
+  return isValidEmail(email) ? undefined : EMAIL_INVALID;
+}
+
+export const ticketNumberRequired = (form: ContactFormValues) => form.subject?.subject === 'rec';
+
+/** Every row's rule holds and the terms are accepted. The telephone has no rule. */
+export function canSend(form: ContactFormValues): boolean {
+  return (
+    filled(form.name) &&
+    isValidEmail(form.email) &&
+    (!ticketNumberRequired(form) || filled(form.ticketNumber)) &&
+    form.subject !== undefined &&
+    filled(form.body) &&
+    form.terms
+  );
+}
+
+/** The request body, keys in the server's order, rows that never held a value left out. */
+export function contactMessage(form: ContactFormValues): ContactMessage {
+  const entries: [keyof ContactMessage, string | undefined][] = [
+    ['name', form.name],
+    ['email', form.email],
+    ['subject', form.subject?.subject],
+    ['message', form.body],
+    ['phone', form.phone],
+    ['ticket_number', form.ticketNumber],
+  ];
+  return Object.fromEntries(entries.filter(([, value]) => value !== undefined)) as ContactMessage;
+}
+
+/** What the form shows while a send is under way: nothing, so it cannot be sent twice. */
+export const SENDING_FORM: ContactFormValues = Object.freeze({
+  name: '',
+  email: '',
+  phone: '',
+  ticketNumber: '',
+  subject: undefined,
+  body: '',
+  terms: false,
+});
+
+/** After a successful send: empty rows, the first subject, the terms to accept again. */
+export function sentForm(firstSubject: ContactSubject | undefined): ContactFormValues {
+  return { ...SENDING_FORM, subject: firstSubject };
+}

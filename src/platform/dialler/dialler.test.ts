@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { InvalidPhoneNumberError, telAddress } from './types';
+import { WebDialler } from './web';
+
+describe('dialler', () => {
+  it.each([
+    ['0801 00 11 22', 'tel:0801001122'],
+    [522480120, 'tel:522480120'],
+    ['+212 5 22 48 01 20', 'tel:+212522480120'],
+    ['05.22.48.01.20', 'tel:0522480120'],
+    ['tel:+212661000000', 'tel:+212661000000'],
+    ['(0522) 48-01-20', 'tel:0522480120'],
+    ['0522 48 01 20 / 21', undefined],
+    ['<a href="javascript:alert(1)">0661 23 45 67</a>', undefined],
+    ['sms:0661234567?body=x', undefined],
+    ['0661 23 45 67 poste 12', undefined],
+    ['06+61', undefined],
+    ['javascript:alert()', undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [null, undefined],
+  ])('%j is handed off as %j', (number, expected) => {
+    expect(telAddress(number)).toBe(expected);
+  });
+
+  it('hands off the tel: address, and refuses a number without digits', async () => {
+    const opened: string[] = [];
+    const dialler = new WebDialler((url) => opened.push(url));
+    await dialler.call('0522 48 01 20');
+    await expect(dialler.call('Standard')).rejects.toBeInstanceOf(InvalidPhoneNumberError);
+    expect(opened).toEqual(['tel:0522480120']);
+  });
+});

@@ -1,0 +1,118 @@
+import type { ApiConfig } from './api-config';
+import { inlineDateRefresh, isNonEmptyList } from './cached-dataset';
+import type { LocalStore } from './local-store';
+import type { NetworkProvider } from './network-provider';
+import { isRecord, sameId } from './values';
+
+/** One contact of the useful-numbers screen, as "/numbers" publishes it. */
+export interface ContactNumberRecord {
+  /** "Usefull" or "Salesperson"; other types are grouped but shown nowhere. */
+  type: string;
+  name: string;
+  /** A number or a text on the server; always text once grouped. */
+  phoneNumber: string;
+  email?: string;
+  fax?: string;
+  city?: string;
+  /** Matched by value against a CityRecord's `id` (9 equals "9"). */
+  cityId?: number | string;
+  [field: string]: unknown;
+}
+
+/** One region of the commercial contacts' filter, as "/cities" publishes it. */
+export interface CityRecord {
+  id: number | string;
+  cityName: string;
+  [field: string]: unknown;
+}
+
+/** The contacts by `type`, each list sorted by city, then name. */
+export type ContactNumbersGrouping = Record<string, ContactNumberRecord[]>;
+
+export const USEFUL_TYPE = 'Usefull';
+export const SALESPERSON_TYPE = 'Salesperson';
+
+/** A field that is missing (or empty) sorts after every record that has one. */
+function sortKey(value: unknown): string | undefined {
+  return value === undefined || value === null || value === '' ? undefined : String(value);
+}
+
+/** By character code (capitals before small letters, accented letters after z). */
+function compareField(a: unknown, b: unknown): number {
+  const x = sortKey(a);
+  const y = sortKey(b);
+  if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+const byCityThenName = (a: ContactNumberRecord, b: ContactNumberRecord) =>
+  compareField(a.city, b.city) || compareField(a.name, b.name);
+
+/**
+ * The received list grouped by `type`: copies of the records with `phoneNumber` as text,
+ * each group sorted by city then name (the sort is stable: equal records keep the
+ * server's order). A record that is not one, or has no usable `phoneNumber`, fails the
+ * whole grouping: the screen then reports the list as unreadable.
+ */
+export function groupContactNumbers(list: readonly unknown[]): ContactNumbersGrouping {
+  const groups: ContactNumbersGrouping = {};
+  list.forEach((record, index) => {
+    if (!isRecord(record)) throw new TypeError(`Contact ${index} is not a record`);
+    const phone = record.phoneNumber;
+    if (typeof phone !== 'string' && typeof phone !== 'number') {
+      throw new TypeError(`Contact ${index} has no phoneNumber`);
+    }
+    const copy = { ...record, phoneNumber: String(phone) } as ContactNumberRecord;
+    const type = String(record.type);
+    (groups[type] ??= []).push(copy);
+  });
+  for (const records of Object.values(groups)) records.sort(byCityThenName);
+  return groups;
+}
+
+interface ListAnswer {
+  data?: unknown;
+  updateDate?: unknown;
+}
+
+/** The useful numbers and the regions of the commercial contacts, kept in the local store. */
+export class ContactNumbersProvider {
+  constructor(
+    private readonly apiConfig: ApiConfig,
+    private readonly network: Pick<NetworkProvider, 'request'>,
+    private readonly store: LocalStore,
+  ) {}
+
+  /** The contacts grouped by type; an empty grouping when the server has none to give. */
+  async getNumbers(): Promise<ContactNumbersGrouping> {
+    const list = await this.refresh('/numbers', 'contactNumber');
+    return groupContactNumbers(list ?? []);
+  }
+
+  /** The regions in the server's order; an empty list when the server has none to give. */
+  async getCities(): Promise<CityRecord[]> {
+    return ((await this.refresh('/cities', 'cities')) ?? []) as CityRecord[];
+  }
+
+  private refresh(path: string, key: string): Promise<unknown[] | undefined> {
+    return inlineDateRefresh(
+      this.store,
+      key,
+      async () => {
+        const response = await this.network.request(`${this.apiConfig.staticServerUrl}${path}`);
+        const answer: unknown = JSON.parse(response.body);
+        const { data, updateDate } = (isRecord(answer) ? answer : {}) as ListAnswer;
+        return { list: data, date: updateDate };
+      },
+      isNonEmptyList,
+    );
+  }
+}
+
+/** The commercial contacts of one region: `cityId` equal to the region's `id` by value (9 is "9"). */
+export function contactsOfCity(
+  records: readonly ContactNumberRecord[],
+  cityId: unknown,
+): ContactNumberRecord[] {
+  return records.filter((record) => sameId(record.cityId, cityId));
+}

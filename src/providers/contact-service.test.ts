@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeHttpClient } from '../platform/http/fake';
+import { HttpErrorResponse, HttpTimeoutError } from '../platform/http/types';
+import { ApiConfig } from './api-config';
+import { ContactService } from './contact-service';
+
+const CONTACT = 'http://content.test/api/contact';
+
+function setup() {
+  const http = new FakeHttpClient();
+  const service = new ContactService(
+    http,
+    new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: '/t' }),
+    { infoEmail: 'info@example.ma', complaintsEmail: 'rec@example.ma', sendTimeoutMs: 30_000 },
+  );
+  return { http, service };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ContactService', () => {
+  it('offers the three subjects, information first, with the recipients of the settings', () => {
+    expect(setup().service.subjects).toEqual([
+      { subject: 'info', name: 'Demande d’information', email: 'info@example.ma' },
+      { subject: 'rec', name: 'Réclamation', email: 'rec@example.ma' },
+      { subject: 'other', name: 'Autres', email: 'info@example.ma' },
+    ]);
+  });
+
+  it('posts the message as it is, with the time limit, and succeeds on a "success" reply', async () => {
+    const { http, service } = setup();
+    http.respond(CONTACT, { body: { data: { status: 'success' } } });
+    const message = {
+      name: '<b>Zoé</b> "&"',
+      email: 'zoe@example.ma',
+      subject: 'info' as const,
+      message: '  ',
+    };
+    await expect(service.send(message)).resolves.toBe(true);
+    expect(http.requests).toEqual([
+      { method: 'POST', url: CONTACT, body: message, options: { timeoutMs: 30_000 } },
+    ]);
+  });
+
+  it.each([
+    ['another status', { data: { status: 'error' } }],
+    ['no data', { status: 'success' }],
+    ['a data that is text', { data: 'success' }],
+    ['a bare list', [{ data: { status: 'success' } }]],
+  ])('counts a reply with %s as not sent', async (_label, body) => {
+    const { http, service } = setup();
+    http.respond(CONTACT, { body });
+    await expect(service.send({ name: 'A' })).resolves.toBe(false);
+  });
+
+  it.each([
+    ['a failed status', { status: 400, body: { data: { status: 'error' } } }, HttpErrorResponse],
+    ['no connection', { error: new HttpErrorResponse(0, '', CONTACT) }, HttpErrorResponse],
+    ['a reply that is not JSON', { body: '<html>' }, SyntaxError],
+  ])('fails on %s', async (_label, answer, failure) => {
+    const { http, service } = setup();
+    http.respond(CONTACT, answer);
+    await expect(service.send({ name: 'A' })).rejects.toBeInstanceOf(failure);
+  });
+
+  it('gives up after the time limit', async () => {
+    vi.useFakeTimers();
+    const { http, service } = setup();
+    http.respond(CONTACT, { hang: true });
+    let failure: unknown;
+    service.send({ name: 'A' }).catch((err: unknown) => (failure = err));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toBeInstanceOf(HttpTimeoutError);
+  });
+});
