@@ -10,6 +10,7 @@ import {
   serveMapLibrary,
   serveVideoHosts,
   shownAlert,
+  textField,
   visiblePage,
 } from './helpers';
 
@@ -214,6 +215,40 @@ test('the media library and its player', async ({ page }) => {
     .click();
   const player = page.getByRole('dialog', { name: 'Lecture de la vidéo' });
   await expect(player.frameLocator('iframe').getByText('Lecture')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the contact form with an e-mail error, its subject sheet, and the terms', async ({ page }) => {
+  await openTabBar(page);
+  await page.locator('ion-tab-button[tab="contact"]').click();
+  const screen = visiblePage(page);
+  await expect(screen).toHaveClass(/contact-page/);
+  await textField(screen, 'Email').fill('zoe.bennani@');
+  await textField(screen, 'Nom et Prénom').focus();
+  await expect(screen.getByRole('alert')).toBeVisible();
+  await expectAccessible(page);
+
+  await screen.locator('ion-item.contact-row').filter({ hasText: 'Objet' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Réclamation' })).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Réclamation' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'termes et conditions' }).click();
+  await expect(page.locator('ion-modal').getByRole('heading', { name: 'Mention loi 09-08' })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the useful numbers and their region sheet', async ({ page }) => {
+  await openTabBar(page);
+  await openFromMenu(page, 'Numéros utiles', 'aide-page');
+  const screen = visiblePage(page);
+  await expect(screen.locator('.aide-commercial .aide-card').first()).toBeVisible();
+  await expectAccessible(page);
+
+  await screen.locator('ion-item.aide-region').click();
+  await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Tout' })).toBeVisible();
   await expectAccessible(page);
 });
 
