@@ -1,8 +1,9 @@
-import { IonContent, IonItem, IonLabel, IonNote, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
+import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import { isApiError } from '../../providers/api-error';
@@ -109,12 +110,13 @@ export function AidePage() {
           <h2 id="aide-commercial-heading" className="aide-heading">
             Contacter un commercial
           </h2>
-          <IonItem lines="none" button detail className="aide-region" onClick={chooseRegion}>
-            <IonLabel>Région</IonLabel>
-            <IonNote slot="end" className="aide-region-value">
-              {regionLabel}
-            </IonNote>
-          </IonItem>
+          <ValueItem
+            className="aide-region"
+            label="Région"
+            value={regionLabel}
+            valueClassName="aide-region-value"
+            onClick={chooseRegion}
+          />
           {salespeople.map((record, index) => (
             <ContactCard
               key={`${regionLabel}-${index}`}

@@ -3,8 +3,6 @@ import {
   IonContent,
   IonInput,
   IonItem,
-  IonLabel,
-  IonNote,
   IonPage,
   IonTextarea,
   IonToggle,
@@ -17,6 +15,7 @@ import { useRef, useState, type ComponentProps, type ComponentType } from 'react
 import { useNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
+import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
 import type { ContactSubject } from '../../providers/contact-service';
@@ -218,13 +217,15 @@ export function ContactPage() {
             spellcheck={false}
           />
 
-          <IonItem lines="none" className="contact-row" button detail onClick={chooseSubject}>
-            <IonLabel>Objet</IonLabel>
-            <IonNote slot="end" className="contact-subject">
-              {form.subject?.name ?? ''}
-            </IonNote>
+          <ValueItem
+            className="contact-row"
+            label="Objet"
+            value={form.subject?.name ?? ''}
+            valueClassName="contact-subject"
+            onClick={chooseSubject}
+          >
             <Mark />
-          </IonItem>
+          </ValueItem>
 
           <IonItem lines="none" className="contact-row contact-row-message">
             <IonTextarea
