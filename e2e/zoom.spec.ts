@@ -1,5 +1,15 @@
-import { devices, expect, test, type Page } from '@playwright/test';
-import { openTabBar, visiblePage } from './helpers';
+import { devices, expect, test, type Locator, type Page } from '@playwright/test';
+import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
+import {
+  openAgencies,
+  openFromMenu,
+  openMenu,
+  openSimulation,
+  openTabBar,
+  serveVideoHosts,
+  textField,
+  visiblePage,
+} from './helpers';
 
 const pixel7 = devices['Pixel 7'];
 
@@ -33,6 +43,186 @@ async function expectMenuButtonClear(page: Page) {
   if (menu && logo) expect(logo.x).toBeGreaterThanOrEqual(menu.x + menu.width);
 }
 
+/**
+ * A control is usable when, brought into view, it lies wholly inside the window and nothing
+ * (the tab bar, the header, another control) lies over it: a tap on its middle reaches it.
+ */
+async function expectOnScreen(control: Locator) {
+  await control.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      control.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        // Half a pixel either way: boxes are laid out on fractions of a pixel.
+        const inside =
+          box.left >= -0.5 &&
+          box.top >= -0.5 &&
+          box.right <= window.innerWidth + 0.5 &&
+          box.bottom <= window.innerHeight + 0.5;
+        // Ionic's native buttons live in shadow roots: the page sees their outermost host.
+        let outer: Element = el;
+        for (let root = outer.getRootNode(); root instanceof ShadowRoot; root = outer.getRootNode())
+          outer = root.host;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return inside && hit !== null && outer.contains(hit);
+      }),
+    )
+    .toBe(true);
+}
+
+async function lookUp(page: Page) {
+  await openTabBar(page);
+  await visiblePage(page).getByRole('textbox', { name: 'Code de suivi' }).fill(TRACKING_NUMBERS.delivered);
+  await visiblePage(page).getByRole('button', { name: 'Rechercher' }).click();
+  await expect(visiblePage(page)).toHaveClass(/tracking-details-page/);
+}
+
+async function calculateNational(page: Page) {
+  await openSimulation(page);
+  await visiblePage(page).getByRole('textbox', { name: 'Poids' }).fill('3');
+  await visiblePage(page).getByRole('button', { name: 'Calculer' }).click();
+  await expect(visiblePage(page).locator('.simulation-offers ion-card')).toHaveCount(1);
+}
+
+/** Every screen, opened in the state it is used in, and what its user comes to it for. */
+const MAIN_ACTIONS: { screen: string; open(page: Page): Promise<void>; action(page: Page): Locator }[] = [
+  {
+    screen: 'home',
+    open: async (page) => {
+      await openTabBar(page);
+      await visiblePage(page)
+        .getByRole('textbox', { name: 'Code de suivi' })
+        .fill(TRACKING_NUMBERS.delivered);
+    },
+    action: (page) => visiblePage(page).getByRole('button', { name: 'Rechercher' }),
+  },
+  {
+    screen: 'the side menu',
+    open: async (page) => {
+      await openTabBar(page);
+      await openMenu(page);
+    },
+    action: (page) => page.locator('ion-menu ion-item').last(),
+  },
+  {
+    screen: 'the tracking details',
+    open: lookUp,
+    action: (page) => visiblePage(page).getByRole('button', { name: 'Partager' }),
+  },
+  {
+    screen: 'the tracking history',
+    open: async (page) => {
+      await lookUp(page);
+      await page.locator('ion-tab-button[tab="tracking-history"]').click();
+      await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
+    },
+    action: (page) => visiblePage(page).getByRole('button', { name: TRACKING_NUMBERS.delivered }),
+  },
+  {
+    screen: 'the simulation',
+    open: calculateNational,
+    action: (page) => visiblePage(page).getByRole('button', { name: 'Calculer' }),
+  },
+  {
+    screen: 'the simulation’s offers',
+    open: calculateNational,
+    action: (page) => visiblePage(page).locator('.simulation-offers ion-card').first(),
+  },
+  {
+    screen: 'the simulation detail',
+    open: async (page) => {
+      await calculateNational(page);
+      await visiblePage(page).locator('.simulation-offers ion-card').first().click();
+      await expect(visiblePage(page)).toHaveClass(/detail-simulation-page/);
+    },
+    action: (page) => visiblePage(page).getByRole('button', { name: 'Assurance des envois' }),
+  },
+  {
+    screen: 'the agencies',
+    open: openAgencies,
+    action: (page) => visiblePage(page).locator('ion-select'),
+  },
+  {
+    screen: 'the agencies’ list',
+    open: openAgencies,
+    action: (page) => visiblePage(page).getByRole('listitem').first().locator('.agency-row-main'),
+  },
+  {
+    screen: 'the product categories',
+    open: async (page) => {
+      await openTabBar(page);
+      await openFromMenu(page, 'Produits', 'product-categories-page');
+    },
+    action: (page) => visiblePage(page).locator('ion-card').first(),
+  },
+  {
+    screen: 'a product',
+    open: async (page) => {
+      await openTabBar(page);
+      await openFromMenu(page, 'Produits', 'product-categories-page');
+      await visiblePage(page)
+        .locator('ion-card')
+        .filter({ hasText: /^Colis$/ })
+        .click();
+      await expect(visiblePage(page)).toHaveClass(/category-products-page/);
+      await visiblePage(page).locator('ion-card').filter({ hasText: 'Colis-24h' }).click();
+      await expect(visiblePage(page)).toHaveClass(/product-description-page/);
+    },
+    action: (page) => visiblePage(page).getByRole('button', { name: 'Calculer un tarif' }),
+  },
+  {
+    screen: 'the prohibited goods',
+    open: async (page) => {
+      await openTabBar(page);
+      await openFromMenu(page, 'Produits prohibés', 'prohibited-products-page');
+    },
+    action: (page) => visiblePage(page).locator('.prohibited-entry').first(),
+  },
+  {
+    screen: 'the media library',
+    open: async (page) => {
+      await serveVideoHosts(page);
+      await openTabBar(page);
+      await openFromMenu(page, 'Médiathèque', 'mediatheque-page');
+    },
+    action: (page) =>
+      visiblePage(page)
+        .getByRole('button', { name: /^Lire la vidéo/ })
+        .first(),
+  },
+  {
+    screen: 'the contact form',
+    open: async (page) => {
+      await openTabBar(page);
+      await page.locator('ion-tab-button[tab="contact"]').click();
+      const screen = visiblePage(page);
+      await expect(screen).toHaveClass(/contact-page/);
+      await textField(screen, 'Nom et Prénom').fill('Zoé Bennani');
+      await textField(screen, 'Email').fill('zoe.bennani@example.ma');
+      await textField(screen, 'Message').fill('Bonjour');
+    },
+    action: (page) => visiblePage(page).locator('ion-button.contact-send'),
+  },
+  {
+    screen: 'the useful numbers',
+    open: async (page) => {
+      await openTabBar(page);
+      await openFromMenu(page, 'Numéros utiles', 'aide-page');
+      await expect(visiblePage(page).locator('.aide-commercial .aide-card').first()).toBeVisible();
+    },
+    action: (page) => visiblePage(page).locator('ion-item.aide-region'),
+  },
+];
+
+function mainActionTests() {
+  for (const { screen, open, action } of MAIN_ACTIONS) {
+    test(`${screen}: its main action is on screen`, async ({ page }) => {
+      await open(page);
+      await expectOnScreen(action(page));
+    });
+  }
+}
+
 test.describe('at 200 % zoom', () => {
   // A 412-pixel-wide phone at 200 %: half the CSS pixels, twice the device pixels.
   test.use({
@@ -46,6 +236,8 @@ test.describe('at 200 % zoom', () => {
     await expectMenuButtonClear(page);
     await expect(visiblePage(page).locator('.tracking-entry-search')).toBeInViewport();
   });
+
+  mainActionTests();
 });
 
 test.describe('at a 200 % text size', () => {
@@ -64,4 +256,6 @@ test.describe('at a 200 % text size', () => {
     await expectMenuButtonClear(page);
     await expect(visiblePage(page).locator('.tracking-entry-search')).toBeInViewport();
   });
+
+  mainActionTests();
 });
