@@ -35,6 +35,18 @@ async function seriousViolations(page: Page) {
     }));
 }
 
+/** Names that Ionic and the slides library give their controls when left to themselves. */
+const ENGLISH_NAMES = /\b(back|reset|close|cancel|clear|search|next|previous|slide|go to|dismiss)\b/i;
+
+/** Every control on the page, with its name as a screen reader says it. */
+async function controlNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return Array.from(
+    tree.matchAll(/- (?:button|link|switch|checkbox|radio|tab|combobox)(?![\w-])(?: "([^"]*)")?/g),
+    (m) => m[1] ?? '',
+  );
+}
+
 async function expectAccessible(page: Page) {
   // Ionic fades pages and overlays in, and a tapped control's ripple lingers a moment after
   // its animation: contrast is measured on what finally shows.
@@ -46,6 +58,8 @@ async function expectAccessible(page: Page) {
     return !rippling(document) && document.getAnimations().every((a) => a.playState !== 'running');
   });
   expect(await seriousViolations(page)).toEqual([]);
+  // Named, and in French.
+  expect((await controlNames(page)).filter((name) => name === '' || ENGLISH_NAMES.test(name))).toEqual([]);
 }
 
 /** Taps a choice list and waits for its action sheet to be fully shown. */

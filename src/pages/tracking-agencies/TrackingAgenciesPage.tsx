@@ -96,6 +96,7 @@ export function TrackingAgenciesPage() {
   const [position, setPosition] = useState<Position | undefined>();
   const [mapState, setMapState] = useState<MapState>('waiting');
 
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
   const mapContainer = useRef<HTMLDivElement>(null);
   const listElement = useRef<HTMLDivElement>(null);
   const mapView = useRef<AgencyMap | null>(null);
@@ -113,6 +114,19 @@ export function TrackingAgenciesPage() {
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // Ionic names the search field's clear button in English ("reset"), and offers no setting;
+  // the button is drawn once the field has rendered.
+  useEffect(() => {
+    const bar = searchbar.current;
+    if (!bar) return undefined;
+    const name = () =>
+      bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Effacer la recherche');
+    name();
+    const watcher = new MutationObserver(name);
+    watcher.observe(bar, { childList: true, subtree: true });
+    return () => watcher.disconnect();
   }, []);
 
   const requestPosition = useCallback(
@@ -357,6 +371,7 @@ export function TrackingAgenciesPage() {
         <div className={`agencies-layout${fullMap ? ' full-map' : ''}`}>
           <div className={`agencies-search${search.open ? ' open' : ''}`} inert={!search.open}>
             <IonSearchbar
+              ref={searchbar}
               value={search.term}
               placeholder="Nom, adresse, ville…"
               aria-label="Rechercher une agence"
