@@ -70,6 +70,56 @@ async function openActionSheet(page: Page, label: string) {
   return sheet;
 }
 
+/**
+ * Walks the keyboard's focus over `stops` controls, and gives those whose focus draws no
+ * ring: on the control, on what holds it (Ionic's hosts, a field's box), or on its overlay.
+ */
+async function focusWithoutRing(page: Page, stops: number): Promise<string[]> {
+  const missing: string[] = [];
+  for (let i = 0; i < stops; i += 1) {
+    await page.keyboard.press('Tab');
+    const shown = await page.evaluate(() => {
+      let el: Element | null = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      if (!el || el === document.body) return null;
+      const ringed = (e: Element) =>
+        [null, '::after'].some((pseudo) => {
+          const style = getComputedStyle(e, pseudo);
+          return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+        });
+      const chain: Element[] = [];
+      for (let e: Element | null = el; e && chain.length < 6;) {
+        chain.push(e);
+        const root = e.getRootNode();
+        e = e.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+      }
+      return chain.some(ringed) ? null : `${el.tagName.toLowerCase()}.${el.className}`;
+    });
+    if (shown) missing.push(shown);
+  }
+  return missing;
+}
+
+test('the keyboard’s focus is seen on every control of home, the simulation, the tracking tab and the contact form', async ({
+  page,
+}) => {
+  await openTabBar(page);
+  expect(await focusWithoutRing(page, 16)).toEqual([]);
+  await page.locator('ion-tab-button[tab="simulation"]').click();
+  // The simulation's preparation holds its indicator (which takes the focus) for a while.
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  expect(await focusWithoutRing(page, 10)).toEqual([]);
+  for (const [tab, screen] of [
+    ['tracking-history', /tracking-history-page/],
+    ['contact', /contact-page/],
+  ] as const) {
+    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await expect(visiblePage(page)).toHaveClass(screen);
+    expect(await focusWithoutRing(page, 16)).toEqual([]);
+  }
+});
+
 test('the tutorial', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Tracking' })).toBeVisible();
