@@ -29,17 +29,24 @@ function RootOutlet({ rootPage }: { rootPage: PageName }) {
   );
 }
 
-function Shell() {
-  const services = useServices();
+/**
+ * Keeps the shell's bridge up to date with the address and Ionic's router. A component of its
+ * own, so that a navigation re-renders it and not the whole shell below the router.
+ */
+function RouterBridgeUpdater({ bridge }: { bridge: RouterBridge }) {
   const router = useIonRouter();
   const location = useLocation();
-  const [tabsGeneration, setTabsGeneration] = useState(0);
-  const [bridge] = useState(() => new RouterBridge(() => setTabsGeneration((g) => g + 1)));
-  const [shell] = useState(() => new AppShell(services, services.platform, bridge, services.logger));
-
   useLayoutEffect(() => {
     bridge.update(location.pathname, router);
   });
+  return null;
+}
+
+function Shell() {
+  const services = useServices();
+  const [tabsGeneration, setTabsGeneration] = useState(0);
+  const [bridge] = useState(() => new RouterBridge(() => setTabsGeneration((g) => g + 1)));
+  const [shell] = useState(() => new AppShell(services, services.platform, bridge, services.logger));
 
   const value = useMemo<ShellContextValue>(
     () => ({ shell, tabsGeneration, registerTabBar: (controller) => bridge.setTabBar(controller) }),
@@ -53,6 +60,8 @@ function Shell() {
   return (
     <ShellContext.Provider value={value}>
       <ShellBody />
+      {/* After the body: the bridge learns of a navigation once the screens have handled it. */}
+      <RouterBridgeUpdater bridge={bridge} />
     </ShellContext.Provider>
   );
 }

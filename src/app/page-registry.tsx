@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { PlaceholderPage } from '../components/PlaceholderPage';
 import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
@@ -66,8 +66,15 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
     return null;
   }
   OnDemandScreen.displayName = `OnDemand(${name})`;
-  return OnDemandScreen;
+  return memo(OnDemandScreen);
 }
+
+/**
+ * Screens take no props: the outlets re-rendering on every navigation need not render the
+ * screens they hold again, only what a screen's own state or subscriptions change.
+ */
+const Home = memo(HomePage);
+const Placeholder = memo(PlaceholderPage);
 
 /** The screen shown at each tab's root. */
 export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
@@ -81,14 +88,14 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
     'TrackingAgenciesPage',
   ),
   SimulationPage: onDemand(() => import('../pages/simulation/SimulationPage'), 'SimulationPage'),
-  ContactPage: PlaceholderPage,
+  ContactPage: Placeholder,
   ProductCategoriesPage: onDemand(
     () => import('../pages/product-categories/ProductCategoriesPage'),
     'ProductCategoriesPage',
   ),
   MediathequePage: onDemand(() => import('../pages/mediatheque/MediathequePage'), 'MediathequePage'),
-  HomePage,
-  AidePage: PlaceholderPage,
+  HomePage: Home,
+  AidePage: Placeholder,
   ProhibitedProductsPage: onDemand(
     () => import('../pages/prohibited-products/ProhibitedProductsPage'),
     'ProhibitedProductsPage',
