@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { TabsPage } from '../pages/tabs/TabsPage';
 import { TutorialPage } from '../pages/tutorial/TutorialPage';
@@ -14,12 +14,15 @@ import { SideMenu } from './SideMenu';
 
 const CONTENT_ID = 'main';
 
+/** The shell re-renders on every navigation; the tab bar (it takes no props) need not. */
+const Tabs = memo(TabsPage);
+
 function RootOutlet({ rootPage }: { rootPage: PageName }) {
   const { tabsGeneration } = useShell();
   return (
     <IonRouterOutlet id={CONTENT_ID} swipeGesture={false}>
       <Route path="/tutorial" element={<TutorialPage />} />
-      <Route path="/tabs/*" element={<TabsPage key={tabsGeneration} />} />
+      <Route path="/tabs/*" element={<Tabs key={tabsGeneration} />} />
       {TAB_ROOTS.map((page) => {
         const Page = TAB_ROOT_COMPONENTS[page];
         return <Route key={page} path={`/${ROUTE_SEGMENTS[page]}`} element={<Page />} />;
@@ -29,24 +32,17 @@ function RootOutlet({ rootPage }: { rootPage: PageName }) {
   );
 }
 
-/**
- * Keeps the shell's bridge up to date with the address and Ionic's router. A component of its
- * own, so that a navigation re-renders it and not the whole shell below the router.
- */
-function RouterBridgeUpdater({ bridge }: { bridge: RouterBridge }) {
-  const router = useIonRouter();
-  const location = useLocation();
-  useLayoutEffect(() => {
-    bridge.update(location.pathname, router);
-  });
-  return null;
-}
-
 function Shell() {
   const services = useServices();
+  const router = useIonRouter();
+  const location = useLocation();
   const [tabsGeneration, setTabsGeneration] = useState(0);
   const [bridge] = useState(() => new RouterBridge(() => setTabsGeneration((g) => g + 1)));
   const [shell] = useState(() => new AppShell(services, services.platform, bridge, services.logger));
+
+  useLayoutEffect(() => {
+    bridge.update(location.pathname, router);
+  });
 
   const value = useMemo<ShellContextValue>(
     () => ({ shell, tabsGeneration, registerTabBar: (controller) => bridge.setTabBar(controller) }),
@@ -60,8 +56,6 @@ function Shell() {
   return (
     <ShellContext.Provider value={value}>
       <ShellBody />
-      {/* After the body: the bridge learns of a navigation once the screens have handled it. */}
-      <RouterBridgeUpdater bridge={bridge} />
     </ShellContext.Provider>
   );
 }
