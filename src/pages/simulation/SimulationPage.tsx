@@ -218,6 +218,7 @@ export function SimulationPage() {
   const init = () => {
     phase.current = 'preparing';
     // The tables the prices are computed from, loaded while the user fills the form.
+    background(() => service.loadBuiltIn());
     background(() => service.getEmbServices());
     background(() => service.getProdServices());
     background(() => service.getDeaprtDest());
