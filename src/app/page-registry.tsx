@@ -74,7 +74,6 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
  * screens they hold again, only what a screen's own state or subscriptions change.
  */
 const Home = memo(HomePage);
-const Placeholder = memo(PlaceholderPage);
 
 /** The screen shown at each tab's root. */
 export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
@@ -88,14 +87,14 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
     'TrackingAgenciesPage',
   ),
   SimulationPage: onDemand(() => import('../pages/simulation/SimulationPage'), 'SimulationPage'),
-  ContactPage: Placeholder,
+  ContactPage: PlaceholderPage,
   ProductCategoriesPage: onDemand(
     () => import('../pages/product-categories/ProductCategoriesPage'),
     'ProductCategoriesPage',
   ),
   MediathequePage: onDemand(() => import('../pages/mediatheque/MediathequePage'), 'MediathequePage'),
   HomePage: Home,
-  AidePage: Placeholder,
+  AidePage: PlaceholderPage,
   ProhibitedProductsPage: onDemand(
     () => import('../pages/prohibited-products/ProhibitedProductsPage'),
     'ProhibitedProductsPage',
