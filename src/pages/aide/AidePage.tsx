@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonLabel, IonNote, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonNote } from '../../components/ionic/form';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';

@@ -4,19 +4,17 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonNote,
   IonPage,
-  IonTextarea,
-  IonToggle,
   useIonActionSheet,
   useIonModal,
-  useIonToast,
 } from '@ionic/react';
 import type { OverlayEventDetail } from '@ionic/core';
 import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { useNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
+import { IonNote, IonTextarea, IonToggle } from '../../components/ionic/form';
+import { useToast } from '../../components/ionic/toast';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
 import type { ContactSubject } from '../../providers/contact-service';
@@ -92,7 +90,7 @@ export function ContactPage() {
   const { selectTab, goToHomePage } = useNavigation();
   const indicator = useLoadingIndicator();
   const showError = useErrorAlert();
-  const [presentToast] = useIonToast();
+  const presentToast = useToast();
   const [presentSheet] = useIonActionSheet();
   const [form, setForm] = useState<ContactFormValues>(() => ({ subject: subjects[0], terms: true }));
   const [emailLeft, setEmailLeft] = useState(false);
