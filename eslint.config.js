@@ -49,6 +49,28 @@ const outsideWorld = {
   group: ['@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*', 'idb-keyval'],
   message: 'Screens reach plugins and the local store through services and platform facilities.',
 };
+// Components only screens loaded on demand use come from src/components/ionic/, so that their
+// code travels in those screens' chunks rather than in the start-up bundle.
+const onDemandIonic = {
+  name: '@ionic/react',
+  importNames: [
+    'IonCard',
+    'IonCardContent',
+    'IonCardHeader',
+    'IonCardSubtitle',
+    'IonCardTitle',
+    'IonNote',
+    'IonSearchbar',
+    'IonSegment',
+    'IonSegmentButton',
+    'IonSelect',
+    'IonSelectOption',
+    'IonTextarea',
+    'IonToggle',
+    'useIonToast',
+  ],
+  message: 'Take it from src/components/ionic/: from @ionic/react it lands in the start-up bundle.',
+};
 const fetchMessage = 'Screens read through services; only the HTTP facility calls fetch.';
 
 export default tseslint.config(
@@ -104,7 +126,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [outsideWorld] }],
+      'no-restricted-imports': ['error', { patterns: [outsideWorld], paths: [onDemandIonic] }],
       'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
       'no-restricted-properties': [
         'error',
@@ -115,5 +137,10 @@ export default tseslint.config(
         })),
       ],
     },
+  },
+  {
+    // Where those components are made: their props' types come from @ionic/react.
+    files: ['src/components/ionic/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideWorld] }] },
   },
 );

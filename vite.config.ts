@@ -37,6 +37,9 @@ export default defineConfig(({ mode }) => ({
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
         ],
+        // @ionic/react's own wrappers (IonNav among them) are made by these two factories,
+        // whose calls it does not mark as free of side effects: unused, they stay otherwise.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

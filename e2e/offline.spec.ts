@@ -9,6 +9,11 @@ const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la 
 async function offlineShellReady(page: Page): Promise<void> {
   const active = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
+    // Ready means there is an active worker, which may still be finishing its activation.
+    const worker = registration.active;
+    if (worker?.state === 'activating') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+    }
     return registration.active?.state;
   });
   expect(active).toBe('activated');

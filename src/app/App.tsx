@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { TabsPage } from '../pages/tabs/TabsPage';
 import { TutorialPage } from '../pages/tutorial/TutorialPage';
@@ -14,12 +14,15 @@ import { SideMenu } from './SideMenu';
 
 const CONTENT_ID = 'main';
 
+/** The shell re-renders on every navigation; the tab bar (it takes no props) need not. */
+const Tabs = memo(TabsPage);
+
 function RootOutlet({ rootPage }: { rootPage: PageName }) {
   const { tabsGeneration } = useShell();
   return (
     <IonRouterOutlet id={CONTENT_ID} swipeGesture={false}>
       <Route path="/tutorial" element={<TutorialPage />} />
-      <Route path="/tabs/*" element={<TabsPage key={tabsGeneration} />} />
+      <Route path="/tabs/*" element={<Tabs key={tabsGeneration} />} />
       {TAB_ROOTS.map((page) => {
         const Page = TAB_ROOT_COMPONENTS[page];
         return <Route key={page} path={`/${ROUTE_SEGMENTS[page]}`} element={<Page />} />;

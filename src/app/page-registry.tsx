@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
 import type { PageName, TabRootPage } from './routes';
@@ -65,8 +65,14 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
     return null;
   }
   OnDemandScreen.displayName = `OnDemand(${name})`;
-  return OnDemandScreen;
+  return memo(OnDemandScreen);
 }
+
+/**
+ * Screens take no props: the outlets re-rendering on every navigation need not render the
+ * screens they hold again, only what a screen's own state or subscriptions change.
+ */
+const Home = memo(HomePage);
 
 /** The screen shown at each tab's root. */
 export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
@@ -86,7 +92,7 @@ export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {
     'ProductCategoriesPage',
   ),
   MediathequePage: onDemand(() => import('../pages/mediatheque/MediathequePage'), 'MediathequePage'),
-  HomePage,
+  HomePage: Home,
   AidePage: onDemand(() => import('../pages/aide/AidePage'), 'AidePage'),
   ProhibitedProductsPage: onDemand(
     () => import('../pages/prohibited-products/ProhibitedProductsPage'),

@@ -27,7 +27,7 @@ import { NativeSplashScreen } from './splash/native';
 import { WebSplashScreen } from './splash/web';
 import { NativeStatusBar } from './status-bar/native';
 import { WebStatusBar } from './status-bar/web';
-import { I18nextStrings } from './strings/web';
+import { JsonFileStrings } from './strings/web';
 import type { Platform } from './types';
 import { SystemVideoPlayer } from './video/native';
 import { EmbedVideoPlayer } from './video/web';
@@ -45,7 +45,7 @@ export function createPlatform(config: BuildConfig): Platform {
     isNative,
     os: osOf(Capacitor.getPlatform()),
     kv: new IndexedDbBackend(),
-    strings: new I18nextStrings(),
+    strings: new JsonFileStrings(),
     splash: isNative ? new NativeSplashScreen() : new WebSplashScreen(),
     statusBar: isNative ? new NativeStatusBar() : new WebStatusBar(),
     app: isNative ? new NativeAppPlatform() : new WebAppPlatform(),

@@ -23,16 +23,28 @@ function setup(initial: Record<string, unknown> = {}) {
   const clock = { time: T0, now: () => clock.time };
   const network = new FakeNetworkStatus();
   const logger = new MemoryLogger();
-  const cache = new ResponseCache(new LocalStore(backend, logger), network, clock, logger);
+  const newCache = () => new ResponseCache(new LocalStore(backend, logger), network, clock, logger);
   let exchanges = 0;
-  /** A request that counts itself and answers `body`, or fails with `failure`. */
-  const load = (key: string, body: unknown = { data: [exchanges] }, failure?: unknown) =>
-    cache.loadFromRequest(key, async () => {
-      exchanges += 1;
-      if (failure !== undefined) throw failure;
-      return answer(body);
-    });
-  return { backend, clock, network, logger, cache, load, exchanges: () => exchanges };
+  const t = {
+    backend,
+    clock,
+    network,
+    logger,
+    cache: newCache(),
+    /** A request that counts itself and answers `body`, or fails with `failure`. */
+    load: (key: string, body: unknown = { data: [exchanges] }, failure?: unknown) =>
+      t.cache.loadFromRequest(key, async () => {
+        exchanges += 1;
+        if (failure !== undefined) throw failure;
+        return answer(body);
+      }),
+    exchanges: () => exchanges,
+    /** The next run of the app: a new cache over the same store, with nothing in memory. */
+    restart: () => {
+      t.cache = newCache();
+    },
+  };
+  return t;
 }
 
 describe('ResponseCache', () => {
@@ -117,6 +129,8 @@ describe('ResponseCache', () => {
     await t.cache.loadFromRequest('/api/numbers', async () => answer({ data: [1] }));
     const entry = t.backend.peek(key) as { response: HttpResponse };
     t.backend.values.set(key, { ...entry, response: { ...entry.response, body: '<html>' } });
+    t.restart();
+    t.cache.setOfflineInvalidate(false);
     t.clock.time += 86_400_000;
     t.network.online = false;
 
@@ -135,6 +149,7 @@ describe('ResponseCache', () => {
     t.network.fail = new Error('Network plugin not implemented');
     await t.load('/api/numbers');
     t.backend.failReads = new Error('IndexedDB closed');
+    t.restart();
     await t.load('/api/numbers');
     expect(t.exchanges()).toBe(3);
     expect(t.logger.labels().filter((l) => l === 'err')).toHaveLength(2);
@@ -156,6 +171,79 @@ describe('ResponseCache', () => {
     await first;
     const cached = await t.load('/api/products');
     expect(JSON.parse(cached.body)).toEqual({ data: ['first'] });
+  });
+
+  describe('in memory, for the entries of this run', () => {
+    /** After the first answer the store can no longer be read: only the memory can serve. */
+    async function answeredOnceThenStoreGone(from: 'written' | 'read') {
+      const t = setup();
+      t.cache.setDefaultTTL(1800);
+      await t.load('/api/tariffs', { data: ['stored'] });
+      if (from === 'read') {
+        t.restart();
+        t.cache.setDefaultTTL(1800);
+        await t.load('/api/tariffs');
+      }
+      t.backend.failReads = new Error('IndexedDB closed');
+      return t;
+    }
+
+    it.each([
+      ['written', 'just before the time to live ends', 1800_000 - 1, 1],
+      ['written', 'when the time to live has ended', 1800_000, 2],
+      ['read', 'just before the time to live ends', 1800_000 - 1, 1],
+      ['read', 'when the time to live has ended', 1800_000, 2],
+    ] as const)('an entry %s in this run serves a request %s', async (from, _when, elapsed, expected) => {
+      const t = await answeredOnceThenStoreGone(from);
+      t.clock.time += elapsed;
+      const got = await t.load('/api/tariffs', { data: ['fresh'] });
+      expect(t.exchanges()).toBe(expected);
+      expect(JSON.parse(got.body)).toEqual({ data: [expected === 1 ? 'stored' : 'fresh'] });
+      // The store (unreadable now) was not asked: the memory knew the entry, expired or not.
+      expect(t.logger.labels()).not.toContain('err');
+    });
+
+    it.each([
+      ['offline invalidation on, offline', true, false, 2],
+      ['offline invalidation off, offline', false, false, 1],
+      ['offline invalidation off, online', false, true, 2],
+    ])('an expired entry with %s', async (_name, invalidate, online, exchanges) => {
+      const t = await answeredOnceThenStoreGone('written');
+      t.cache.setOfflineInvalidate(invalidate);
+      t.clock.time += 7200_000;
+      t.network.online = online;
+      await t.load('/api/tariffs').catch(() => undefined);
+      expect(t.exchanges()).toBe(exchanges);
+    });
+
+    it('hands out copies: a caller changing its answer changes no later one', async () => {
+      const t = setup();
+      const first = await t.load('/api/tariffs', { data: [1] });
+      first.headers['content-type'] = 'text/html';
+      const again = await t.load('/api/tariffs');
+      expect(again.headers['content-type']).toBe('application/json');
+      expect(again).not.toBe(await t.load('/api/tariffs'));
+    });
+
+    it('forgets an answer the caller cannot use along with the stored one', async () => {
+      const t = setup();
+      const key = `${RESPONSE_CACHE_KEY_PREFIX}/api/numbers`;
+      t.backend.values.set(key, {
+        expires: T0 + 1e9,
+        storedAt: T0,
+        response: { ...answer({}), body: '<html>' },
+      });
+      const parses = (response: HttpResponse) => !response.body.startsWith('<');
+      await expect(
+        t.cache.loadFromRequest('/api/numbers', () => Promise.reject(new Error('offline')), parses),
+      ).rejects.toThrow('offline');
+      const got = await t.cache.loadFromRequest(
+        '/api/numbers',
+        async () => answer({ data: ['fresh'] }),
+        parses,
+      );
+      expect(JSON.parse(got.body)).toEqual({ data: ['fresh'] });
+    });
   });
 
   it('refuses a time to live that is not a number of seconds', () => {

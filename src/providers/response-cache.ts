@@ -56,14 +56,24 @@ function readEntry(value: unknown): StoredEntry | undefined {
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
+/** A copy for the caller: the kept entry's headers stay as they were stored. */
+const copyOf = (response: HttpResponse): HttpResponse => ({ ...response, headers: { ...response.headers } });
+
 /**
  * Answers of the content server kept in the local store, one entry per request address,
  * so that they survive restarts. A generic cache: the application sets its own time to
  * live and offline behaviour at start-up.
+ *
+ * The entries read or written in this run are also kept in memory, under the same expiry
+ * and offline rules: the shipped tariff files are megabytes, read again each time their
+ * screen shows, and reading them back from the store (and checking them again) each time
+ * would hold up the screen. The stored copy stays the source across restarts.
  */
 export class ResponseCache {
   private ttlSeconds = 3600;
   private offlineInvalidate = true;
+  /** Entries known to be usable, by store key: what the store holds, as of this run. */
+  private readonly memory = new Map<string, StoredEntry>();
 
   constructor(
     private readonly store: LocalStore,
@@ -108,12 +118,19 @@ export class ResponseCache {
     usable: (response: HttpResponse) => boolean = () => true,
   ): Promise<HttpResponse> {
     const storeKey = RESPONSE_CACHE_KEY_PREFIX + key;
-    const entry = await this.lookUp(storeKey);
-    if (entry && !usable(entry.response)) {
-      this.drop(storeKey);
-    } else if (entry) {
-      if (this.clock.now() < entry.expires) return entry.response;
-      if (!this.offlineInvalidate && !(await this.isOnline())) return entry.response;
+    let entry = this.memory.get(storeKey);
+    if (!entry) {
+      entry = await this.lookUp(storeKey);
+      if (entry && !usable(entry.response)) {
+        this.drop(storeKey);
+        entry = undefined;
+      } else if (entry) {
+        this.memory.set(storeKey, entry);
+      }
+    }
+    if (entry) {
+      if (this.clock.now() < entry.expires) return copyOf(entry.response);
+      if (!this.offlineInvalidate && !(await this.isOnline())) return copyOf(entry.response);
     }
 
     const response = await request();
@@ -122,12 +139,16 @@ export class ResponseCache {
       const fresh: StoredEntry = {
         expires: now + this.ttlSeconds * 1000,
         storedAt: now,
-        response: { ...response, headers: { ...response.headers } },
+        response: copyOf(response),
       };
       // Not waited for: the answer is ready, and a store that is slow or failing must not
-      // hold it back. The store applies its writes and later reads in order.
+      // hold it back. The store applies its writes and later reads in order. The memory
+      // keeps only what the store took: an answer the store refused is asked for again.
       try {
-        this.store.set(storeKey, fresh).catch((err: unknown) => this.logger.log('err', err));
+        this.store.set(storeKey, fresh).then(
+          () => this.memory.set(storeKey, fresh),
+          (err: unknown) => this.logger.log('err', err),
+        );
       } catch (err) {
         this.logger.log('err', err);
       }
@@ -137,6 +158,7 @@ export class ResponseCache {
 
   /** Not waited for, like the writes; a failure is only logged. */
   private drop(storeKey: string): void {
+    this.memory.delete(storeKey);
     try {
       this.store.remove(storeKey).catch((err: unknown) => this.logger.log('err', err));
     } catch (err) {

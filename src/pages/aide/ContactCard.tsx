@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard } from '../../components/ionic/card';
 import type { ContactNumberRecord } from '../../providers/contact-numbers-provider';
 
 export type CardLine = 'tel' | 'email' | 'fax' | 'city';

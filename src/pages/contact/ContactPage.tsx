@@ -4,17 +4,16 @@ import {
   IonInput,
   IonItem,
   IonPage,
-  IonTextarea,
-  IonToggle,
   useIonActionSheet,
   useIonModal,
-  useIonToast,
 } from '@ionic/react';
 import type { OverlayEventDetail } from '@ionic/core';
 import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { useNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
+import { IonTextarea, IonToggle } from '../../components/ionic/form';
+import { useToast } from '../../components/ionic/toast';
 import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
@@ -91,7 +90,7 @@ export function ContactPage() {
   const { selectTab, goToHomePage } = useNavigation();
   const indicator = useLoadingIndicator();
   const showError = useErrorAlert();
-  const [presentToast] = useIonToast();
+  const presentToast = useToast();
   const [presentSheet] = useIonActionSheet();
   const [form, setForm] = useState<ContactFormValues>(() => ({ subject: subjects[0], terms: true }));
   const [emailLeft, setEmailLeft] = useState(false);

@@ -1,10 +1,11 @@
-import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useNavigation } from '../../app/navigation';
 import { AppHeader } from '../../components/AppHeader';
 import { categoryEntries } from '../../providers/product-service';
 import { categoryParam } from './catalogue-address';
 import { useCatalogue } from './useCatalogue';
 import './catalogue.css';
+import { IonCard, IonCardContent } from '../../components/ionic/card';
 
 /** The products tab's root: one card per category, in the catalogue's order. */
 export function ProductCategoriesPage() {

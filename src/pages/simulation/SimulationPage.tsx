@@ -1,9 +1,5 @@
 import {
   IonButton,
-  IonCard,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
   IonContent,
   IonIcon,
   IonInput,
@@ -11,10 +7,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
   useIonAlert,
 } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
@@ -22,6 +14,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
+import { IonSegment, IonSegmentButton } from '../../components/ionic/segment';
+import { IonSelect, IonSelectOption } from '../../components/ionic/select';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
 import { isApiError } from '../../providers/api-error';
@@ -44,6 +38,7 @@ import {
   type Dimension,
 } from './simulation-form';
 import './SimulationPage.css';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../components/ionic/card';
 
 type Relationship = 'NAT' | 'INT';
 
@@ -223,6 +218,7 @@ export function SimulationPage() {
   const init = () => {
     phase.current = 'preparing';
     // The tables the prices are computed from, loaded while the user fills the form.
+    background(() => service.loadBuiltIn());
     background(() => service.getEmbServices());
     background(() => service.getProdServices());
     background(() => service.getDeaprtDest());

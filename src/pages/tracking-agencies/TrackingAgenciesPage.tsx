@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   alertCircleOutline,
   call as callIcon,
@@ -22,6 +12,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
+import { IonSearchbar } from '../../components/ionic/searchbar';
+import { IonSelect, IonSelectOption } from '../../components/ionic/select';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
 import type { Position, PositionRequest } from '../../platform/geolocation/types';
@@ -39,6 +31,7 @@ import {
 } from './agency-list';
 import { AgencyMap, type AgencyMapHandlers } from './agency-map';
 import './TrackingAgenciesPage.css';
+import { IonCard, IonCardContent } from '../../components/ionic/card';
 
 export const POSITION_REQUEST: PositionRequest = {
   maximumAge: 15000,

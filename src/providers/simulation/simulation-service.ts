@@ -324,8 +324,9 @@ export class SimulationService {
   }
 
   /**
-   * Start-up warm-up: countries, packaging, products and option services, and the built-in
-   * tables' chunk, so that the simulator finds everything ready. Never fails.
+   * Start-up warm-up: countries, packaging, products and option services, so that the
+   * simulator finds them ready. Never fails. (The built-in tables' chunk is no part of it: the
+   * first screen does not need it, and the simulation screen loads it as it prepares.)
    */
   async getTraifTable(): Promise<void> {
     const results = await Promise.allSettled([
@@ -333,7 +334,6 @@ export class SimulationService {
       this.getPackagingOptions(),
       this.getProduit(),
       this.getServiceByProductId(''),
-      this.loadBuiltIn(),
     ]);
     for (const r of results) if (r.status === 'rejected') this.logger.log('err', r.reason);
   }

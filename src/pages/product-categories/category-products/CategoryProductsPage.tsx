@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -10,6 +10,7 @@ import { categoryKeyOf, PRODUCTS_TAB, productParam } from '../catalogue-address'
 import { CatalogueNotFound } from '../CatalogueNotFound';
 import { useCatalogue } from '../useCatalogue';
 import '../catalogue.css';
+import { IonCard, IonCardContent } from '../../../components/ionic/card';
 
 export const CATEGORY_NOT_FOUND = 'Cette catégorie n’existe pas ou plus dans notre catalogue.';
 

@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent, IonCardHeader, IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Navigate } from 'react-router-dom';
 import { useNavigation, usePageState, useScreenShown } from '../../../app/navigation';
@@ -20,6 +20,7 @@ import {
   type SelectableOption,
 } from './detail-total';
 import './DetailSimulationPage.css';
+import { IonCard, IonCardContent, IonCardHeader } from '../../../components/ionic/card';
 
 export const SIMULATION_TAB = TAB_ROOTS.indexOf('SimulationPage');
 export const LIMIT_MESSAGE = `La valeur de votre envoi est supérieure à la limite maximale: ${MAX_DECLARED_VALUE} DH.`;

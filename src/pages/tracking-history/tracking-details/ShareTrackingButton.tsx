@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useServices } from '../../../app/services';
 import { trackingDetailsLink } from '../../../app/share-link';
+import { useToast } from '../../../components/ionic/toast';
 
 export const SHARE_LABEL = 'Partager';
 export const COPIED_TEXT = 'Lien copié dans le presse-papiers';
@@ -10,7 +11,7 @@ export const SHARE_FAILED_TEXT = 'Le lien n’a pas pu être partagé.';
 /** Shares the web app's address of this parcel's details; a toast tells when it was copied instead. */
 export function ShareTrackingButton({ number }: { number: string }) {
   const { platform, config, logger } = useServices();
-  const [presentToast] = useIonToast();
+  const presentToast = useToast();
   const link = trackingDetailsLink(number, {
     webAppUrl: config.webAppUrl,
     isNative: platform.isNative,

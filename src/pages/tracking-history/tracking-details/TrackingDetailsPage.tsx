@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useParams, useResolvedPath } from 'react-router-dom';
@@ -19,6 +19,7 @@ import {
   type TimelineEvent,
 } from './timeline';
 import './TrackingDetailsPage.css';
+import { IonCard, IonCardContent } from '../../../components/ionic/card';
 
 export const NO_RESULT_TEXT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur';
 const CONNECTOR_DOTS = 8;

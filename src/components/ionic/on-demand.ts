@@ -1,0 +1,26 @@
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+/**
+ * An Ionic component made as `@ionic/react` makes it, for the screens loaded on demand.
+ * `@ionic/react` is one module: every component taken from it by any screen lands, with
+ * its element's code, in the start-up bundle. A screen that alone uses a component takes it
+ * from here instead, and the component's code travels in that screen's chunk.
+ *
+ * `typed` is the `@ionic/react` component of the same name, for its props (type only);
+ * `events` are the React props of its events, as `@ionic/react` names them.
+ */
+export function onDemandIonic<T>(
+  tagName: string,
+  elementClass: CustomElementConstructor,
+  defineCustomElement: () => void,
+  events: Record<string, string> = {},
+): T {
+  return createComponent({
+    tagName,
+    elementClass: elementClass as unknown as new () => HTMLElement,
+    react: React,
+    events,
+    defineCustomElement,
+  }) as T;
+}
