@@ -84,6 +84,12 @@ async function calculateNational(page: Page) {
   await expect(visiblePage(page).locator('.simulation-offers ion-card')).toHaveCount(1);
 }
 
+/** Opens the screen of a menu entry, from a first run. */
+const fromMenu = (title: string, screenClass: string) => async (page: Page) => {
+  await openTabBar(page);
+  await openFromMenu(page, title, screenClass);
+};
+
 /** Every screen, opened in the state it is used in, and what its user comes to it for. */
 const MAIN_ACTIONS: { screen: string; open(page: Page): Promise<void>; action(page: Page): Locator }[] = [
   {
@@ -149,17 +155,13 @@ const MAIN_ACTIONS: { screen: string; open(page: Page): Promise<void>; action(pa
   },
   {
     screen: 'the product categories',
-    open: async (page) => {
-      await openTabBar(page);
-      await openFromMenu(page, 'Produits', 'product-categories-page');
-    },
+    open: fromMenu('Produits', 'product-categories-page'),
     action: (page) => visiblePage(page).locator('ion-card').first(),
   },
   {
     screen: 'a product',
     open: async (page) => {
-      await openTabBar(page);
-      await openFromMenu(page, 'Produits', 'product-categories-page');
+      await fromMenu('Produits', 'product-categories-page')(page);
       await visiblePage(page)
         .locator('ion-card')
         .filter({ hasText: /^Colis$/ })
@@ -172,18 +174,14 @@ const MAIN_ACTIONS: { screen: string; open(page: Page): Promise<void>; action(pa
   },
   {
     screen: 'the prohibited goods',
-    open: async (page) => {
-      await openTabBar(page);
-      await openFromMenu(page, 'Produits prohibés', 'prohibited-products-page');
-    },
+    open: fromMenu('Produits prohibés', 'prohibited-products-page'),
     action: (page) => visiblePage(page).locator('.prohibited-entry').first(),
   },
   {
     screen: 'the media library',
     open: async (page) => {
       await serveVideoHosts(page);
-      await openTabBar(page);
-      await openFromMenu(page, 'Médiathèque', 'mediatheque-page');
+      await fromMenu('Médiathèque', 'mediatheque-page')(page);
     },
     action: (page) =>
       visiblePage(page)
@@ -206,8 +204,7 @@ const MAIN_ACTIONS: { screen: string; open(page: Page): Promise<void>; action(pa
   {
     screen: 'the useful numbers',
     open: async (page) => {
-      await openTabBar(page);
-      await openFromMenu(page, 'Numéros utiles', 'aide-page');
+      await fromMenu('Numéros utiles', 'aide-page')(page);
       await expect(visiblePage(page).locator('.aide-commercial .aide-card').first()).toBeVisible();
     },
     action: (page) => visiblePage(page).locator('ion-item.aide-region'),
