@@ -182,3 +182,29 @@ test('the search button waits for one character, a space included, and keeps the
   );
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(3);
 });
+
+test('the dots are named buttons the keyboard reaches and presses, and the band can be paused', async ({
+  page,
+}) => {
+  await openTabBar(page);
+  const dots = band(page).getByRole('button', { name: /^Afficher la promotion \d$/ });
+  await expect(dots).toHaveCount(4);
+  // Each dot answers a tap on 24 by 24 pixels at least.
+  for (const box of await dots.evaluateAll((all) => all.map((d) => d.getBoundingClientRect().toJSON()))) {
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+  }
+
+  const pause = band(page).getByRole('button', { name: 'Mettre en pause le défilement' });
+  await pause.click();
+  await expect(band(page).getByRole('button', { name: 'Reprendre le défilement' })).toBeVisible();
+  expect(
+    await band(page).evaluate(
+      (el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running,
+    ),
+  ).toBe(false);
+
+  await dots.nth(2).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await swiperState(page)).realIndex).toBe(2);
+  await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+});
