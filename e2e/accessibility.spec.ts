@@ -100,10 +100,28 @@ async function focusWithoutRing(page: Page, stops: number): Promise<string[]> {
   return missing;
 }
 
+/**
+ * Ionic marks keyboard focus ("ion-focused") from a module of its own, which it fetches once
+ * the browser is first idle after loading: the walk starts when that module has come (its
+ * file name is Ionic's, so an Ionic upgrade that renames it fails here, loudly).
+ */
+async function keyboardFocusMarking(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/p-BmVRXR1y')),
+        ),
+      { message: 'Ionic’s keyboard-focus module has loaded' },
+    )
+    .toBe(true);
+}
+
 test('the keyboard’s focus is seen on every control of home, the simulation, the tracking tab and the contact form', async ({
   page,
 }) => {
   await openTabBar(page);
+  await keyboardFocusMarking(page);
   expect(await focusWithoutRing(page, 16)).toEqual([]);
   await page.locator('ion-tab-button[tab="simulation"]').click();
   // The simulation's preparation holds its indicator (which takes the focus) for a while.
