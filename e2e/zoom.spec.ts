@@ -220,13 +220,8 @@ function mainActionTests() {
   }
 }
 
-test.describe('at 200 % zoom', () => {
-  // A 412-pixel-wide phone at 200 %: half the CSS pixels, twice the device pixels.
-  test.use({
-    viewport: { width: 206, height: Math.round(pixel7.viewport.height / 2) },
-    deviceScaleFactor: pixel7.deviceScaleFactor * 2,
-  });
-
+/** What each size must keep: the shell in the window, and every screen's main action. */
+function shellAndMainActionTests() {
   test('the tab bar and the header fit, and home can still search', async ({ page }) => {
     await openTabBar(page);
     await expectTabButtonsOnScreen(page);
@@ -235,6 +230,16 @@ test.describe('at 200 % zoom', () => {
   });
 
   mainActionTests();
+}
+
+test.describe('at 200 % zoom', () => {
+  // A 412-pixel-wide phone at 200 %: half the CSS pixels, twice the device pixels.
+  test.use({
+    viewport: { width: 206, height: Math.round(pixel7.viewport.height / 2) },
+    deviceScaleFactor: pixel7.deviceScaleFactor * 2,
+  });
+
+  shellAndMainActionTests();
 });
 
 test.describe('at a 200 % text size', () => {
@@ -247,12 +252,5 @@ test.describe('at a 200 % text size', () => {
     });
   });
 
-  test('the tab bar and the header fit, and home can still search', async ({ page }) => {
-    await openTabBar(page);
-    await expectTabButtonsOnScreen(page);
-    await expectMenuButtonClear(page);
-    await expect(visiblePage(page).locator('.tracking-entry-search')).toBeInViewport();
-  });
-
-  mainActionTests();
+  shellAndMainActionTests();
 });
