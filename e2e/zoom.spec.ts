@@ -51,7 +51,11 @@ async function expectOnScreen(control: Locator) {
   await control.scrollIntoViewIfNeeded();
   await expect
     .poll(() =>
-      control.evaluate((el) => {
+      control.evaluate(async (el) => {
+        // Brought into view on every try, as a user scrolls again: Ionic's scroll assist, still
+        // settling after the last field was typed in, may move the content after one scroll.
+        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        await new Promise(requestAnimationFrame);
         const box = el.getBoundingClientRect();
         // Half a pixel either way: boxes are laid out on fractions of a pixel.
         const inside =
