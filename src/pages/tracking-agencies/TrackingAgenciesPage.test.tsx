@@ -51,9 +51,10 @@ describe('TrackingAgenciesPage', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Carte indisponible');
   });
 
-  it('calls with the digits of the number, and shows the error alert when calling fails', async () => {
+  it('hands a written number to the dialler, and refuses with its message a text that is more than one', async () => {
     const platform = createFakePlatform();
     platform.geolocation.position = { latitude: 34, longitude: -6.84 };
+    const refused = ['0537 / 0538', '1-800-EVIL', '<a href="javascript:alert(1)">Appeler</a>', 'N/A'];
     serve(platform, [
       {
         name: 'Telva Agdal',
@@ -63,19 +64,32 @@ describe('TrackingAgenciesPage', () => {
         lat: 33.99,
         Longs: -6.85,
       },
-      { name: 'Sans numéro', region: 'RABAT', type: 'PR', telephone: 'N/A' },
+      ...refused.map((telephone, index) => ({
+        name: `Refusé ${index}`,
+        region: 'RABAT',
+        type: 'PR',
+        telephone,
+      })),
     ]);
     open(platform);
     await screen.findByText('Telva Agdal');
     expect(await within(rowNamed('Telva Agdal')).findByText('1,4 km')).toBeInTheDocument();
 
     fireEvent.click(callButton('Telva Agdal'));
-    await waitFor(() => expect(platform.launcher.opened).toEqual(['tel:0537771240']));
+    await waitFor(() => expect(platform.dialler.called).toEqual(['tel:0537771240']));
 
-    fireEvent.click(callButton('Sans numéro'));
-    await waitFor(() =>
-      expect(shownAlert()?.message).toBe('Ce numéro de téléphone ne peut pas être appelé.'),
+    for (const [index] of refused.entries()) {
+      fireEvent.click(callButton(`Refusé ${index}`));
+      // Each refusal is reported, and shown with the dialler's own message.
+      await waitFor(() => expect(platform.analytics.events).toHaveLength(index + 1));
+      await waitFor(() =>
+        expect(shownAlert()?.message).toBe('Ce numéro de téléphone ne peut pas être appelé.'),
+      );
+    }
+    expect(new Set(platform.analytics.events.map((e) => e.action))).toEqual(
+      new Set(['InvalidPhoneNumberError: Ce numéro de téléphone ne peut pas être appelé.']),
     );
-    expect(platform.launcher.opened).toHaveLength(1);
+    expect(platform.dialler.called).toEqual(['tel:0537771240']);
+    expect(platform.launcher.opened).toEqual([]);
   });
 });
