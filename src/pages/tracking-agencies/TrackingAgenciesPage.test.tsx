@@ -24,6 +24,7 @@ function open(platform: FakePlatform) {
   );
 }
 
+const mapBox = () => document.querySelector('.agencies-map-area');
 const rowNamed = (name: string) => screen.getByText(name).closest('.agency-row') as HTMLElement;
 // Ionic's buttons hand their label to the native button in their shadow root: find the host.
 const callButton = (name: string) => rowNamed(name).querySelectorAll('.agency-action')[1] as HTMLElement;
@@ -37,6 +38,9 @@ describe('TrackingAgenciesPage', () => {
     expect(shownAlert()).toBeNull();
     expect(platform.analytics.events).toEqual([{ category: 'error', action: 'ApiError: SERVER_ERROR' }]);
     expect(platform.geolocation.requests).toHaveLength(0);
+    // No map is coming: no empty map box, nothing to enlarge.
+    expect(mapBox()).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Agrandir la carte' })).toBeNull();
 
     serve(platform, [{ name: 'Telva Agdal', region: 'RABAT', type: 'TELVA', lat: 33.99, Longs: -6.85 }]);
     fireEvent.click(screen.getByText('Réessayer'));
@@ -48,7 +52,9 @@ describe('TrackingAgenciesPage', () => {
     ]);
     expect(shownAlert()).toBeNull();
     // Without a map library the map area says so.
-    expect(screen.getByRole('status')).toHaveTextContent('Carte indisponible');
+    expect(await screen.findByRole('status')).toHaveTextContent('Carte indisponible');
+    expect(mapBox()).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Agrandir la carte' })).toBeNull();
   });
 
   it('hands a written number to the dialler, and refuses with its message a text that is more than one', async () => {

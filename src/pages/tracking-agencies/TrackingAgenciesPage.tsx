@@ -46,7 +46,8 @@ export const SEARCH_DELAY_MS = 700;
  */
 export const MAP_WAIT_MS = 5000;
 
-type MapState = 'waiting' | 'drawn' | 'unavailable';
+/** Where the map stands: awaited, drawn, given up on, or not asked for (after a server failure). */
+type MapState = 'waiting' | 'drawn' | 'unavailable' | 'none';
 
 /** The screen's marks on the records it shows: position in the region's list, and its id. */
 function markUp(agencies: AgencyRecord[]): AgencyRecord[] {
@@ -250,6 +251,8 @@ export function TrackingAgenciesPage() {
     (err: unknown, region: RegionRecord | undefined, list: AgencyRecord[]) => {
       setPosition(undefined);
       if (!isApiError(err)) void loadMap(region, list, undefined);
+      // No map comes after a server failure: a box still waiting for one goes.
+      else setMapState((state) => (state === 'waiting' ? 'none' : state));
       errorReporting.prepareErrorMessage('ERROR', err).catch((e: unknown) => logger.log('err', e));
     },
     [loadMap, errorReporting, logger],
@@ -389,7 +392,7 @@ export function TrackingAgenciesPage() {
           </div>
 
           {/* Without a map its box stays out of sight (the map is drawn into it if one comes). */}
-          <div className="agencies-map-area" hidden={mapState === 'unavailable'}>
+          <div className="agencies-map-area" hidden={mapState === 'unavailable' || mapState === 'none'}>
             <div ref={mapContainer} className="agencies-map" />
             {fullMap && <MapToggle up onClick={() => setFullMap(false)} />}
           </div>
