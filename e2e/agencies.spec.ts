@@ -1,16 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openAgencies, serveMapLibrary, visiblePage } from './helpers';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import {
+  closeMenu,
+  MAPS_STAND_IN_SCRIPT,
+  openAgencies,
+  openMenu,
+  serveMapLibrary,
+  visiblePage,
+} from './helpers';
 
 const HERE = { latitude: 34.0, longitude: -6.84 };
 
-/** What the app handed to the system ("geo:", "tel:" links followed), recorded in the page. */
+/** The directions the app handed to the system ("geo:", "maps:" links followed), recorded in the page. */
 async function recordHandOffs(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { handedOff: string[] };
     w.handedOff = [];
     const click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (/^(geo|maps|tel):/i.test(this.href)) w.handedOff.push(this.href);
+      if (/^(geo|maps):/i.test(this.href)) w.handedOff.push(this.href);
       else click.call(this);
     };
   });
@@ -26,6 +33,10 @@ const map = (page: Page) => screen(page).locator('.stand-in-map');
 const markers = (page: Page) => map(page).locator('.stand-in-marker');
 const regionSelect = (page: Page) => screen(page).locator('ion-select');
 const infoWindow = (page: Page) => map(page).getByRole('dialog').last();
+const mapBox = (page: Page) => screen(page).locator('.agencies-map-area');
+const enlargeButton = (page: Page) => screen(page).getByRole('button', { name: 'Agrandir la carte' });
+const mapNotice = (page: Page) => screen(page).getByRole('status');
+const searchField = (page: Page) => screen(page).locator('ion-searchbar input');
 
 const RABAT_ORDER = [
   'Kiosque Gare Rabat-Ville',
@@ -143,20 +154,9 @@ test.describe('with the position granted', () => {
     await infoWindow(page)
       .getByRole('button', { name: /^Itinéraire/ })
       .click();
-    await agdal.getByRole('button', { name: 'Appeler Telva Rabat Agdal' }).click();
-    // A number with dots is dialled with its digits only.
-    await rows(page)
-      .nth(3)
-      .getByRole('button', { name: /^Appeler/ })
-      .click();
     await expect
       .poll(() => handedOff(page))
-      .toEqual([
-        'geo:?q=33.998104,-6.851372',
-        'geo:?q=33.998104,-6.851372',
-        'tel:0537771240',
-        'tel:0537712020',
-      ]);
+      .toEqual(['geo:?q=33.998104,-6.851372', 'geo:?q=33.998104,-6.851372']);
 
     // Without coordinates a row is selected all the same, but the map stays and the pin does nothing.
     const harhoura = rows(page).nth(7);
@@ -164,6 +164,71 @@ test.describe('with the position granted', () => {
     await expect(harhoura).toHaveClass(/selected/);
     await expect(map(page)).toHaveAttribute('data-center', '33.998104,-6.851372');
     await expect(harhoura.getByRole('button', { name: /^Itinéraire/ })).toHaveAttribute('disabled', '');
+
+    // A number with dots is dialled with its digits only. The browser then asks which
+    // application takes "tel:", a question that holds the page: this is the test's last step.
+    const call = page.waitForRequest((request) => request.url().startsWith('tel:'));
+    await rows(page)
+      .nth(3)
+      .getByRole('button', { name: /^Appeler/ })
+      .click();
+    expect((await call).url()).toBe('tel:0537712020');
+  });
+
+  test('an agency whose coordinates are written as text gets its marker, its distance and its directions', async ({
+    page,
+  }) => {
+    await recordHandOffs(page);
+    await serveMapLibrary(page);
+    await openAgencies(page);
+    await chooseRegion(page, 'FES');
+    // The server writes this one's coordinates as "34.02114" and "-4.98012".
+    const atlas = rows(page).filter({ hasText: 'Point Relais Fès Atlas' });
+    await expect(atlas.locator('.agency-distance')).toHaveText('171 km');
+    await expect(markers(page)).toHaveCount(4);
+    await expect(map(page).getByRole('button', { name: 'Point Relais Fès Atlas' })).toHaveAttribute(
+      'data-position',
+      '34.02114,-4.98012',
+    );
+    const pin = atlas.getByRole('button', { name: 'Itinéraire vers Point Relais Fès Atlas' });
+    await expect(pin).not.toHaveAttribute('disabled');
+    await pin.click();
+    await expect.poll(() => handedOff(page)).toEqual(['geo:?q=34.02114,-4.98012']);
+    await atlas.locator('.agency-row-main').click();
+    await expect(map(page)).toHaveAttribute('data-center', '34.02114,-4.98012');
+    await expect(infoWindow(page).getByRole('heading')).toHaveText('Point Relais Fès Atlas');
+  });
+
+  test('the search looks only at what an agency shows, whatever the case and the accents', async ({
+    page,
+  }) => {
+    await serveMapLibrary(page);
+    await openAgencies(page);
+    await screen(page).getByRole('button', { name: 'Rechercher une agence' }).click();
+    await expect(searchField(page)).toBeVisible();
+
+    // "Salé" is in one agency's name and address.
+    await searchField(page).fill('sale');
+    await expect.poll(() => rowNames(page)).toEqual(['Telva Salé Tabriquet']);
+    await searchField(page).fill('TÉMARA');
+    await expect.poll(() => rowNames(page)).toEqual(['Point Relais Témara Massira']);
+    // The type and the region count; the telephone with its spaces too.
+    await searchField(page).fill('kiosque');
+    await expect.poll(() => rowNames(page)).toEqual(['Kiosque Gare Rabat-Ville']);
+    await searchField(page).fill('0537 20');
+    await expect.poll(() => rowNames(page)).toEqual(['KVO Rabat Océan']);
+    await searchField(page).fill('rabat');
+    await expect(rows(page)).toHaveCount(8);
+    // Field names, the screen's own marks and picture paths are nothing the user sees.
+    for (const term of ['name', 'agency', 'pegasus', 'mapDefault']) {
+      await searchField(page).fill('rabat');
+      await expect(rows(page)).toHaveCount(8);
+      await searchField(page).fill(term);
+      await expect(screen(page).getByText('Pas de résultat trouvé.')).toBeVisible();
+    }
+    // Three characters are too few to search with: the whole list.
+    await searchField(page).fill('pr ');
+    await expect(rows(page)).toHaveCount(8);
   });
 
   test('a marker tap opens its window and selects its row; in full-map mode only the window opens', async ({
@@ -178,6 +243,8 @@ test.describe('with the position granted', () => {
     const row = rows(page).filter({ hasText: last });
     await expect(row).toHaveClass(/selected/);
     await expect(row).toBeInViewport();
+    // The tap and the selection it leads to leave one window open.
+    await expect(map(page).getByRole('dialog')).toHaveCount(1);
 
     await screen(page).getByRole('button', { name: 'Agrandir la carte' }).click();
     await expect(rows(page)).toHaveCount(0);
@@ -188,6 +255,12 @@ test.describe('with the position granted', () => {
     await screen(page).getByRole('button', { name: 'Réduire la carte' }).click();
     await expect(rows(page).filter({ hasText: last })).toHaveClass(/selected/);
     await expect(rows(page).filter({ hasText: 'KVO Racine' })).not.toHaveClass(/selected/);
+    // A row chosen next opens its own window in place of the others.
+    await rows(page).first().locator('.agency-row-main').click();
+    await expect(map(page).getByRole('dialog')).toHaveCount(1);
+    await expect(infoWindow(page).getByRole('heading')).toHaveText(
+      await rows(page).first().locator('.agency-name').innerText(),
+    );
   });
 });
 
@@ -211,7 +284,10 @@ test('without the map library the map area says so, and the region, search and l
 }) => {
   await page.route('https://maps.googleapis.com/**', (route) => route.abort('internetdisconnected'));
   await openAgencies(page);
-  await expect(screen(page).getByRole('status')).toContainText('Carte indisponible');
+  await expect(mapNotice(page)).toContainText('Carte indisponible');
+  // No empty map box, and nothing to enlarge.
+  await expect(mapBox(page)).toBeHidden();
+  await expect(enlargeButton(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(8);
   await chooseRegion(page, 'FES');
   await expect
@@ -226,4 +302,62 @@ test('without the map library the map area says so, and the region, search and l
   await screen(page).locator('ion-searchbar input').fill('meknès');
   await expect.poll(() => rowNames(page)).toEqual(['Point Relais Meknès Hamria']);
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+// The map library is asked for as the app starts; these answer that request, or never do.
+const STALLED_LIBRARIES: [string, (route: Route, held: Route[]) => Promise<void> | void][] = [
+  ['a library script that never arrives', (route, held) => void held.push(route)],
+  [
+    'a library script that loads but never calls back',
+    (route) => route.fulfill({ contentType: 'text/javascript', body: 'window.loadedSilently = true;' }),
+  ],
+];
+
+// The map area waits a few seconds for the library; this is the most the test waits for it.
+const MAP_GIVES_UP = { timeout: 15_000 };
+
+test.describe('with a stalled map library', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  for (const [label, answer] of STALLED_LIBRARIES) {
+    test(`${label}: the list and the menu are there at once, and the map area gives up in seconds`, async ({
+      page,
+    }) => {
+      const held: Route[] = [];
+      await page.route('https://maps.googleapis.com/**', (route) => answer(route, held));
+      // The indicator has gone with the list on the screen, the map still awaited.
+      await openAgencies(page);
+      await expect.poll(() => rowNames(page)).toEqual(RABAT_ORDER);
+      await expect(rows(page).first().locator('.agency-distance')).toHaveText('1,7 km');
+      await openMenu(page);
+      await closeMenu(page);
+
+      await expect(mapNotice(page)).toContainText('Carte indisponible', MAP_GIVES_UP);
+      await expect(mapBox(page)).toBeHidden();
+      await expect(enlargeButton(page)).toHaveCount(0);
+      // Everything but the map keeps working.
+      await chooseRegion(page, 'FES');
+      await expect(rows(page)).toHaveCount(4);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('a library that arrives after the map area gave up draws the map then, with its box and button', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route('https://maps.googleapis.com/**', (route) => void held.push(route));
+    await openAgencies(page);
+    await expect(mapNotice(page)).toContainText('Carte indisponible', MAP_GIVES_UP);
+    await expect(mapBox(page)).toBeHidden();
+
+    expect(held).toHaveLength(1);
+    await held[0]?.fulfill({ contentType: 'text/javascript', body: MAPS_STAND_IN_SCRIPT });
+    await expect(markers(page)).toHaveCount(7);
+    await expect(mapNotice(page)).toHaveCount(0);
+    await expect(mapBox(page)).toBeVisible();
+    expect((await mapBox(page).boundingBox())?.height).toBe(200);
+    await enlargeButton(page).click();
+    expect((await mapBox(page).boundingBox())?.height).toBeGreaterThan(500);
+  });
 });

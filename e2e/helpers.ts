@@ -110,7 +110,7 @@ export async function openSimulation(page: Page): Promise<void> {
 }
 
 // The Google library's address answers with the DOM stand-in, which calls the loader back.
-const MAPS_STAND_IN_SCRIPT = `(${installGoogleMapsStandIn.toString()})(window);`;
+export const MAPS_STAND_IN_SCRIPT = `(${installGoogleMapsStandIn.toString()})(window);`;
 // A one-pixel green PNG for the position marker's picture on the map service's icon host.
 const GREEN_DOT = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+M8AAAMBAQAY3Y2wAAAAAElFTkSuQmCC',

@@ -24,6 +24,7 @@ function open(platform: FakePlatform) {
   );
 }
 
+const mapBox = () => document.querySelector('.agencies-map-area');
 const rowNamed = (name: string) => screen.getByText(name).closest('.agency-row') as HTMLElement;
 // Ionic's buttons hand their label to the native button in their shadow root: find the host.
 const callButton = (name: string) => rowNamed(name).querySelectorAll('.agency-action')[1] as HTMLElement;
@@ -37,6 +38,9 @@ describe('TrackingAgenciesPage', () => {
     expect(shownAlert()).toBeNull();
     expect(platform.analytics.events).toEqual([{ category: 'error', action: 'ApiError: SERVER_ERROR' }]);
     expect(platform.geolocation.requests).toHaveLength(0);
+    // No map is coming: no empty map box, nothing to enlarge.
+    expect(mapBox()).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Agrandir la carte' })).toBeNull();
 
     serve(platform, [{ name: 'Telva Agdal', region: 'RABAT', type: 'TELVA', lat: 33.99, Longs: -6.85 }]);
     fireEvent.click(screen.getByText('Réessayer'));
@@ -48,12 +52,15 @@ describe('TrackingAgenciesPage', () => {
     ]);
     expect(shownAlert()).toBeNull();
     // Without a map library the map area says so.
-    expect(screen.getByRole('status')).toHaveTextContent('Carte indisponible');
+    expect(await screen.findByRole('status')).toHaveTextContent('Carte indisponible');
+    expect(mapBox()).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Agrandir la carte' })).toBeNull();
   });
 
-  it('calls with the digits of the number, and shows the error alert when calling fails', async () => {
+  it('hands a written number to the dialler, and refuses with its message a text that is more than one', async () => {
     const platform = createFakePlatform();
     platform.geolocation.position = { latitude: 34, longitude: -6.84 };
+    const refused = ['0537 / 0538', '1-800-EVIL', '<a href="javascript:alert(1)">Appeler</a>', 'N/A'];
     serve(platform, [
       {
         name: 'Telva Agdal',
@@ -63,19 +70,32 @@ describe('TrackingAgenciesPage', () => {
         lat: 33.99,
         Longs: -6.85,
       },
-      { name: 'Sans numéro', region: 'RABAT', type: 'PR', telephone: 'N/A' },
+      ...refused.map((telephone, index) => ({
+        name: `Refusé ${index}`,
+        region: 'RABAT',
+        type: 'PR',
+        telephone,
+      })),
     ]);
     open(platform);
     await screen.findByText('Telva Agdal');
     expect(await within(rowNamed('Telva Agdal')).findByText('1,4 km')).toBeInTheDocument();
 
     fireEvent.click(callButton('Telva Agdal'));
-    await waitFor(() => expect(platform.launcher.opened).toEqual(['tel:0537771240']));
+    await waitFor(() => expect(platform.dialler.called).toEqual(['tel:0537771240']));
 
-    fireEvent.click(callButton('Sans numéro'));
-    await waitFor(() =>
-      expect(shownAlert()?.message).toBe('Ce numéro de téléphone ne peut pas être appelé.'),
+    for (const [index] of refused.entries()) {
+      fireEvent.click(callButton(`Refusé ${index}`));
+      // Each refusal is reported, and shown with the dialler's own message.
+      await waitFor(() => expect(platform.analytics.events).toHaveLength(index + 1));
+      await waitFor(() =>
+        expect(shownAlert()?.message).toBe('Ce numéro de téléphone ne peut pas être appelé.'),
+      );
+    }
+    expect(new Set(platform.analytics.events.map((e) => e.action))).toEqual(
+      new Set(['InvalidPhoneNumberError: Ce numéro de téléphone ne peut pas être appelé.']),
     );
-    expect(platform.launcher.opened).toHaveLength(1);
+    expect(platform.dialler.called).toEqual(['tel:0537771240']);
+    expect(platform.launcher.opened).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import {
   search as searchIcon,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
@@ -22,7 +23,6 @@ import { isApiError } from '../../providers/api-error';
 import {
   agencyPoint,
   defaultRegion,
-  dialable,
   directionsAddresses,
   distanceText,
   searchAgencies,
@@ -39,8 +39,15 @@ export const POSITION_REQUEST: PositionRequest = {
   enableHighAccuracy: true,
 };
 export const SEARCH_DELAY_MS = 700;
+/**
+ * How long the map area waits for the map library before it says the map is unavailable. The
+ * library was asked for when the app started, so by now it has usually long arrived; one that
+ * still arrives later draws the map all the same.
+ */
+export const MAP_WAIT_MS = 5000;
 
-type MapState = 'waiting' | 'drawn' | 'unavailable';
+/** Where the map stands: awaited, drawn, given up on, or not asked for (after a server failure). */
+type MapState = 'waiting' | 'drawn' | 'unavailable' | 'none';
 
 /** The screen's marks on the records it shows: position in the region's list, and its id. */
 function markUp(agencies: AgencyRecord[]): AgencyRecord[] {
@@ -137,17 +144,10 @@ export function TrackingAgenciesPage() {
     [platform.launcher, platform.os, logger],
   );
 
+  // The dialler refuses a text that is more than a written number, with a message of its own.
   const call = useCallback(
-    async (telephone: string) => {
-      try {
-        const number = dialable(telephone);
-        if (!number) throw new Error('Ce numéro de téléphone ne peut pas être appelé.');
-        await platform.launcher.open(`tel:${number}`);
-      } catch (err) {
-        await showError(err);
-      }
-    },
-    [platform.launcher, showError],
+    (telephone: string) => platform.dialler.call(telephone).catch((err: unknown) => showError(err)),
+    [platform.dialler, showError],
   );
 
   const onAgencySelect = useCallback((index: number) => {
@@ -182,14 +182,29 @@ export function TrackingAgenciesPage() {
     shown.current = { agencies, fullMap };
   });
 
-  /** Draws the map; without the library (no key, no network) the map area says so instead. */
+  /**
+   * Draws the map. Without the library (no key, no network, or none within MAP_WAIT_MS) the
+   * map area says so instead, and the list is never held back by it.
+   */
   const loadMap = useCallback(
     async (region: RegionRecord | undefined, list: AgencyRecord[], at: Position | undefined) => {
       const turn = run.current;
+      const current = () => turn === run.current && mounted.current;
+      const unavailable = () => {
+        setMapState('unavailable');
+        setFullMap(false);
+      };
+      const wait = setTimeout(() => {
+        if (current()) unavailable();
+      }, MAP_WAIT_MS);
       try {
         const api = await platform.maps.load();
+        clearTimeout(wait);
+        if (!current()) return;
+        // The map needs its box on the screen to size itself: the box shows before it is drawn.
+        flushSync(() => setMapState('drawn'));
         const container = mapContainer.current;
-        if (turn !== run.current || !container) return;
+        if (!container) return;
         mapView.current ??= new AgencyMap(
           api,
           container,
@@ -201,10 +216,10 @@ export function TrackingAgenciesPage() {
           },
         );
         mapView.current.loadMap({ region, agencies: list, position: at });
-        setMapState('drawn');
       } catch (err) {
+        clearTimeout(wait);
         logger.log('err', err);
-        if (turn === run.current && mounted.current) setMapState('unavailable');
+        if (current()) unavailable();
       }
     },
     [platform.maps, config.outlineGeoJsonUrl, config.mapsIconHost, logger],
@@ -217,13 +232,13 @@ export function TrackingAgenciesPage() {
     setSelectedRow(undefined);
   }, []);
 
-  /** The steps after the list: the position, then the map drawn with it. */
+  /** The steps after the list: the position, then the map drawn with it, not waited for. */
   const locateAndDraw = useCallback(
     async (region: RegionRecord | undefined, list: AgencyRecord[], current: () => boolean) => {
       const at = await requestPosition();
       if (!current()) return;
       setPosition(at);
-      await loadMap(region, list, at);
+      void loadMap(region, list, at);
     },
     [requestPosition, loadMap],
   );
@@ -233,9 +248,11 @@ export function TrackingAgenciesPage() {
    * error alert built for the log and analytics, but not shown.
    */
   const afterFailure = useCallback(
-    async (err: unknown, region: RegionRecord | undefined, list: AgencyRecord[]) => {
+    (err: unknown, region: RegionRecord | undefined, list: AgencyRecord[]) => {
       setPosition(undefined);
-      if (!isApiError(err)) await loadMap(region, list, undefined);
+      if (!isApiError(err)) void loadMap(region, list, undefined);
+      // No map comes after a server failure: a box still waiting for one goes.
+      else setMapState((state) => (state === 'waiting' ? 'none' : state));
       errorReporting.prepareErrorMessage('ERROR', err).catch((e: unknown) => logger.log('err', e));
     },
     [loadMap, errorReporting, logger],
@@ -274,7 +291,7 @@ export function TrackingAgenciesPage() {
     } catch (err) {
       if (!current()) return;
       error.current = true;
-      await afterFailure(err, region, list);
+      afterFailure(err, region, list);
     } finally {
       indicator.hide();
       if (current()) {
@@ -297,7 +314,7 @@ export function TrackingAgenciesPage() {
         showAgencies(list);
         await locateAndDraw(region, list, current);
       } catch (err) {
-        if (current()) await afterFailure(err, region, list);
+        if (current()) afterFailure(err, region, list);
       } finally {
         indicator.hide();
         if (current()) setLoading(false);
@@ -374,23 +391,26 @@ export function TrackingAgenciesPage() {
             />
           </div>
 
-          <div className="agencies-map-area">
+          {/* Without a map its box stays out of sight (the map is drawn into it if one comes). */}
+          <div className="agencies-map-area" hidden={mapState === 'unavailable' || mapState === 'none'}>
             <div ref={mapContainer} className="agencies-map" />
-            {mapState === 'unavailable' && (
-              <div className="agencies-map-message" role="status">
-                <IonIcon icon={mapOutline} aria-hidden="true" />
+            {fullMap && <MapToggle up onClick={() => setFullMap(false)} />}
+          </div>
+          {mapState === 'unavailable' && (
+            <div className="agencies-map-message" role="status">
+              <IonIcon icon={mapOutline} aria-hidden="true" />
+              <div>
                 <p className="agencies-map-message-title">Carte indisponible</p>
                 <p>
                   La carte ne peut pas être affichée pour le moment. La liste des agences reste disponible.
                 </p>
               </div>
-            )}
-            {fullMap && <MapToggle up onClick={() => setFullMap(false)} />}
-          </div>
+            </div>
+          )}
 
           {!loading && !fullMap && (
             <div className="agencies-panel">
-              <MapToggle up={false} onClick={() => setFullMap(true)} />
+              {mapState === 'drawn' && <MapToggle up={false} onClick={() => setFullMap(true)} />}
               {noRegions ? (
                 <IonCard className="agencies-card">
                   <IonCardContent>

@@ -3,7 +3,6 @@ import { assignMarkers, type AgencyRecord } from '../../providers/agencies-servi
 import {
   agencyPoint,
   defaultRegion,
-  dialable,
   directionsAddresses,
   distanceMetres,
   distanceText,
@@ -37,33 +36,43 @@ describe('default region', () => {
 });
 
 describe('search filter', () => {
-  // As the screen holds them: markers, id and index set, the first one selected.
+  // As the screen holds them: markers, id and index set, the first one selected; fields the
+  // screen does not show (city, hours) are left out of the search.
   const agencies: AgencyRecord[] = assignMarkers([
-    { name: 'Telva Agdal', address: 'Avenue Fal Ould Oumeir', type: 'TELVA', city: 'Rabat' },
-    { name: 'Point Relais Hassan', address: 'Rue Patrice Lumumba', type: 'PR', horaires: '09:00' },
+    { name: 'Telva Agdal', address: 'Avenue Fal Ould Oumeir', type: 'TELVA', region: 'RABAT', city: 'Rabat' },
+    { name: 'Point Relais Hassan', address: 'Rue Patrice Lumumba', type: 'PR', horaires: 'Lundi 09:00' },
     { name: 'KVO Océan', address: 'Boulevard Tarik', type: 'KVO', telephone: '0537 20 55 18' },
+    { name: 'Telva Salé Tabriquet', address: 'Avenue Mohammed V, Salé', type: 'TELVA', telephone: 537853102 },
+    { name: { text: 'Nom en objet' }, address: null, type: 'PR', region: 'SALÉ' },
   ]).map((a, index) => ({ ...a, id: `agency-${index}`, index }));
   agencies[0]!.isSelected = true;
-  const names = (list: AgencyRecord[]) => list.map((a) => a.name);
-  const all = names(agencies);
+  const found = (list: AgencyRecord[]) => list.map((a) => a.index);
+  const all = found(agencies);
 
   it.each([
-    ['a name, any case', 'aGDal', ['Telva Agdal']],
-    ['an accented word', 'océan', ['KVO Océan']],
-    ['a field that only some have', 'horaires', ['Point Relais Hassan']],
-    ['a member name every record has', 'name', all],
-    ['the screen’s own id', 'agency', all],
-    ['a marker picture', 'box-icon', ['Point Relais Hassan']],
-    ['a selection mark', 'isselected', ['Telva Agdal']],
-    ['digits of a telephone, with its spaces', '20 55', ['KVO Océan']],
+    ['a name, any case', 'aGDal', [0]],
+    ['an accented word, typed without its accent', 'ocean', [2]],
+    ['a word typed with an accent the record lacks', 'Agdàl', [0]],
+    ['"sale" finds "Salé" in a name, an address and a region', 'sale', [3, 4]],
+    ['a region', 'rabat', [0]],
+    ['a type', 'kvo o', [2]],
+    ['a type on its own, four letters', 'telva', [0, 3]],
+    ['digits of a telephone, with its spaces', '20 55', [2]],
+    ['a telephone given as a number', '853102', [3]],
+    ['a field the screen does not show', 'lundi', []],
+    ['a member name every record has', 'name', []],
+    ['the screen’s own id', 'agency', []],
+    ['a marker picture', 'box-icon', []],
+    ['a selection mark', 'true', []],
+    ['the text of a value that is no text', 'object', []],
     ['three characters', 'kvo', all],
     ['a leading space and three characters', ' kvo', all],
     ['a trailing space, compared untrimmed', 'agdal ', []],
-    ['a space inside the term', 'kvo oc', ['KVO Océan']],
+    ['a space inside the term', 'kvo oc', [2]],
     ['nothing that matches', 'Marrakech', []],
     ['the empty term', '', all],
   ])('%s: %j', (_label, term, expected) => {
-    expect(names(searchAgencies(agencies, term))).toEqual(expected);
+    expect(found(searchAgencies(agencies, term))).toEqual(expected);
   });
 });
 
@@ -77,7 +86,23 @@ describe('agency positions and hand-offs', () => {
       { lat: 0, Longs: 0 },
       { lat: 0, lng: 0 },
     ],
-    [{ lat: '33.99', Longs: '-6.85' }, undefined],
+    [
+      { lat: '34.02114', Longs: '-4.98012' },
+      { lat: 34.02114, lng: -4.98012 },
+    ],
+    [
+      { lat: ' 34.5 ', Longs: '-6.' },
+      { lat: 34.5, lng: -6 },
+    ],
+    [{ lat: '34,02114', Longs: '-4.98' }, undefined],
+    [{ lat: '34.0.1', Longs: '-4.98' }, undefined],
+    [{ lat: '', Longs: '-4.98' }, undefined],
+    [{ lat: '0x22', Longs: '-4.98' }, undefined],
+    [{ lat: '3e1', Longs: '-4.98' }, undefined],
+    [{ lat: 'Infinity', Longs: '-4.98' }, undefined],
+    [{ lat: '95', Longs: '-4.98' }, undefined],
+    [{ lat: true, Longs: -4.98 }, undefined],
+    [{ lat: [34], Longs: -4.98 }, undefined],
     [{ lat: 95, Longs: -6.85 }, undefined],
     [{ lat: 33.9, Longs: -190 }, undefined],
     [{ lat: Number.NaN, Longs: 1 }, undefined],
@@ -93,16 +118,9 @@ describe('agency positions and hand-offs', () => {
     ['web', ['geo:?q=34.5,-6']],
   ] as const)('directions on %s', (os, expected) => {
     expect(directionsAddresses({ lat: 34.5, Longs: -6.0 }, os)).toEqual(expected);
-    expect(directionsAddresses({ lat: '34.5', Longs: -6 }, os)).toEqual([]);
-  });
-
-  it.each([
-    ['0537 77 12 40', '0537771240'],
-    ['+212.537.77.12.40', '+212537771240'],
-    ['05 22<script>alert(1)</script>', '05221'],
-    ['tel: 0522-26-44-10 ', '0522264410'],
-  ])('%j is dialled as %j', (telephone, expected) => {
-    expect(dialable(telephone)).toBe(expected);
+    // Coordinates given as text are handed on as the numbers they write.
+    expect(directionsAddresses({ lat: '34.50', Longs: '-6' }, os)).toEqual(expected);
+    expect(directionsAddresses({ lat: '34.5', Longs: 'ouest' }, os)).toEqual([]);
   });
 });
 
@@ -131,5 +149,6 @@ describe('distance', () => {
     expect(distanceText(here, { lat: 33.998104, Longs: -6.851372 })).toBe('10 m');
     expect(distanceText(undefined, { lat: 33.998104, Longs: -6.851372 })).toBeUndefined();
     expect(distanceText(here, { lat: 'x', Longs: -6.85 })).toBeUndefined();
+    expect(distanceText(here, { lat: '33.998104', Longs: '-6.851372' })).toBe('10 m');
   });
 });

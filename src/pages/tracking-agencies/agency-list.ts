@@ -26,14 +26,23 @@ export function defaultRegion(regions: RegionRecord[]): RegionRecord | undefined
   );
 }
 
-const isLatitude = (v: unknown): v is number =>
-  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90;
-const isLongitude = (v: unknown): v is number =>
-  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180;
+/** A plain decimal numeral, as a server may write a coordinate ("34.02114", "-6.8"). */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-/** A point from a latitude and a longitude that are numbers in range; anything else is none. */
-function pointOf(lat: unknown, lng: unknown): LatLng | undefined {
-  return isLatitude(lat) && isLongitude(lng) ? { lat, lng } : undefined;
+/** A coordinate given as a number or as the text of its digits; anything else is none. */
+export function coordinateOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : undefined;
+}
+
+/** A point from a latitude and a longitude in range; anything else is none. */
+function pointOf(latValue: unknown, lngValue: unknown): LatLng | undefined {
+  const lat = coordinateOf(latValue);
+  const lng = coordinateOf(lngValue);
+  if (lat === undefined || lng === undefined) return undefined;
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
 }
 
 /** Where the agency stands, when its record gives it usably. */
@@ -54,18 +63,23 @@ export function textOf(value: unknown): string {
 export const telephoneOf = (agency: AgencyRecord): string | undefined =>
   textOf(agency.telephone).trim() || undefined;
 
-/** What the dialler is given: the number's digits and "+" only ("0537 77.12 40" → "0537771240"). */
-export const dialable = (telephone: string): string => telephone.replace(/[^\d+]/g, '');
+/** The values of an agency that the screen shows, and so the only ones the search looks at. */
+const SEARCHED_FIELDS = ['name', 'address', 'telephone', 'region', 'type'] as const;
+
+/** Lower case without accents: "Salé" and "SALE" both read "sale". */
+const folded = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 /**
- * The search: a term of more than 3 characters once trimmed keeps the agencies whose record,
- * written as JSON and in lower case, contains the untrimmed term in lower case. Member names
- * count too, so "name" keeps them all. Anything shorter gives the whole list back.
+ * The search: a term of more than 3 characters once trimmed keeps the agencies one of whose
+ * shown values (name, address, telephone, region, type) contains the untrimmed term, case and
+ * accents aside. Anything shorter gives the whole list back.
  */
 export function searchAgencies(agencies: AgencyRecord[], term: string): AgencyRecord[] {
   if (term.trim().length <= 3) return agencies;
-  const needle = term.toLowerCase();
-  return agencies.filter((agency) => JSON.stringify(agency).toLowerCase().includes(needle));
+  const needle = folded(term);
+  return agencies.filter((agency) =>
+    SEARCHED_FIELDS.some((field) => folded(textOf(agency[field])).includes(needle)),
+  );
 }
 
 /** The addresses handed to the system for directions: iOS's maps first, then "geo:" everywhere. */

@@ -101,7 +101,9 @@ describe('AgencyMap', () => {
   it('without a position shows only the mapDefault agencies that have a usable position, and no control', () => {
     const { view, standIn, container } = setup();
     view.loadMap({ region: RABAT, agencies: agencies(), position: undefined });
-    expect(titles(standIn)).toEqual(['Telva Agdal', 'KVO Océan']);
+    expect(titles(standIn)).toEqual(['Telva Agdal', 'KVO Océan', 'Position en texte']);
+    // Coordinates written as text stand for the numbers they write.
+    expect(standIn.markers[2]?.options.position).toEqual({ lat: 34.1, lng: -6.9 });
     expect(container.querySelector('.agency-map-position')).toBeNull();
   });
 
@@ -112,6 +114,7 @@ describe('AgencyMap', () => {
       'Telva Agdal',
       'Relais Hassan',
       'KVO Océan',
+      'Position en texte',
       '<img src=x onerror="window.hacked=1">Kiosque <b>gras</b>',
     ]);
     const icon = standIn.markers[1]?.options.icon as { url: string; anchor: { x: number; y: number } };
@@ -125,8 +128,8 @@ describe('AgencyMap', () => {
     view.loadMap({ region: RABAT, agencies: agencies(), position: undefined });
     expect(standIn.maps[0]?.bounds).toEqual({
       south: 33.971588,
-      west: -6.853,
-      north: 34.024,
+      west: -6.9,
+      north: 34.1,
       east: -6.849813,
     });
 
@@ -135,7 +138,7 @@ describe('AgencyMap', () => {
       agencies: agencies().slice(1, 2),
       position: undefined,
     });
-    expect(standIn.markers).toHaveLength(2);
+    expect(standIn.markers).toHaveLength(3);
     expect(standIn.maps[1]?.bounds).toBeUndefined();
     expect(standIn.maps[1]?.center).toEqual({ lat: 33.971588, lng: -6.849813 });
     expect(standIn.maps[1]?.zoom).toBe(10);
@@ -144,10 +147,10 @@ describe('AgencyMap', () => {
   it('builds info windows from text: markup in a name, address or telephone shows as written', () => {
     const { view, standIn, events } = setup();
     view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
-    const kiosque = standIn.markers[3];
+    const kiosque = standIn.markers[4];
     kiosque?.button.click();
-    const windowElement = standIn.infoWindows[3]?.element as HTMLElement;
-    expect(standIn.infoWindows[3]).toMatchObject({ opened: true, options: { maxWidth: 250 } });
+    const windowElement = standIn.infoWindows[4]?.element as HTMLElement;
+    expect(standIn.infoWindows[4]).toMatchObject({ opened: true, options: { maxWidth: 250 } });
     expect(windowElement.querySelector('h3')?.textContent).toBe(
       '<img src=x onerror="window.hacked=1">Kiosque <b>gras</b>',
     );
@@ -178,12 +181,37 @@ describe('AgencyMap', () => {
     const list = agencies();
     view.loadMap({ region: RABAT, agencies: list, position: undefined });
     view.focusAgency(list[1] as AgencyRecord);
-    expect(titles(standIn)).toEqual(['Telva Agdal', 'KVO Océan', 'Relais Hassan']);
-    expect(standIn.infoWindows[2]?.opened).toBe(true);
+    expect(titles(standIn)).toEqual(['Telva Agdal', 'KVO Océan', 'Position en texte', 'Relais Hassan']);
+    expect(standIn.infoWindows[3]?.opened).toBe(true);
     expect([standIn.maps[0]?.zoom, standIn.maps[0]?.center]).toEqual([13, { lat: 34.017, lng: -6.836 }]);
 
     view.focusAgency(list[3] as AgencyRecord);
-    expect(standIn.markers).toHaveLength(3);
+    expect(standIn.markers).toHaveLength(4);
+  });
+
+  it('keeps one info window open at a time, whether opened by a tap or by a selection', () => {
+    const { view, standIn, container } = setup();
+    const list = agencies();
+    view.loadMap({ region: RABAT, agencies: list, position: HERE });
+    const openTitles = () =>
+      Array.from(container.querySelectorAll('[role="dialog"] h3')).map((h) => h.textContent);
+    standIn.markers[0]?.button.click();
+    expect(openTitles()).toEqual(['Telva Agdal']);
+    standIn.markers[1]?.button.click();
+    expect(openTitles()).toEqual(['Relais Hassan']);
+    // A selection (a row, or what a marker tap leads to) opens its own window in place.
+    view.focusAgency(list[2] as AgencyRecord);
+    expect(openTitles()).toEqual(['KVO Océan']);
+    standIn.markers[2]?.button.click();
+    standIn.markers[2]?.button.click();
+    expect(openTitles()).toEqual(['KVO Océan']);
+    expect(standIn.infoWindows.filter((w) => w.opened)).toHaveLength(1);
+
+    // A new drawing starts with none open, and the first one opened there is the only one.
+    view.loadMap({ region: RABAT, agencies: list, position: HERE });
+    expect(openTitles()).toEqual([]);
+    standIn.markers.at(-1)?.button.click();
+    expect(openTitles()).toEqual(['<img src=x onerror="window.hacked=1">Kiosque <b>gras</b>']);
   });
 
   it('"Autour de moi" drops a green marker at the position on each tap and goes there', () => {
@@ -206,6 +234,6 @@ describe('AgencyMap', () => {
     view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
     view.loadMap({ region: RABAT, agencies: agencies(), position: undefined });
     expect(container.querySelectorAll('.stand-in-map')).toHaveLength(1);
-    expect(container.querySelectorAll('.stand-in-marker')).toHaveLength(2);
+    expect(container.querySelectorAll('.stand-in-marker')).toHaveLength(3);
   });
 });

@@ -72,6 +72,8 @@ function linkParagraph(iconSvg: string, label: string, text: string, onTap: () =
  */
 export class AgencyMap {
   private map: google.maps.Map | undefined;
+  /** The one info window open on the map, if any: opening another closes it. */
+  private openWindow: google.maps.InfoWindow | undefined;
 
   constructor(
     private readonly api: MapsApi,
@@ -96,6 +98,7 @@ export class AgencyMap {
       clickableIcons: false,
     });
     this.map = map;
+    this.openWindow = undefined;
     // The view takes in the region's point and every marker.
     const bounds = new api.LatLngBounds();
     bounds.extend(centre);
@@ -148,9 +151,9 @@ export class AgencyMap {
       animation: api.Animation.DROP,
     });
     const window = new api.InfoWindow({ content: this.infoContent(agency), maxWidth: INFO_WINDOW_MAX_WIDTH });
-    if (selected) window.open({ anchor: marker, map });
+    if (selected) this.openInfoWindow(window, marker, map);
     marker.addListener('click', () => {
-      window.open({ anchor: marker, map });
+      this.openInfoWindow(window, marker, map);
       this.handlers.markerTapped(agency);
     });
     return marker;
@@ -199,6 +202,16 @@ export class AgencyMap {
       this.focus(map, point);
     });
     return control;
+  }
+
+  private openInfoWindow(
+    window: google.maps.InfoWindow,
+    marker: google.maps.Marker,
+    map: google.maps.Map,
+  ): void {
+    if (this.openWindow !== window) this.openWindow?.close();
+    this.openWindow = window;
+    window.open({ anchor: marker, map });
   }
 
   private focus(map: google.maps.Map, point: LatLng): void {
