@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import * as fx from '../src/providers/simulation/test-fixtures';
+import { TOO_LARGE_TEXT, TOO_LONG_TEXT } from '../src/pages/simulation/simulation-form';
 import { answerLine, runBatch, runCommand, UsageError, type SimulatorContext } from './simulate';
 
 const ctx: SimulatorContext = {
@@ -73,6 +74,34 @@ describe('the simulator’s arguments', () => {
     expect(JSON.parse(answerLine(ctx, JSON.stringify({ cmd, args })))).toEqual({ error: message });
   });
 
+  // Each of these once answered a price of 0, which an operator reads as "free".
+  it.each([
+    ['price', [987654, 2.5, 12], 'unknown product 987654'],
+    ['price', ['987654', '2.5', '840'], 'unknown product "987654"'],
+    ['price', [22, 2.5, 999], 'unknown country 999: no zone of the tariff has it'],
+    ['price', [22, -1, 12], 'weight must be above 0, not -1'],
+    ['price', [22, '0', 12], 'weight must be above 0, not "0"'],
+    ['price', [2, 3, 12], 'no tariff for product 2 to country 12 at 3 kg'],
+    ['national', ['-2,5'], 'weight must be above 0, not "-2,5"'],
+    ['international', [-1, 12, 40, 30, 20], 'weight must be above 0, not -1'],
+    ['international', [1, 999, 40, 30, 20], 'unknown country 999: no zone of the tariff has it'],
+    ['international', [1, 12, 201, 10, 10], TOO_LONG_TEXT],
+    ['international', [1, 12, 10, '200,5', 10], TOO_LONG_TEXT],
+    ['international', [1, 12, '150', '160', 10], TOO_LARGE_TEXT],
+    ['international', [1, 12, 150, 10, 160], TOO_LARGE_TEXT],
+  ])('refuses %s %j as an error, not a price', (cmd, args, message) => {
+    expect(() => runCommand(ctx, cmd, args)).toThrow(new UsageError(message));
+    expect(JSON.parse(answerLine(ctx, JSON.stringify({ cmd, args })))).toEqual({ error: message });
+  });
+
+  it.each([
+    ['a real price', 'price', [22, 30, 12]],
+    ['the screen’s limits exactly', 'international', [1, 12, 200, 100, 100]],
+    ['whole centimetres summed, as on the screen', 'international', [1, 12, '150.7', '149.9', 10]],
+  ])('still answers %s', (_label, cmd, args) => {
+    expect(JSON.parse(answerLine(ctx, JSON.stringify({ cmd, args })))).toHaveProperty('result');
+  });
+
   it.each([
     ['a decimal comma', '2,5'],
     ['a decimal point', '2.5'],
@@ -91,6 +120,23 @@ describe('the simulator’s command line', () => {
     expect(run.status).toBe(2);
     expect(run.stderr).toBe('weight must be a number, not "abc"\n');
     expect(run.stdout).toBe('');
+  });
+
+  it('exits with code 2 for an unknown product, rather than a price of 0', () => {
+    const run = spawnSync(process.execPath, [...command, 'price', '987654', '2.5', '840'], {
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toBe('unknown product "987654"\n');
+    expect(run.stdout).toBe('');
+  });
+
+  it.each(['help', '--help'])('prints the usage for %s and exits with 0', (flag) => {
+    const run = spawnSync(process.execPath, [...command, flag], { encoding: 'utf8' });
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/^usage: simulate price <idproduit> <weight> <idpays>\n/);
+    expect(run.stdout).toContain('simulate international <weight> <idpays> <length> <width> <height>');
+    expect(run.stderr).toBe('');
   });
 
   it('ends quietly in batch mode when its output is closed after the first answer', async () => {
