@@ -1,29 +1,32 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { banOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useErrorAlert } from '../../components/useErrorAlert';
+import { useRetryingLoad } from '../../components/useRetryingLoad';
 import type { ProhibitedEntry } from '../../providers/product-service';
 import { sanitizeMarkup } from './sanitize';
 import './ProhibitedProductsPage.css';
 
+export const PROHIBITED_FAILED_TEXT = 'La liste des produits prohibés n’a pas pu être chargée.';
+
 /** The goods that may not be sent: the server's markup, sanitised, one block per entry. */
 export function ProhibitedProductsPage() {
   const { productService, platform, logger } = useServices();
-  const { goToHomePage } = useNavigation();
-  const load = useScreenLoad();
   const [prohibitedProducts, setProhibitedProducts] = useState<ProhibitedEntry[]>([]);
   const list = useRef<HTMLDivElement>(null);
 
+  const showFailure = useErrorAlert();
+
   // Read every time the screen comes to show; after a first success the list is in memory.
-  useScreenShown(() =>
-    load(() => productService.getProhibitedProducts(), {
-      onResult: (entries) => setProhibitedProducts(entries ?? []),
-      afterAlert: goToHomePage,
-    }),
-  );
+  const { failed, retry } = useRetryingLoad({
+    read: () => productService.getProhibitedProducts(),
+    onResult: (entries) => setProhibitedProducts(entries ?? []),
+    onFailure: (err, leave) => void showFailure(err, leave),
+    everyShowing: true,
+  });
 
   const blocks = useMemo(
     () =>
@@ -56,6 +59,7 @@ export function ProhibitedProductsPage() {
           <IonIcon icon={banOutline} aria-hidden="true" />
           <h1>Produits prohibés</h1>
         </div>
+        {failed && <LoadFailed text={PROHIBITED_FAILED_TEXT} onRetry={retry} />}
         <div className="prohibited-list" ref={list}>
           {blocks.map((html, index) => (
             <div key={index} className="prohibited-entry">
