@@ -8,7 +8,14 @@ import {
   useIonModal,
 } from '@ionic/react';
 import type { OverlayEventDetail } from '@ionic/core';
-import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type KeyboardEvent,
+} from 'react';
 import { useNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
@@ -21,10 +28,15 @@ import type { ContactSubject } from '../../providers/contact-service';
 import {
   canSend,
   contactMessage,
+  counterShown,
+  draftOf,
   emailMessage,
+  formOf,
+  LIMITS,
   SENDING_FORM,
   sentForm,
   ticketNumberRequired,
+  withinLimits,
   type ContactFormValues,
 } from './contact-form';
 import type { TermsPageProps, TermsResult } from './terms/TermsPage';
@@ -64,6 +76,22 @@ interface TextRowProps extends InputProps {
   onChange(value: string): void;
 }
 
+/**
+ * Enter in a one-line row goes on to the next field of the form, as its key says ("next"),
+ * rather than sending a message that may not be finished.
+ */
+function toNextField(event: KeyboardEvent<HTMLIonInputElement>) {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const row = event.currentTarget;
+  const fields = Array.from(
+    row
+      .closest('form')
+      ?.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>('ion-input, ion-textarea') ?? [],
+  );
+  void fields[fields.indexOf(row) + 1]?.setFocus();
+}
+
 /** One framed one-line row of the form. */
 function TextRow({ label, mandatory, invalid, describedBy, value, onChange, ...input }: TextRowProps) {
   return (
@@ -74,6 +102,8 @@ function TextRow({ label, mandatory, invalid, describedBy, value, onChange, ...i
         required={mandatory}
         aria-invalid={invalid}
         aria-describedby={describedBy}
+        enterkeyhint="next"
+        onKeyDown={toNextField}
         {...input}
         value={value ?? ''}
         onIonInput={(e) => onChange(e.detail.value ?? '')}
@@ -95,6 +125,29 @@ export function ContactPage() {
   const [form, setForm] = useState<ContactFormValues>(() => ({ subject: subjects[0], terms: true }));
   const [emailLeft, setEmailLeft] = useState(false);
   const sending = useRef(false);
+  // While a message is on its way the form cannot be changed: what was typed meanwhile
+  // would be lost whatever the outcome.
+  const [locked, setLocked] = useState(false);
+  // Changes of the user's are kept as a draft; the form's own (a send, a draft read back) are not.
+  const edited = useRef(false);
+  const toKeep = useRef(false);
+
+  // The message left unsent (the tab bar rebuilt, a reload, the app closed) comes back.
+  useEffect(() => {
+    let current = true;
+    void contactService.getDraft().then((draft) => {
+      if (current && draft && !edited.current) setForm(formOf(draft, subjects));
+    });
+    return () => {
+      current = false;
+    };
+  }, [contactService, subjects]);
+
+  useEffect(() => {
+    if (!toKeep.current) return;
+    toKeep.current = false;
+    contactService.saveDraft(draftOf(form));
+  }, [form, contactService]);
 
   const [presentTermsModal, dismissTermsModal] = useIonModal(TermsModal, {
     operator: {
@@ -105,7 +158,12 @@ export function ContactPage() {
     close: (result?: TermsResult) => dismissTermsModal(result),
   } satisfies TermsPageProps);
 
-  const update = (change: Partial<ContactFormValues>) => setForm((current) => ({ ...current, ...change }));
+  const update = (change: Partial<ContactFormValues>) => {
+    if (sending.current) return;
+    edited.current = true;
+    toKeep.current = true;
+    setForm((current) => ({ ...current, ...withinLimits(change) }));
+  };
 
   const presentTerms = async () => {
     try {
@@ -133,6 +191,7 @@ export function ContactPage() {
   const send = async () => {
     if (sending.current || !canSend(form)) return;
     sending.current = true;
+    setLocked(true);
     const before = { form, emailLeft };
     indicator.show();
     const reply = contactService.send(contactMessage(form));
@@ -142,7 +201,9 @@ export function ContactPage() {
     const sent = await reply.catch(() => false);
     await indicator.hide();
     sending.current = false;
+    setLocked(false);
     if (sent) {
+      contactService.clearDraft();
       setForm(sentForm(subjects[0]));
       void presentToast({ message: SENT_MESSAGE, duration: 5000, position: 'middle' });
     } else {
@@ -175,6 +236,9 @@ export function ContactPage() {
             onChange={(name) => update({ name })}
             autocomplete="name"
             autocapitalize="words"
+            maxlength={LIMITS.name}
+            counter={counterShown(form.name, LIMITS.name)}
+            readonly={locked}
           />
           <TextRow
             label="Email"
@@ -189,6 +253,7 @@ export function ContactPage() {
             autocomplete="email"
             autocapitalize="off"
             spellcheck={false}
+            readonly={locked}
           />
           {emailError && (
             <p id="contact-email-error" className="contact-email-error" role="alert">
@@ -205,6 +270,7 @@ export function ContactPage() {
             type="tel"
             inputmode="tel"
             autocomplete="tel"
+            readonly={locked}
           />
           <TextRow
             label="Numéro de suivi"
@@ -214,6 +280,7 @@ export function ContactPage() {
             autocomplete="off"
             autocapitalize="characters"
             spellcheck={false}
+            readonly={locked}
           />
 
           <ValueItem
@@ -222,6 +289,7 @@ export function ContactPage() {
             value={form.subject?.name ?? ''}
             valueClassName="contact-subject"
             onClick={chooseSubject}
+            disabled={locked}
           >
             <Mark />
           </ValueItem>
@@ -233,6 +301,9 @@ export function ContactPage() {
               autoGrow
               rows={5}
               required
+              maxlength={LIMITS.body}
+              counter={counterShown(form.body, LIMITS.body)}
+              readonly={locked}
               value={form.body ?? ''}
               onIonInput={(e) => update({ body: e.detail.value ?? '' })}
             />
@@ -242,12 +313,18 @@ export function ContactPage() {
           <div className="contact-terms">
             <IonToggle
               checked={form.terms}
+              disabled={locked}
               aria-label="J'accepte les termes et conditions."
               onIonChange={(e) => update({ terms: e.detail.checked })}
             />
             <span className="contact-terms-text">
               J'accepte les{' '}
-              <button type="button" className="contact-terms-link" onClick={() => void presentTerms()}>
+              <button
+                type="button"
+                className="contact-terms-link"
+                disabled={locked}
+                onClick={() => void presentTerms()}
+              >
                 termes et conditions
               </button>
               .
