@@ -128,26 +128,24 @@ export function ContactPage() {
   // While a message is on its way the form cannot be changed: what was typed meanwhile
   // would be lost whatever the outcome.
   const [locked, setLocked] = useState(false);
-  // Changes of the user's are kept as a draft; the form's own (a send, a draft read back) are not.
+  // The form as last set, for a change that comes before the screen has drawn the one before.
+  const latest = useRef(form);
+  const put = (next: ContactFormValues) => {
+    latest.current = next;
+    setForm(next);
+  };
   const edited = useRef(false);
-  const toKeep = useRef(false);
 
   // The message left unsent (the tab bar rebuilt, a reload, the app closed) comes back.
   useEffect(() => {
     let current = true;
     void contactService.getDraft().then((draft) => {
-      if (current && draft && !edited.current) setForm(formOf(draft, subjects));
+      if (current && draft && !edited.current) put(formOf(draft, subjects));
     });
     return () => {
       current = false;
     };
   }, [contactService, subjects]);
-
-  useEffect(() => {
-    if (!toKeep.current) return;
-    toKeep.current = false;
-    contactService.saveDraft(draftOf(form));
-  }, [form, contactService]);
 
   const [presentTermsModal, dismissTermsModal] = useIonModal(TermsModal, {
     operator: {
@@ -158,11 +156,14 @@ export function ContactPage() {
     close: (result?: TermsResult) => dismissTermsModal(result),
   } satisfies TermsPageProps);
 
+  // A change of the user's is kept as a draft at once, in the same turn as the keystroke: the
+  // screen may be gone (the back button, a reload) before it draws the change.
   const update = (change: Partial<ContactFormValues>) => {
     if (sending.current) return;
     edited.current = true;
-    toKeep.current = true;
-    setForm((current) => ({ ...current, ...withinLimits(change) }));
+    const next = { ...latest.current, ...withinLimits(change) };
+    put(next);
+    contactService.saveDraft(draftOf(next));
   };
 
   const presentTerms = async () => {
@@ -189,14 +190,15 @@ export function ContactPage() {
     });
 
   const send = async () => {
-    if (sending.current || !canSend(form)) return;
+    const written = latest.current;
+    if (sending.current || !canSend(written)) return;
     sending.current = true;
     setLocked(true);
-    const before = { form, emailLeft };
+    const before = { form: written, emailLeft };
     indicator.show();
-    const reply = contactService.send(contactMessage(form));
+    const reply = contactService.send(contactMessage(written));
     // Emptied at once, so that a second tap has nothing to send.
-    setForm(SENDING_FORM);
+    put(SENDING_FORM);
     setEmailLeft(false);
     const sent = await reply.catch(() => false);
     await indicator.hide();
@@ -204,11 +206,11 @@ export function ContactPage() {
     setLocked(false);
     if (sent) {
       contactService.clearDraft();
-      setForm(sentForm(subjects[0]));
+      put(sentForm(subjects[0]));
       void presentToast({ message: SENT_MESSAGE, duration: 5000, position: 'middle' });
     } else {
       // Nothing the user typed is lost: the form comes back as it was, to try again.
-      setForm(before.form);
+      put(before.form);
       setEmailLeft(before.emailLeft);
       void showError();
     }
