@@ -41,8 +41,16 @@ async function chooseSubject(label: string) {
   await waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
 }
 
+/**
+ * Each row tapped, then its whole text put in at once, as a paste or a keyboard's suggestion
+ * does: one keystroke at a time, the longer rows would make a test's time depend on how busy
+ * the machine is.
+ */
 async function fill(user: ReturnType<typeof userEvent.setup>, values: Record<string, string>) {
-  for (const [name, value] of Object.entries(values)) await user.type(field(name), value);
+  for (const [name, value] of Object.entries(values)) {
+    await user.click(field(name));
+    await user.paste(value);
+  }
 }
 
 const enabled = () => waitFor(() => expect(sendButton()).not.toHaveAttribute('disabled'));
