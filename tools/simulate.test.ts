@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import * as fx from '../src/providers/simulation/test-fixtures';
 import { TOO_LARGE_TEXT, TOO_LONG_TEXT } from '../src/pages/simulation/simulation-form';
-import { answerLine, runBatch, runCommand, UsageError, type SimulatorContext } from './simulate';
+import { answerLine, runBatch, runCommand, runSingle, UsageError, type SimulatorContext } from './simulate';
 
 const ctx: SimulatorContext = {
   tables: fx.tables,
@@ -122,21 +122,44 @@ describe('the simulator’s command line', () => {
     expect(run.stdout).toBe('');
   });
 
-  it('exits with code 2 for an unknown product, rather than a price of 0', () => {
-    const run = spawnSync(process.execPath, [...command, 'price', '987654', '2.5', '840'], {
-      encoding: 'utf8',
-    });
-    expect(run.status).toBe(2);
-    expect(run.stderr).toBe('unknown product "987654"\n');
-    expect(run.stdout).toBe('');
+  /** A single command run in this process: its exit code and what it printed where. */
+  function single(...argv: string[]) {
+    const printed = { out: '', err: '' };
+    const code = runSingle(
+      argv,
+      { out: (text) => (printed.out += text), err: (text) => (printed.err += text) },
+      () => ctx,
+    );
+    return { code, ...printed };
+  }
+
+  it.each<[string[], number, string, string]>([
+    [['price', '987654', '2.5', '12'], 2, '', 'unknown product "987654"\n'],
+    [['price', '22', '-1', '12'], 2, '', 'weight must be above 0, not "-1"\n'],
+    [['international', '1', '12', '201', '10', '10'], 2, '', `${TOO_LONG_TEXT}\n`],
+    [['nope'], 2, '', 'unknown command "nope"\n'],
+  ])('%j exits with %s and says why on the error output', (argv, code, out, err) => {
+    expect(single(...argv)).toEqual({ code, out, err });
   });
 
-  it.each(['help', '--help'])('prints the usage for %s and exits with 0', (flag) => {
-    const run = spawnSync(process.execPath, [...command, flag], { encoding: 'utf8' });
-    expect(run.status).toBe(0);
-    expect(run.stdout).toMatch(/^usage: simulate price <idproduit> <weight> <idpays>\n/);
-    expect(run.stdout).toContain('simulate international <weight> <idpays> <length> <width> <height>');
-    expect(run.stderr).toBe('');
+  it.each([['help'], ['--help'], ['-h']])('%s prints the usage and exits with 0', (flag) => {
+    const run = single(flag);
+    expect(run.code).toBe(0);
+    expect(run.out).toMatch(/^usage: simulate price <idproduit> <weight> <idpays>\n/);
+    expect(run.out).toContain('simulate international <weight> <idpays> <length> <width> <height>');
+    expect(run.err).toBe('');
+  });
+
+  it('with no command prints the usage as an error, exit 2', () => {
+    const run = single();
+    expect(run.code).toBe(2);
+    expect(run.err).toMatch(/^usage: simulate /);
+  });
+
+  it('prints a priced answer and exits with 0', () => {
+    const run = single('price', '22', '30', '12');
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.out)).toMatchObject({ montantttc: 525 });
   });
 
   it('ends quietly in batch mode when its output is closed after the first answer', async () => {

@@ -241,45 +241,63 @@ export async function runBatch(
   for await (const line of lines) write(answerLine(ctx, line));
 }
 
-async function main(argv: string[]): Promise<number> {
+/** Where a single command prints: its answer, and what went wrong. */
+export interface CliOutput {
+  out(text: string): void;
+  err(text: string): void;
+}
+
+/** One command of the command line other than batch: what it prints, and its exit code. */
+export function runSingle(
+  argv: readonly string[],
+  io: CliOutput,
+  loadContext: () => SimulatorContext = loadRepositoryContext,
+): number {
   const [cmd, ...args] = argv;
   if (cmd === 'help' || cmd === '--help' || cmd === '-h') {
-    process.stdout.write(usageText());
+    io.out(usageText());
     return 0;
   }
   if (!cmd) {
-    process.stderr.write(usageText());
+    io.err(usageText());
     return 2;
   }
-  if (cmd !== 'batch' && !(cmd in USAGE)) {
-    process.stderr.write(`unknown command "${cmd}"\n`);
+  if (cmd === 'batch' || !(cmd in USAGE)) {
+    io.err(`unknown command "${cmd}"\n`);
     return 2;
   }
-  const ctx = loadRepositoryContext();
-  if (cmd === 'batch') {
-    const input = createInterface({ input: process.stdin, crlfDelay: Infinity });
-    // The reader went away (`| head -1`): stop reading, and end without a word.
-    let closed = false;
-    process.stdout.on('error', (err: NodeJS.ErrnoException) => {
-      if (err.code !== 'EPIPE') throw err;
-      closed = true;
-      input.close();
-    });
-    await runBatch(ctx, input, (line) => {
-      if (!closed) process.stdout.write(`${line}\n`);
-    });
-    return 0;
-  }
-  process.stdout.on('error', (err: NodeJS.ErrnoException) => {
-    if (err.code !== 'EPIPE') throw err;
-  });
   try {
-    process.stdout.write(`${JSON.stringify(runCommand(ctx, cmd, args), null, 2)}\n`);
+    io.out(`${JSON.stringify(runCommand(loadContext(), cmd, args), null, 2)}\n`);
     return 0;
   } catch (err) {
-    process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    io.err(`${err instanceof Error ? err.message : String(err)}\n`);
     return err instanceof UsageError ? 2 : 1;
   }
+}
+
+async function main(argv: string[]): Promise<number> {
+  if (argv[0] !== 'batch') {
+    process.stdout.on('error', (err: NodeJS.ErrnoException) => {
+      if (err.code !== 'EPIPE') throw err;
+    });
+    return runSingle(argv, {
+      out: (text) => process.stdout.write(text),
+      err: (text) => process.stderr.write(text),
+    });
+  }
+  const ctx = loadRepositoryContext();
+  const input = createInterface({ input: process.stdin, crlfDelay: Infinity });
+  // The reader went away (`| head -1`): stop reading, and end without a word.
+  let closed = false;
+  process.stdout.on('error', (err: NodeJS.ErrnoException) => {
+    if (err.code !== 'EPIPE') throw err;
+    closed = true;
+    input.close();
+  });
+  await runBatch(ctx, input, (line) => {
+    if (!closed) process.stdout.write(`${line}\n`);
+  });
+  return 0;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
