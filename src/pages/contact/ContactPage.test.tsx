@@ -53,8 +53,10 @@ async function fill(user: ReturnType<typeof userEvent.setup>, values: Record<str
   }
 }
 
-const enabled = () => waitFor(() => expect(sendButton()).not.toHaveAttribute('disabled'));
-const disabled = () => waitFor(() => expect(sendButton()).toHaveAttribute('disabled'));
+// The button's own state, which React sets as it draws the form; Ionic mirrors it in the
+// attribute only on its next drawing, later on a busy machine.
+const enabled = () => waitFor(() => expect(sendButton().disabled).toBe(false));
+const disabled = () => waitFor(() => expect(sendButton().disabled).toBe(true));
 
 describe('ContactPage form', () => {
   it('opens on the information subject with the terms accepted, and sends only while every rule holds', async () => {
