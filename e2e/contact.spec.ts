@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { MESSAGES_FILE } from '../content-server/routes/contact';
 import { CONTACT_SEND_TIMEOUT_MS, CONTENT_DATA_DIR } from '../playwright.config';
-import { controlFor, openTabBar, textField, visiblePage } from './helpers';
+import { controlFor, openTab, openTabBar, pressBackButton, textField, visiblePage } from './helpers';
 
 const CONTACT = '/api/contact';
 const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
@@ -188,4 +188,60 @@ test('"Contacter un commercial" shows the useful numbers', async ({ page }) => {
   await screen.getByRole('button', { name: 'Contacter un commercial' }).click();
   await expect(page).toHaveURL(/\/tabs\/aide$/);
   await expect(visiblePage(page).getByRole('heading', { name: 'Contacter un commercial' })).toBeVisible();
+});
+
+test('a message being written survives the back button and a reload, until it is sent', async ({ page }) => {
+  let screen = await openContact(page);
+  const name = uniqueName();
+  await chooseSubject(page, screen, 'Réclamation');
+  await field(screen, 'Nom et Prénom').pressSequentially(name);
+  await field(screen, 'Email').pressSequentially('zoe.bennani@example.ma');
+  await field(screen, 'Numéro de suivi').fill('CP204518763MA');
+  await field(screen, 'Message').pressSequentially('Mon colis n’est pas arrivé.');
+
+  const expectDraft = async (shown: Locator) => {
+    await expect(field(shown, 'Nom et Prénom')).toHaveValue(name);
+    await expect(field(shown, 'Email')).toHaveValue('zoe.bennani@example.ma');
+    await expect(field(shown, 'Numéro de suivi')).toHaveValue('CP204518763MA');
+    await expect(field(shown, 'Message')).toHaveValue('Mon colis n’est pas arrivé.');
+    await expect(shown.locator('.contact-subject')).toHaveText('Réclamation');
+  };
+
+  // The hardware back button rebuilds the tab bar on the home tab, as ever.
+  await pressBackButton(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await openTab(page, 'contact');
+  screen = visiblePage(page);
+  await expectDraft(screen);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/contact$/);
+  screen = visiblePage(page);
+  await expectDraft(screen);
+
+  // While the message is on its way, nothing can be typed into the form.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${CONTACT}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await sendButton(screen).click();
+  await expect(field(screen, 'Message')).toHaveAttribute('readonly', '');
+  await field(screen, 'Message').click();
+  await page.keyboard.type('perdu');
+  await expect(field(screen, 'Message')).toHaveValue('');
+  release();
+  await expect(page.locator('ion-toast')).toHaveText("L'email est envoyé avec succès");
+  expect((await sentMessages()).filter((m) => m.body.name === name)).toHaveLength(1);
+
+  // Sent: nothing comes back.
+  await page.reload();
+  screen = visiblePage(page);
+  await expect(field(screen, 'Nom et Prénom')).toBeVisible();
+  await expect(screen.locator('.contact-subject')).toHaveText('Demande d’information');
+  await expect(field(screen, 'Nom et Prénom')).toHaveValue('');
+  await expect(field(screen, 'Message')).toHaveValue('');
 });

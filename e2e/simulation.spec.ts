@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSimulation, textField, visiblePage } from './helpers';
+import { openSimulation, shownAlert, textField, visiblePage } from './helpers';
 
 const NATIONAL_OFFER = 'Telva  Messagerie  Nationale';
 
@@ -90,7 +90,7 @@ test('the options: one exclusivity group holds one choice; the insurance asks fo
   // "Preuve de livraison" (17.50) and "Preuve de livraison par SMS" (5) share a group.
   await option('Preuve de livraison').click();
   await expect(option('Preuve de livraison')).toHaveAttribute('aria-pressed', 'true');
-  await expect(total).toHaveText('Total: 74,5 DH');
+  await expect(total).toHaveText('Total: 74,50 DH');
   await option('Preuve de livraison par SMS').click();
   await expect(option('Preuve de livraison')).toHaveAttribute('aria-pressed', 'false');
   await expect(total).toHaveText('Total: 62 DH');
@@ -125,6 +125,53 @@ test('the options: one exclusivity group holds one choice; the insurance asks fo
   await expect(total).toHaveText('Total: 62 DH');
 });
 
+test('the declared value takes a decimal comma or point, and counts however its prompt is closed', async ({
+  page,
+}) => {
+  await nationalOffer(page, '3', 'Boîte MOD2 ( 30*20*15 cm )');
+  await offerCards(page).first().click();
+  const detail = visiblePage(page);
+  const total = detail.locator('.detail-total');
+  const insurance = detail.getByRole('button', { name: 'Assurance des envois', exact: true });
+  await expect(total).toHaveText('Total: 57 DH');
+
+  const declare = async (value: string, close: 'OK' | 'beside') => {
+    await insurance.click();
+    const prompt = await shownAlert(page);
+    await expect(prompt.locator('.alert-title')).toHaveText('Valeur déclarée');
+    await prompt.locator('input').fill(value);
+    if (close === 'OK') await prompt.getByRole('button', { name: 'OK' }).click();
+    else await prompt.locator('ion-backdrop').click({ position: { x: 4, y: 4 } });
+    await expect(page.getByText('Valeur déclarée')).toHaveCount(0);
+  };
+
+  // Up to 10000 DH: 1 % taxed at 20 %, plus 5. 1500.50 gives 23.006, shown to the centime.
+  for (const value of ['1500,50', '1500.50']) {
+    await declare(value, 'OK');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(insurance).toHaveAttribute('aria-pressed', 'true');
+    await expect(total).toHaveText('Total: 80,01 DH');
+    await insurance.click();
+    await expect(total).toHaveText('Total: 57 DH');
+  }
+
+  // A tap beside the prompt: 2.5 DH declared gives 5.03.
+  await declare('2,5', 'beside');
+  await expect(insurance).toHaveAttribute('aria-pressed', 'true');
+  await expect(total).toHaveText('Total: 62,03 DH');
+  await insurance.click();
+
+  // And the limit holds however the prompt is closed.
+  await declare('50000,01', 'beside');
+  const alert = await shownAlert(page);
+  await expect(alert).toContainText(
+    'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.',
+  );
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(insurance).toHaveAttribute('aria-pressed', 'false');
+  await expect(total).toHaveText('Total: 57 DH');
+});
+
 test('an international calculation with "Sans emballage" and dimensions shows the working of the weight', async ({
   page,
 }) => {
@@ -141,7 +188,14 @@ test('an international calculation with "Sans emballage" and dimensions shows th
   await expect(offerCards(page)).toHaveCount(7);
   await expect(offerCards(page).first()).toContainText('Colis Prioritaire International');
   await expect(offerCards(page).first()).toContainText('5 à 8 jours');
-  await expect(visiblePage(page).getByText('Poids volumétrique : 4,8 kg (L × l × H / 5000)')).toBeVisible();
+  // 40 × 30 × 20 / 5000 is 4.8 kg: it bills 5 kg for the products priced on the size, and
+  // says so on their cards only.
+  const note = 'Prix calculé sur le poids volumétrique : 4,8 kg (L × l × H / 5000), facturé 5 kg';
+  await expect(offerCards(page).filter({ hasText: note })).toHaveCount(4);
+  await expect(offerCards(page).filter({ hasText: 'Express International Premium' })).toContainText(note);
+  await expect(offerCards(page).filter({ hasText: 'Colis Prioritaire International' })).not.toContainText(
+    'volumétrique',
+  );
 
   // A packaging of its own takes the dimensions' place.
   await choose(page, 'Type d’emballage', 'Boîte MOD2 ( 30*20*15 cm )');

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import * as fx from '../src/providers/simulation/test-fixtures';
-import { answerLine, runBatch, runCommand, UsageError, type SimulatorContext } from './simulate';
+import { TOO_LARGE_TEXT, TOO_LONG_TEXT } from '../src/pages/simulation/simulation-form';
+import { answerLine, runBatch, runCommand, runSingle, UsageError, type SimulatorContext } from './simulate';
 
 const ctx: SimulatorContext = {
   tables: fx.tables,
@@ -73,6 +74,34 @@ describe('the simulator’s arguments', () => {
     expect(JSON.parse(answerLine(ctx, JSON.stringify({ cmd, args })))).toEqual({ error: message });
   });
 
+  // Each of these once answered a price of 0, which an operator reads as "free".
+  it.each([
+    ['price', [987654, 2.5, 12], 'unknown product 987654'],
+    ['price', ['987654', '2.5', '840'], 'unknown product "987654"'],
+    ['price', [22, 2.5, 999], 'unknown country 999: no zone of the tariff has it'],
+    ['price', [22, -1, 12], 'weight must be above 0, not -1'],
+    ['price', [22, '0', 12], 'weight must be above 0, not "0"'],
+    ['price', [2, 3, 12], 'no tariff for product 2 to country 12 at 3 kg'],
+    ['national', ['-2,5'], 'weight must be above 0, not "-2,5"'],
+    ['international', [-1, 12, 40, 30, 20], 'weight must be above 0, not -1'],
+    ['international', [1, 999, 40, 30, 20], 'unknown country 999: no zone of the tariff has it'],
+    ['international', [1, 12, 201, 10, 10], TOO_LONG_TEXT],
+    ['international', [1, 12, 10, '200,5', 10], TOO_LONG_TEXT],
+    ['international', [1, 12, '150', '160', 10], TOO_LARGE_TEXT],
+    ['international', [1, 12, 150, 10, 160], TOO_LARGE_TEXT],
+  ])('refuses %s %j as an error, not a price', (cmd, args, message) => {
+    expect(() => runCommand(ctx, cmd, args)).toThrow(new UsageError(message));
+    expect(JSON.parse(answerLine(ctx, JSON.stringify({ cmd, args })))).toEqual({ error: message });
+  });
+
+  it.each([
+    ['a real price', 'price', [22, 30, 12]],
+    ['the screen’s limits exactly', 'international', [1, 12, 200, 100, 100]],
+    ['whole centimetres summed, as on the screen', 'international', [1, 12, '150.7', '149.9', 10]],
+  ])('still answers %s', (_label, cmd, args) => {
+    expect(JSON.parse(answerLine(ctx, JSON.stringify({ cmd, args })))).toHaveProperty('result');
+  });
+
   it.each([
     ['a decimal comma', '2,5'],
     ['a decimal point', '2.5'],
@@ -91,6 +120,46 @@ describe('the simulator’s command line', () => {
     expect(run.status).toBe(2);
     expect(run.stderr).toBe('weight must be a number, not "abc"\n');
     expect(run.stdout).toBe('');
+  });
+
+  /** A single command run in this process: its exit code and what it printed where. */
+  function single(...argv: string[]) {
+    const printed = { out: '', err: '' };
+    const code = runSingle(
+      argv,
+      { out: (text) => (printed.out += text), err: (text) => (printed.err += text) },
+      () => ctx,
+    );
+    return { code, ...printed };
+  }
+
+  it.each<[string[], number, string, string]>([
+    [['price', '987654', '2.5', '12'], 2, '', 'unknown product "987654"\n'],
+    [['price', '22', '-1', '12'], 2, '', 'weight must be above 0, not "-1"\n'],
+    [['international', '1', '12', '201', '10', '10'], 2, '', `${TOO_LONG_TEXT}\n`],
+    [['nope'], 2, '', 'unknown command "nope"\n'],
+  ])('%j exits with %s and says why on the error output', (argv, code, out, err) => {
+    expect(single(...argv)).toEqual({ code, out, err });
+  });
+
+  it.each([['help'], ['--help'], ['-h']])('%s prints the usage and exits with 0', (flag) => {
+    const run = single(flag);
+    expect(run.code).toBe(0);
+    expect(run.out).toMatch(/^usage: simulate price <idproduit> <weight> <idpays>\n/);
+    expect(run.out).toContain('simulate international <weight> <idpays> <length> <width> <height>');
+    expect(run.err).toBe('');
+  });
+
+  it('with no command prints the usage as an error, exit 2', () => {
+    const run = single();
+    expect(run.code).toBe(2);
+    expect(run.err).toMatch(/^usage: simulate /);
+  });
+
+  it('prints a priced answer and exits with 0', () => {
+    const run = single('price', '22', '30', '12');
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.out)).toMatchObject({ montantttc: 525 });
   });
 
   it('ends quietly in batch mode when its output is closed after the first answer', async () => {

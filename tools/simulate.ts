@@ -9,9 +9,15 @@
  *   npm run --silent simulate -- options <idproduit>
  *   npm run --silent simulate -- option-price <idproduit> <idservice> [value]
  *   npm run --silent simulate -- batch < requests.jsonl
+ *   npm run --silent simulate -- help
  *
  * batch reads one request per line, {"cmd": "price", "args": [22, 2.5, 840]}, and
  * writes one answer per line in the same order: {"result": ...} or {"error": "..."}.
+ *
+ * What cannot be priced is an error (exit 2, or an {"error"} line), never a price of 0:
+ * an unknown product or country, a weight that is not above 0, a product without a
+ * tariff for the destination, and international dimensions that the simulation screen
+ * itself would refuse.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,7 +31,8 @@ import {
   getShippingProductsNational,
   transportBreakdown,
 } from '../src/providers/simulation/engine';
-import { parseDecimal } from '../src/providers/simulation/numbers';
+import { parseDecimal, sameKey } from '../src/providers/simulation/numbers';
+import { dimensionProblem, NO_PACKAGING_LABEL } from '../src/pages/simulation/simulation-form';
 import type {
   BracketRow,
   OptionServiceRecord,
@@ -88,6 +95,7 @@ const USAGE: Record<string, string> = {
   options: 'options <idproduit>',
   'option-price': 'option-price <idproduit> <idservice> [value]',
   batch: 'batch (one {"cmd", "args"} request per line on standard input)',
+  help: 'help (this text; also --help)',
 };
 
 /** Each command's arguments by name, all numbers; the names after `required` may be left out. */
@@ -114,13 +122,57 @@ function checkArguments(cmd: string, args: readonly unknown[]): void {
   });
 }
 
+/** The text of the usage, one command a line. */
+export function usageText(): string {
+  return `usage: simulate ${Object.values(USAGE).join('\n       simulate ')}\n`;
+}
+
+const shown = (value: unknown) => JSON.stringify(value) ?? String(value);
+
+function checkWeight(weight: unknown): void {
+  if (!(parseDecimal(weight) > 0)) throw new UsageError(`weight must be above 0, not ${shown(weight)}`);
+}
+
+function knownProduct(ctx: SimulatorContext, idproduit: unknown): boolean {
+  return (
+    ctx.products.some((p) => typeof p === 'object' && p !== null && sameKey(p.idproduit, idproduit)) ||
+    (ctx.tables.zoneTarif ?? []).some((row) => sameKey(row.idproduit, idproduit))
+  );
+}
+
+function checkCountry(ctx: SimulatorContext, idpays: unknown): void {
+  if (!(ctx.tables.zoneTarif ?? []).some((row) => sameKey(row.idpays, idpays)))
+    throw new UsageError(`unknown country ${shown(idpays)}: no zone of the tariff has it`);
+}
+
+/** The checks the simulation screen makes before an international calculation, with its texts. */
+function checkDimensions(length: unknown, width: unknown, height: unknown): void {
+  const text = (d: unknown) => (typeof d === 'number' ? String(d) : String(d ?? ''));
+  const problem = dimensionProblem({
+    weight: '',
+    country: undefined,
+    packaging: { libemballage: NO_PACKAGING_LABEL },
+    x: text(length),
+    y: text(width),
+    z: text(height),
+  });
+  if (problem) throw new UsageError(problem);
+}
+
 /** One command's answer; arguments are taken as typed (texts or numbers). */
 export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly unknown[]): unknown {
   if (cmd in PARAMETERS) checkArguments(cmd, args);
   switch (cmd) {
     case 'price': {
       const [idproduit, weight, idpays] = args;
+      if (!knownProduct(ctx, idproduit)) throw new UsageError(`unknown product ${shown(idproduit)}`);
+      checkCountry(ctx, idpays);
+      checkWeight(weight);
       const b = transportBreakdown(ctx.tables, idproduit, weight, idpays);
+      if (!(b.total > 0))
+        throw new UsageError(
+          `no tariff for product ${shown(idproduit)} to country ${shown(idpays)} at ${shown(weight)} kg`,
+        );
       return {
         montantttc: b.total,
         transport: b.transport,
@@ -129,9 +181,13 @@ export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly un
       };
     }
     case 'national':
+      checkWeight(args[0]);
       return getShippingProductsNational(ctx.tables, ctx.products, args[0]);
     case 'international': {
       const [weight, idpays, length, width, height] = args;
+      checkWeight(weight);
+      checkCountry(ctx, idpays);
+      checkDimensions(length, width, height);
       return getShippingProductsInternational(
         ctx.tables,
         ctx.products,
@@ -148,6 +204,8 @@ export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly un
       const [idproduit, idservice, value] = args;
       return { price: getPriceByServiceId(ctx.tables, idproduit, idservice, value ?? 0) };
     }
+    case 'help':
+      return { usage: Object.values(USAGE) };
     default:
       throw new UsageError(`unknown command "${cmd}"; commands: ${Object.values(USAGE).join(' | ')}`);
   }
@@ -183,41 +241,63 @@ export async function runBatch(
   for await (const line of lines) write(answerLine(ctx, line));
 }
 
-async function main(argv: string[]): Promise<number> {
+/** Where a single command prints: its answer, and what went wrong. */
+export interface CliOutput {
+  out(text: string): void;
+  err(text: string): void;
+}
+
+/** One command of the command line other than batch: what it prints, and its exit code. */
+export function runSingle(
+  argv: readonly string[],
+  io: CliOutput,
+  loadContext: () => SimulatorContext = loadRepositoryContext,
+): number {
   const [cmd, ...args] = argv;
-  if (!cmd) {
-    process.stderr.write(`usage: simulate ${Object.values(USAGE).join('\n       simulate ')}\n`);
-    return 2;
-  }
-  if (cmd !== 'batch' && !(cmd in USAGE)) {
-    process.stderr.write(`unknown command "${cmd}"\n`);
-    return 2;
-  }
-  const ctx = loadRepositoryContext();
-  if (cmd === 'batch') {
-    const input = createInterface({ input: process.stdin, crlfDelay: Infinity });
-    // The reader went away (`| head -1`): stop reading, and end without a word.
-    let closed = false;
-    process.stdout.on('error', (err: NodeJS.ErrnoException) => {
-      if (err.code !== 'EPIPE') throw err;
-      closed = true;
-      input.close();
-    });
-    await runBatch(ctx, input, (line) => {
-      if (!closed) process.stdout.write(`${line}\n`);
-    });
+  if (cmd === 'help' || cmd === '--help' || cmd === '-h') {
+    io.out(usageText());
     return 0;
   }
-  process.stdout.on('error', (err: NodeJS.ErrnoException) => {
-    if (err.code !== 'EPIPE') throw err;
-  });
+  if (!cmd) {
+    io.err(usageText());
+    return 2;
+  }
+  if (cmd === 'batch' || !(cmd in USAGE)) {
+    io.err(`unknown command "${cmd}"\n`);
+    return 2;
+  }
   try {
-    process.stdout.write(`${JSON.stringify(runCommand(ctx, cmd, args), null, 2)}\n`);
+    io.out(`${JSON.stringify(runCommand(loadContext(), cmd, args), null, 2)}\n`);
     return 0;
   } catch (err) {
-    process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    io.err(`${err instanceof Error ? err.message : String(err)}\n`);
     return err instanceof UsageError ? 2 : 1;
   }
+}
+
+async function main(argv: string[]): Promise<number> {
+  if (argv[0] !== 'batch') {
+    process.stdout.on('error', (err: NodeJS.ErrnoException) => {
+      if (err.code !== 'EPIPE') throw err;
+    });
+    return runSingle(argv, {
+      out: (text) => process.stdout.write(text),
+      err: (text) => process.stderr.write(text),
+    });
+  }
+  const ctx = loadRepositoryContext();
+  const input = createInterface({ input: process.stdin, crlfDelay: Infinity });
+  // The reader went away (`| head -1`): stop reading, and end without a word.
+  let closed = false;
+  process.stdout.on('error', (err: NodeJS.ErrnoException) => {
+    if (err.code !== 'EPIPE') throw err;
+    closed = true;
+    input.close();
+  });
+  await runBatch(ctx, input, (line) => {
+    if (!closed) process.stdout.write(`${line}\n`);
+  });
+  return 0;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -124,11 +124,17 @@ export class Services {
     return this.once(
       'ContactService',
       () =>
-        new ContactService(this.platform.http, this.apiConfig, {
-          infoEmail: this.config.contactInfoEmail,
-          complaintsEmail: this.config.contactComplaintsEmail,
-          sendTimeoutMs: this.config.contactSendTimeoutMs,
-        }),
+        new ContactService(
+          this.platform.http,
+          this.apiConfig,
+          {
+            infoEmail: this.config.contactInfoEmail,
+            complaintsEmail: this.config.contactComplaintsEmail,
+            sendTimeoutMs: this.config.contactSendTimeoutMs,
+          },
+          this.localStore,
+          this.logger,
+        ),
     );
   }
 

@@ -10,6 +10,8 @@ export interface ValueItemProps {
   value: string;
   valueClassName: string;
   onClick(): void;
+  /** The choice cannot be changed for now. */
+  disabled?: boolean;
   /** Shown after the value (a mark). */
   children?: ReactNode;
 }
@@ -18,9 +20,17 @@ export interface ValueItemProps {
  * A tappable row naming a choice and showing the chosen value. Both sit in one label, so
  * that at a large text size the value wraps under the name rather than pushing it out.
  */
-export function ValueItem({ className, label, value, valueClassName, onClick, children }: ValueItemProps) {
+export function ValueItem({
+  className,
+  label,
+  value,
+  valueClassName,
+  onClick,
+  disabled,
+  children,
+}: ValueItemProps) {
   return (
-    <IonItem lines="none" className={className} button detail onClick={onClick}>
+    <IonItem lines="none" className={className} button detail disabled={disabled} onClick={onClick}>
       <IonLabel className="value-item-label">
         <span className="value-item-texts">
           <span>{label}</span>

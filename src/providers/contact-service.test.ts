@@ -1,19 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../platform/http/fake';
 import { HttpErrorResponse, HttpTimeoutError } from '../platform/http/types';
+import { MemoryBackend } from '../platform/kv/fake';
 import { ApiConfig } from './api-config';
-import { ContactService } from './contact-service';
+import { CONTACT_DRAFT_KEY, ContactService } from './contact-service';
+import { LocalStore } from './local-store';
+import { MemoryLogger } from './logger';
 
 const CONTACT = 'http://content.test/api/contact';
 
-function setup() {
+function setup(stored: Record<string, unknown> = {}) {
   const http = new FakeHttpClient();
+  const kv = new MemoryBackend(stored);
+  const logger = new MemoryLogger();
   const service = new ContactService(
     http,
     new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: '/t' }),
     { infoEmail: 'info@example.ma', complaintsEmail: 'rec@example.ma', sendTimeoutMs: 30_000 },
+    new LocalStore(kv, logger),
+    logger,
   );
-  return { http, service };
+  return { http, service, kv, logger };
 }
 
 afterEach(() => {
@@ -75,5 +82,43 @@ describe('ContactService', () => {
     expect(failure).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(failure).toBeInstanceOf(HttpTimeoutError);
+  });
+});
+
+describe('ContactService draft', () => {
+  it('keeps the form as written, and gives it back until it is cleared', async () => {
+    const { service, kv } = setup();
+    expect(await service.getDraft()).toBeUndefined();
+    service.saveDraft({ name: 'Salma', body: 'Bonjour,\n', subject: 'rec', terms: false });
+    await vi.waitFor(() => expect(kv.values.has(CONTACT_DRAFT_KEY)).toBe(true));
+    expect(await service.getDraft()).toEqual({
+      name: 'Salma',
+      body: 'Bonjour,\n',
+      subject: 'rec',
+      terms: false,
+    });
+    service.clearDraft();
+    await vi.waitFor(() => expect(kv.values.has(CONTACT_DRAFT_KEY)).toBe(false));
+    expect(await service.getDraft()).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a list', ['Salma'], undefined],
+    ['a text', 'Salma', undefined],
+    [
+      'fields of the wrong kind, and an unknown subject',
+      { name: 12, email: 'a@b.ma', subject: 'spam', body: null, terms: 'oui', extra: 'x' },
+      { email: 'a@b.ma' },
+    ],
+    ['a subject as a known code', { subject: 'other', phone: '0522' }, { subject: 'other', phone: '0522' }],
+  ])('reads %s back as what of it is a draft', async (_label, stored, draft) => {
+    expect(await setup({ [CONTACT_DRAFT_KEY]: stored }).service.getDraft()).toEqual(draft);
+  });
+
+  it('leaves the form empty when the store cannot be read, and says so in the log only', async () => {
+    const { service, kv, logger } = setup();
+    kv.failReads = new Error('locked');
+    expect(await service.getDraft()).toBeUndefined();
+    expect(logger.lines.length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,7 @@
 import type { HttpClient } from '../platform/http/types';
 import type { ApiConfig } from './api-config';
+import type { LocalStore } from './local-store';
+import type { Logger } from './logger';
 import { isRecord } from './values';
 
 export type ContactSubjectCode = 'info' | 'rec' | 'other';
@@ -33,6 +35,40 @@ export interface ContactSettings {
 
 export const DEFAULT_CONTACT_SEND_TIMEOUT_MS = 30_000;
 
+/** The longest name and message the content server takes. */
+export const NAME_MAX_LENGTH = 200;
+export const MESSAGE_MAX_LENGTH = 5000;
+
+/** Where the message being written is kept until it has been sent. */
+export const CONTACT_DRAFT_KEY = 'contactDraft';
+
+/** The form as the user left it; the subject by its code. */
+export interface ContactDraft {
+  name?: string;
+  email?: string;
+  phone?: string;
+  ticketNumber?: string;
+  subject?: ContactSubjectCode;
+  body?: string;
+  terms?: boolean;
+}
+
+const DRAFT_TEXTS = ['name', 'email', 'phone', 'ticketNumber', 'body'] as const;
+const SUBJECT_CODES: readonly unknown[] = ['info', 'rec', 'other'];
+
+/** What of a stored value is a draft: texts, a known subject code, a flag; the rest is dropped. */
+export function draftOf(value: unknown): ContactDraft | undefined {
+  if (!isRecord(value)) return undefined;
+  const draft: ContactDraft = {};
+  for (const key of DRAFT_TEXTS) {
+    const text = value[key];
+    if (typeof text === 'string') draft[key] = text;
+  }
+  if (SUBJECT_CODES.includes(value.subject)) draft.subject = value.subject as ContactSubjectCode;
+  if (typeof value.terms === 'boolean') draft.terms = value.terms;
+  return draft;
+}
+
 /** The customer-service form: its subjects, and the message sent to the content server. */
 export class ContactService {
   /** In the order of the choice; the first is the default. */
@@ -42,6 +78,8 @@ export class ContactService {
     private readonly http: HttpClient,
     private readonly apiConfig: ApiConfig,
     private readonly settings: ContactSettings,
+    private readonly store: LocalStore,
+    private readonly logger: Logger,
   ) {
     this.subjects = Object.freeze([
       { subject: 'info', name: 'Demande d’information', email: settings.infoEmail },
@@ -62,5 +100,25 @@ export class ContactService {
     });
     const reply: unknown = JSON.parse(response.body);
     return isRecord(reply) && isRecord(reply.data) && reply.data.status === 'success';
+  }
+
+  /** The message left unsent, or undefined; a store that cannot be read leaves the form empty. */
+  async getDraft(): Promise<ContactDraft | undefined> {
+    try {
+      return draftOf(await this.store.get(CONTACT_DRAFT_KEY));
+    } catch (err) {
+      this.logger.log('err', err);
+      return undefined;
+    }
+  }
+
+  /** Keeps the form as it is typed; nobody waits for the write. */
+  saveDraft(draft: ContactDraft): void {
+    this.store.setInBackground(CONTACT_DRAFT_KEY, draft);
+  }
+
+  /** Once the message has been sent, there is nothing left to keep. */
+  clearDraft(): void {
+    this.store.remove(CONTACT_DRAFT_KEY).catch((err: unknown) => this.logger.log('err', err));
   }
 }

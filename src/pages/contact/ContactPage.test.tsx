@@ -41,12 +41,22 @@ async function chooseSubject(label: string) {
   await waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
 }
 
+/**
+ * Each row tapped, then its whole text put in at once, as a paste or a keyboard's suggestion
+ * does: one keystroke at a time, the longer rows would make a test's time depend on how busy
+ * the machine is.
+ */
 async function fill(user: ReturnType<typeof userEvent.setup>, values: Record<string, string>) {
-  for (const [name, value] of Object.entries(values)) await user.type(field(name), value);
+  for (const [name, value] of Object.entries(values)) {
+    await user.click(field(name));
+    await user.paste(value);
+  }
 }
 
-const enabled = () => waitFor(() => expect(sendButton()).not.toHaveAttribute('disabled'));
-const disabled = () => waitFor(() => expect(sendButton()).toHaveAttribute('disabled'));
+// The button's own state, which React sets as it draws the form; Ionic mirrors it in the
+// attribute only on its next drawing, later on a busy machine.
+const enabled = () => waitFor(() => expect(sendButton().disabled).toBe(false));
+const disabled = () => waitFor(() => expect(sendButton().disabled).toBe(true));
 
 describe('ContactPage form', () => {
   it('opens on the information subject with the terms accepted, and sends only while every rule holds', async () => {
@@ -183,6 +193,86 @@ describe('ContactPage send', () => {
     expect(toggle().checked).toBe(true);
     await enabled();
     expect(platform.http.count(CONTACT)).toBe(1);
+  });
+});
+
+describe('ContactPage draft', () => {
+  const DRAFT = 'contactDraft';
+
+  it('shows the message left unsent, and keeps what is typed as it is typed', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    await platform.kv.set(DRAFT, { name: 'Zoé', body: 'Mon colis', subject: 'rec', terms: true });
+    await open(platform);
+    await waitFor(() => expect(field('Nom et Prénom').value).toBe('Zoé'));
+    expect(field('Message').value).toBe('Mon colis');
+    expect(within(subjectRow()).getByText('Réclamation')).toBeInTheDocument();
+
+    await user.type(field('Message'), ' est en retard');
+    await waitFor(async () =>
+      expect(await platform.kv.get(DRAFT)).toMatchObject({ name: 'Zoé', body: 'Mon colis est en retard' }),
+    );
+  });
+
+  it('keeps the fields read-only while the message is on its way; a failed send keeps the draft, a sent one clears it', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    platform.http.respond(CONTACT, { status: 500 });
+    await open(platform);
+    await fill(user, { 'Nom et Prénom': 'Zoé', Email: 'zoe@example.ma', Message: 'Bonjour' });
+    await enabled();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(shownAlert()?.message).toBe(GENERIC));
+    fireEvent.click(await within(shownAlert() as HTMLElement).findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(shownAlert()).toBeNull());
+    expect(await platform.kv.get(DRAFT)).toMatchObject({ name: 'Zoé', body: 'Bonjour' });
+
+    platform.http.respond(CONTACT, { body: { data: { status: 'success' } }, after: answered });
+    await enabled();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(field('Message')).toHaveAttribute('readonly'));
+    for (const name of ['Nom et Prénom', 'Email', 'Numéro de téléphone', 'Numéro de suivi'])
+      expect(field(name)).toHaveAttribute('readonly');
+    await user.type(field('Message'), 'perdu');
+    expect(field('Message').value).toBe('');
+
+    answer();
+    await presented('ion-toast');
+    await waitFor(() => expect(field('Message')).not.toHaveAttribute('readonly'));
+    await waitFor(async () => expect(await platform.kv.get(DRAFT)).toBeUndefined());
+  });
+});
+
+describe('ContactPage rows', () => {
+  it('stops the name and the message at the server’s limits, with a counter near them', async () => {
+    await open();
+    expect(field('Nom et Prénom')).toHaveAttribute('maxlength', '200');
+    expect(field('Message')).toHaveAttribute('maxlength', '5000');
+    const counter = () => visibleScreen().querySelector('.contact-row-message .textarea-bottom .counter');
+    expect(counter()).toBeNull();
+    fireEvent.input(field('Message'), { target: { value: 'm'.repeat(4600) } });
+    await waitFor(() => expect(counter()?.textContent).toBe('4600 / 5000'));
+  });
+
+  it('goes on to the next field on Enter in a one-line row, without sending', async () => {
+    const user = userEvent.setup();
+    const platform = createFakePlatform();
+    await open(platform);
+    await fill(user, { 'Nom et Prénom': 'Zoé', Email: 'zoe@example.ma', Message: 'Bonjour' });
+    await enabled();
+    for (const name of ['Nom et Prénom', 'Email', 'Numéro de téléphone', 'Numéro de suivi'])
+      expect(field(name)).toHaveAttribute('enterkeyhint', 'next');
+    await user.click(field('Nom et Prénom'));
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(field('Email')).toHaveFocus());
+    await user.click(field('Numéro de suivi'));
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(field('Message')).toHaveFocus());
+    expect(platform.http.count(CONTACT)).toBe(0);
   });
 });
 

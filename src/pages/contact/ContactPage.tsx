@@ -8,7 +8,14 @@ import {
   useIonModal,
 } from '@ionic/react';
 import type { OverlayEventDetail } from '@ionic/core';
-import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type KeyboardEvent,
+} from 'react';
 import { useNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
@@ -21,10 +28,15 @@ import type { ContactSubject } from '../../providers/contact-service';
 import {
   canSend,
   contactMessage,
+  counterShown,
+  draftOf,
   emailMessage,
+  formOf,
+  LIMITS,
   SENDING_FORM,
   sentForm,
   ticketNumberRequired,
+  withinLimits,
   type ContactFormValues,
 } from './contact-form';
 import type { TermsPageProps, TermsResult } from './terms/TermsPage';
@@ -64,6 +76,22 @@ interface TextRowProps extends InputProps {
   onChange(value: string): void;
 }
 
+/**
+ * Enter in a one-line row goes on to the next field of the form, as its key says ("next"),
+ * rather than sending a message that may not be finished.
+ */
+function toNextField(event: KeyboardEvent<HTMLIonInputElement>) {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const row = event.currentTarget;
+  const fields = Array.from(
+    row
+      .closest('form')
+      ?.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>('ion-input, ion-textarea') ?? [],
+  );
+  void fields[fields.indexOf(row) + 1]?.setFocus();
+}
+
 /** One framed one-line row of the form. */
 function TextRow({ label, mandatory, invalid, describedBy, value, onChange, ...input }: TextRowProps) {
   return (
@@ -74,6 +102,8 @@ function TextRow({ label, mandatory, invalid, describedBy, value, onChange, ...i
         required={mandatory}
         aria-invalid={invalid}
         aria-describedby={describedBy}
+        enterkeyhint="next"
+        onKeyDown={toNextField}
         {...input}
         value={value ?? ''}
         onIonInput={(e) => onChange(e.detail.value ?? '')}
@@ -95,6 +125,27 @@ export function ContactPage() {
   const [form, setForm] = useState<ContactFormValues>(() => ({ subject: subjects[0], terms: true }));
   const [emailLeft, setEmailLeft] = useState(false);
   const sending = useRef(false);
+  // While a message is on its way the form cannot be changed: what was typed meanwhile
+  // would be lost whatever the outcome.
+  const [locked, setLocked] = useState(false);
+  // The form as last set, for a change that comes before the screen has drawn the one before.
+  const latest = useRef(form);
+  const put = (next: ContactFormValues) => {
+    latest.current = next;
+    setForm(next);
+  };
+  const edited = useRef(false);
+
+  // The message left unsent (the tab bar rebuilt, a reload, the app closed) comes back.
+  useEffect(() => {
+    let current = true;
+    void contactService.getDraft().then((draft) => {
+      if (current && draft && !edited.current) put(formOf(draft, subjects));
+    });
+    return () => {
+      current = false;
+    };
+  }, [contactService, subjects]);
 
   const [presentTermsModal, dismissTermsModal] = useIonModal(TermsModal, {
     operator: {
@@ -105,7 +156,15 @@ export function ContactPage() {
     close: (result?: TermsResult) => dismissTermsModal(result),
   } satisfies TermsPageProps);
 
-  const update = (change: Partial<ContactFormValues>) => setForm((current) => ({ ...current, ...change }));
+  // A change of the user's is kept as a draft at once, in the same turn as the keystroke: the
+  // screen may be gone (the back button, a reload) before it draws the change.
+  const update = (change: Partial<ContactFormValues>) => {
+    if (sending.current) return;
+    edited.current = true;
+    const next = { ...latest.current, ...withinLimits(change) };
+    put(next);
+    contactService.saveDraft(draftOf(next));
+  };
 
   const presentTerms = async () => {
     try {
@@ -131,23 +190,27 @@ export function ContactPage() {
     });
 
   const send = async () => {
-    if (sending.current || !canSend(form)) return;
+    const written = latest.current;
+    if (sending.current || !canSend(written)) return;
     sending.current = true;
-    const before = { form, emailLeft };
+    setLocked(true);
+    const before = { form: written, emailLeft };
     indicator.show();
-    const reply = contactService.send(contactMessage(form));
+    const reply = contactService.send(contactMessage(written));
     // Emptied at once, so that a second tap has nothing to send.
-    setForm(SENDING_FORM);
+    put(SENDING_FORM);
     setEmailLeft(false);
     const sent = await reply.catch(() => false);
     await indicator.hide();
     sending.current = false;
+    setLocked(false);
     if (sent) {
-      setForm(sentForm(subjects[0]));
+      contactService.clearDraft();
+      put(sentForm(subjects[0]));
       void presentToast({ message: SENT_MESSAGE, duration: 5000, position: 'middle' });
     } else {
       // Nothing the user typed is lost: the form comes back as it was, to try again.
-      setForm(before.form);
+      put(before.form);
       setEmailLeft(before.emailLeft);
       void showError();
     }
@@ -175,6 +238,9 @@ export function ContactPage() {
             onChange={(name) => update({ name })}
             autocomplete="name"
             autocapitalize="words"
+            maxlength={LIMITS.name}
+            counter={counterShown(form.name, LIMITS.name)}
+            readonly={locked}
           />
           <TextRow
             label="Email"
@@ -189,6 +255,7 @@ export function ContactPage() {
             autocomplete="email"
             autocapitalize="off"
             spellcheck={false}
+            readonly={locked}
           />
           {emailError && (
             <p id="contact-email-error" className="contact-email-error" role="alert">
@@ -205,6 +272,7 @@ export function ContactPage() {
             type="tel"
             inputmode="tel"
             autocomplete="tel"
+            readonly={locked}
           />
           <TextRow
             label="Numéro de suivi"
@@ -214,6 +282,7 @@ export function ContactPage() {
             autocomplete="off"
             autocapitalize="characters"
             spellcheck={false}
+            readonly={locked}
           />
 
           <ValueItem
@@ -222,6 +291,7 @@ export function ContactPage() {
             value={form.subject?.name ?? ''}
             valueClassName="contact-subject"
             onClick={chooseSubject}
+            disabled={locked}
           >
             <Mark />
           </ValueItem>
@@ -233,6 +303,9 @@ export function ContactPage() {
               autoGrow
               rows={5}
               required
+              maxlength={LIMITS.body}
+              counter={counterShown(form.body, LIMITS.body)}
+              readonly={locked}
               value={form.body ?? ''}
               onIonInput={(e) => update({ body: e.detail.value ?? '' })}
             />
@@ -242,12 +315,18 @@ export function ContactPage() {
           <div className="contact-terms">
             <IonToggle
               checked={form.terms}
+              disabled={locked}
               aria-label="J'accepte les termes et conditions."
               onIonChange={(e) => update({ terms: e.detail.checked })}
             />
             <span className="contact-terms-text">
               J'accepte les{' '}
-              <button type="button" className="contact-terms-link" onClick={() => void presentTerms()}>
+              <button
+                type="button"
+                className="contact-terms-link"
+                disabled={locked}
+                onClick={() => void presentTerms()}
+              >
                 termes et conditions
               </button>
               .

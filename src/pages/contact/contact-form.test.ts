@@ -3,9 +3,13 @@ import type { ContactSubject } from '../../providers/contact-service';
 import {
   canSend,
   contactMessage,
+  counterShown,
+  draftOf,
   EMAIL_INVALID,
   EMAIL_REQUIRED,
   emailMessage,
+  formOf,
+  withinLimits,
   type ContactFormValues,
 } from './contact-form';
 
@@ -88,5 +92,60 @@ describe('contact message', () => {
       phone: '',
       ticket_number: '',
     });
+  });
+});
+
+describe('the rows the server limits', () => {
+  it.each<[string, string | undefined, number, boolean]>([
+    ['an empty name', undefined, 200, false],
+    ['a name of 179 characters', 'a'.repeat(179), 200, false],
+    ['a name of 180 characters', 'a'.repeat(180), 200, true],
+    ['a name at its limit', 'a'.repeat(200), 200, true],
+    ['a message of 4499 characters', 'm'.repeat(4499), 5000, false],
+    ['a message of 4500 characters', 'm'.repeat(4500), 5000, true],
+  ])('%s: counter shown %s', (_label, value, max, shown) => {
+    expect(counterShown(value, max)).toBe(shown);
+  });
+
+  it.each<[string, Partial<ContactFormValues>, Partial<ContactFormValues>]>([
+    ['a name of 200 kept whole', { name: 'n'.repeat(200) }, { name: 'n'.repeat(200) }],
+    ['a pasted name of 250 cut at 200', { name: 'n'.repeat(250) }, { name: 'n'.repeat(200) }],
+    ['a message of 5001 cut at 5000', { body: 'm'.repeat(5001) }, { body: 'm'.repeat(5000) }],
+    [
+      'the rows without a limit left alone',
+      { email: 'e'.repeat(300), phone: '0'.repeat(60) },
+      { email: 'e'.repeat(300), phone: '0'.repeat(60) },
+    ],
+    ['a row never filled left out', { terms: true }, { terms: true }],
+  ])('%s', (_label, change, kept) => {
+    expect(withinLimits(change)).toEqual(kept);
+  });
+});
+
+describe('the draft of the form', () => {
+  const subjects = [INFO, REC];
+
+  it('gives back the form it was kept from', () => {
+    const form: ContactFormValues = {
+      name: 'Zoé',
+      email: 'zoe@',
+      ticketNumber: 'CP1',
+      subject: REC,
+      body: 'Mon colis\n',
+      terms: false,
+    };
+    expect(formOf(draftOf(form), subjects)).toEqual(form);
+  });
+
+  it.each<[string, Parameters<typeof formOf>[0], Partial<ContactFormValues>]>([
+    ['nothing kept', {}, { subject: INFO, terms: true }],
+    ['a subject the form no longer has', { subject: 'other' }, { subject: INFO, terms: true }],
+    [
+      'a message over the limit',
+      { body: 'm'.repeat(6000) },
+      { body: 'm'.repeat(5000), subject: INFO, terms: true },
+    ],
+  ])('with %s', (_label, draft, form) => {
+    expect(formOf(draft, subjects)).toMatchObject(form);
   });
 });

@@ -1,4 +1,10 @@
-import type { ContactMessage, ContactSubject } from '../../providers/contact-service';
+import {
+  MESSAGE_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  type ContactDraft,
+  type ContactMessage,
+  type ContactSubject,
+} from '../../providers/contact-service';
 
 /** The whole e-mail value must match, from its first character to its last. */
 export const emailPattern = '[a-zA-Z0-9.-]{1,}@[a-zA-Z.-]{2,}[.]{1}[a-zA-Z]{2,}';
@@ -75,4 +81,51 @@ export const SENDING_FORM: ContactFormValues = Object.freeze({
 /** After a successful send: empty rows, the first subject, the terms to accept again. */
 export function sentForm(firstSubject: ContactSubject | undefined): ContactFormValues {
   return { ...SENDING_FORM, subject: firstSubject };
+}
+
+/** The part of a row's limit from which its counter shows. */
+const COUNTER_FROM = 0.9;
+
+/** The rows the server limits, and how far they go. */
+export const LIMITS = { name: NAME_MAX_LENGTH, body: MESSAGE_MAX_LENGTH } as const;
+
+/** A row's counter shows once its text comes near its limit. */
+export function counterShown(value: string | undefined, max: number): boolean {
+  return (value?.length ?? 0) >= Math.floor(max * COUNTER_FROM);
+}
+
+/** A change of the user's, cut at the rows' limits (a paste or a restored draft included). */
+export function withinLimits(change: Partial<ContactFormValues>): Partial<ContactFormValues> {
+  const cut = { ...change };
+  if (cut.name !== undefined) cut.name = cut.name.slice(0, LIMITS.name);
+  if (cut.body !== undefined) cut.body = cut.body.slice(0, LIMITS.body);
+  return cut;
+}
+
+/** What is kept of the form while it is being written. */
+export function draftOf(form: ContactFormValues): ContactDraft {
+  return {
+    name: form.name,
+    email: form.email,
+    phone: form.phone,
+    ticketNumber: form.ticketNumber,
+    subject: form.subject?.subject,
+    body: form.body,
+    terms: form.terms,
+  };
+}
+
+/** The form a kept draft gives back; the first subject and the terms accepted where it says nothing. */
+export function formOf(draft: ContactDraft, subjects: readonly ContactSubject[]): ContactFormValues {
+  return {
+    ...withinLimits({
+      name: draft.name,
+      email: draft.email,
+      phone: draft.phone,
+      ticketNumber: draft.ticketNumber,
+      body: draft.body,
+    }),
+    subject: subjects.find((s) => s.subject === draft.subject) ?? subjects[0],
+    terms: draft.terms ?? true,
+  };
 }

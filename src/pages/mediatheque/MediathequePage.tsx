@@ -1,41 +1,38 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { useNavigation } from '../../app/navigation';
+import { useState } from 'react';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
 import { FallbackImage } from '../../components/FallbackImage';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useErrorAlert } from '../../components/useErrorAlert';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useRetryingLoad } from '../../components/useRetryingLoad';
 import { mediaItemOf, type MediaItem } from '../../providers/media-provider';
 import './MediathequePage.css';
+
+export const MEDIA_FAILED_TEXT = 'Les vidéos n’ont pas pu être chargées.';
 
 const textOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
 /** The service's videos: each still opens the video player. */
 export function MediathequePage() {
   const { mediaProvider, platform, config, logger } = useServices();
-  const { goToHomePage } = useNavigation();
-  const load = useScreenLoad();
   const showError = useErrorAlert();
   const [media, setMedia] = useState<MediaItem[]>([]);
 
-  // Once per screen; within half an hour the answer comes from the response cache.
-  useEffect(
-    () =>
-      load(() => mediaProvider.getMedia(), {
-        onResult: (videos) => {
-          if (videos) setMedia(videos.map((video) => mediaItemOf(video, config.videoImageHost)));
-        },
-        // Whatever went wrong, the user is told the generic message, then taken home.
-        onFailure: (err) => {
-          logger.log('err', err);
-          void showError(undefined, goToHomePage);
-        },
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // Once per screen, and again after a failure; within half an hour the answer comes from
+  // the response cache.
+  const { failed, retry } = useRetryingLoad({
+    read: () => mediaProvider.getMedia(),
+    onResult: (videos) => {
+      if (videos) setMedia(videos.map((video) => mediaItemOf(video, config.videoImageHost)));
+    },
+    // Whatever went wrong, the user is told the generic message.
+    onFailure: (err, leave) => {
+      logger.log('err', err);
+      void showError(undefined, leave);
+    },
+  });
 
   const play = (youtubeId: string) => {
     platform.video.play(youtubeId).catch((err: unknown) => logger.log('err', err));
@@ -45,6 +42,7 @@ export function MediathequePage() {
     <IonPage className="mediatheque-page">
       <AppHeader kind="root" />
       <IonContent>
+        {failed && <LoadFailed text={MEDIA_FAILED_TEXT} onRetry={retry} />}
         {media.length > 0 && (
           <ul className="media-list">
             {media.map((video, index) => {

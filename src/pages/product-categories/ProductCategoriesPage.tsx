@@ -3,13 +3,14 @@ import { useNavigation } from '../../app/navigation';
 import { AppHeader } from '../../components/AppHeader';
 import { categoryEntries } from '../../providers/product-service';
 import { categoryParam } from './catalogue-address';
-import { useCatalogue } from './useCatalogue';
+import { CATALOGUE_FAILED_TEXT, useCatalogueLoad } from './useCatalogue';
+import { LoadFailed } from '../../components/LoadFailed';
 import './catalogue.css';
 import { IonCard, IonCardContent } from '../../components/ionic/card';
 
 /** The products tab's root: one card per category, in the catalogue's order. */
 export function ProductCategoriesPage() {
-  const catalogue = useCatalogue();
+  const { catalogue, failed, retry } = useCatalogueLoad();
   const { push } = useNavigation();
   const entries = catalogue ? categoryEntries(catalogue) : [];
 
@@ -18,6 +19,7 @@ export function ProductCategoriesPage() {
       <AppHeader kind="root" />
       <IonContent>
         <h1 className="catalogue-heading">Nos produits</h1>
+        {failed && <LoadFailed text={CATALOGUE_FAILED_TEXT} onRetry={retry} />}
         <div className="catalogue-list">
           {entries.map((entry) => (
             <IonCard

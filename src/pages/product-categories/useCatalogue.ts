@@ -1,40 +1,45 @@
-import { useEffect, useState } from 'react';
-import { useNavigation } from '../../app/navigation';
+import { useState } from 'react';
 import { useServices } from '../../app/services';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useErrorAlert } from '../../components/useErrorAlert';
+import { useRetryingLoad } from '../../components/useRetryingLoad';
 import { CatalogueError, type Catalogue } from '../../providers/product-service';
 
 export const NO_PRODUCTS_MESSAGE =
   'Aucun produit n’est disponible pour le moment. Merci de réessayer ultérieurement.';
 
+export const CATALOGUE_FAILED_TEXT = 'Le catalogue n’a pas pu être chargé.';
+
+export interface CatalogueLoad {
+  /** Undefined until it is there. */
+  catalogue: Catalogue | undefined;
+  /** The last read failed: the screen says so, with a way to read again. */
+  failed: boolean;
+  retry(): void;
+}
+
 /**
- * The catalogue for a screen of the products tab, read once when the screen opens: from
+ * The catalogue for a screen of the products tab, read when the screen is first shown: from
  * memory when it has been built, else loaded (also for a list or a description opened by
  * its address, after a reload or from a shared link). A failed load, or a server without
- * products, ends with the error alert and then the home tab. Undefined until it is there.
+ * products, ends with the error alert and then the home tab; the screen reads again the
+ * next time it is shown, or when the user asks.
  */
-export function useCatalogue(): Catalogue | undefined {
+export function useCatalogueLoad(): CatalogueLoad {
   const { productService } = useServices();
-  const { goToHomePage } = useNavigation();
-  const load = useScreenLoad();
+  const showFailure = useErrorAlert();
   const [catalogue, setCatalogue] = useState<Catalogue | undefined>(() => {
     const inMemory = productService.getData();
     return inMemory.categories.size > 0 ? inMemory : undefined;
   });
-
-  useEffect(() => {
-    if (catalogue) return undefined;
-    return load(
-      async () => {
-        const categories = await productService.getProducts();
-        if (!categories) throw new CatalogueError(NO_PRODUCTS_MESSAGE);
-        return productService.getData();
-      },
-      { onResult: setCatalogue, afterAlert: goToHomePage },
-    );
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return catalogue;
+  const { failed, retry } = useRetryingLoad({
+    read: async () => {
+      const categories = await productService.getProducts();
+      if (!categories) throw new CatalogueError(NO_PRODUCTS_MESSAGE);
+      return productService.getData();
+    },
+    onResult: setCatalogue,
+    onFailure: (err, leave) => void showFailure(err, leave),
+    done: catalogue !== undefined,
+  });
+  return { catalogue, failed, retry };
 }

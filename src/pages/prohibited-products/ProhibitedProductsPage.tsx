@@ -1,52 +1,80 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { banOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useErrorAlert } from '../../components/useErrorAlert';
+import { useRetryingLoad } from '../../components/useRetryingLoad';
 import type { ProhibitedEntry } from '../../providers/product-service';
-import { sanitizeMarkup } from './sanitize';
+import { OFFLINE_IMAGE_SRC } from '../../components/FallbackImage';
+import { markupLink, sanitizeMarkup } from './sanitize';
 import './ProhibitedProductsPage.css';
+
+export const PROHIBITED_FAILED_TEXT = 'La liste des produits prohibés n’a pas pu être chargée.';
 
 /** The goods that may not be sent: the server's markup, sanitised, one block per entry. */
 export function ProhibitedProductsPage() {
-  const { productService, platform, logger } = useServices();
-  const { goToHomePage } = useNavigation();
-  const load = useScreenLoad();
+  const { productService, platform, logger, config } = useServices();
   const [prohibitedProducts, setProhibitedProducts] = useState<ProhibitedEntry[]>([]);
   const list = useRef<HTMLDivElement>(null);
 
+  const showFailure = useErrorAlert();
+
   // Read every time the screen comes to show; after a first success the list is in memory.
-  useScreenShown(() =>
-    load(() => productService.getProhibitedProducts(), {
-      onResult: (entries) => setProhibitedProducts(entries ?? []),
-      afterAlert: goToHomePage,
-    }),
-  );
+  const { failed, retry } = useRetryingLoad({
+    read: () => productService.getProhibitedProducts(),
+    onResult: (entries) => setProhibitedProducts(entries ?? []),
+    onFailure: (err, leave) => void showFailure(err, leave),
+    everyShowing: true,
+  });
 
   const blocks = useMemo(
     () =>
       prohibitedProducts.flatMap((entry) =>
-        typeof entry?.description === 'string' ? [sanitizeMarkup(entry.description)] : [],
+        typeof entry?.description === 'string'
+          ? [sanitizeMarkup(entry.description, config.staticServerUrl)]
+          : [],
       ),
-    [prohibitedProducts],
+    [prohibitedProducts, config.staticServerUrl],
   );
 
-  // A link in the markup opens in the in-app browser, which takes web pages only.
+  // A link in the markup goes to the in-app browser (web pages only), the dialler or the
+  // e-mail composer; a picture that cannot be loaded gives way to the offline picture.
   useEffect(() => {
     const container = list.current;
     if (!container) return undefined;
     const onClick = (event: MouseEvent) => {
-      const link = (event.target as Element | null)?.closest?.('a');
-      if (!link || !container.contains(link)) return;
+      const anchor = (event.target as Element | null)?.closest?.('a');
+      if (!anchor || !container.contains(anchor)) return;
       event.preventDefault();
-      const href = link.getAttribute('href');
-      if (href) platform.browser.open(href).catch((err: unknown) => logger.log('err', err));
+      const link = markupLink(anchor.getAttribute('href') ?? '');
+      if (!link) return;
+      const handOff =
+        link.kind === 'tel'
+          ? platform.dialler.call(link.number)
+          : link.kind === 'mailto'
+            ? platform.emailComposer.open({ to: link.address, subject: '', body: '' })
+            : platform.browser.open(link.url);
+      handOff.catch((err: unknown) => {
+        logger.log('err', err);
+        if (link.kind !== 'web') void showFailure(err);
+      });
+    };
+    const onPictureError = (event: Event) => {
+      const picture = event.target;
+      if (!(picture instanceof HTMLImageElement) || picture.dataset.fallback === 'true') return;
+      picture.dataset.fallback = 'true';
+      picture.src = OFFLINE_IMAGE_SRC;
     };
     container.addEventListener('click', onClick);
-    return () => container.removeEventListener('click', onClick);
-  }, [platform.browser, logger]);
+    // Load errors do not bubble: caught on their way down.
+    container.addEventListener('error', onPictureError, true);
+    return () => {
+      container.removeEventListener('click', onClick);
+      container.removeEventListener('error', onPictureError, true);
+    };
+  }, [platform.browser, platform.dialler, platform.emailComposer, logger, showFailure]);
 
   return (
     <IonPage className="prohibited-products-page">
@@ -56,6 +84,7 @@ export function ProhibitedProductsPage() {
           <IonIcon icon={banOutline} aria-hidden="true" />
           <h1>Produits prohibés</h1>
         </div>
+        {failed && <LoadFailed text={PROHIBITED_FAILED_TEXT} onRetry={retry} />}
         <div className="prohibited-list" ref={list}>
           {blocks.map((html, index) => (
             <div key={index} className="prohibited-entry">

@@ -83,6 +83,10 @@ describe('SimulationPage "Calculer" buttons', () => {
     ['a weight', [{ weight: '2' }], true],
     ['a weight with a comma', [{ weight: '2,5' }], true],
     ['a weight typed then erased', [{ weight: '2' }, { weight: '' }], false],
+    ['letters', [{ weight: 'abc' }], false],
+    ['a lone space', [{ weight: ' ' }], false],
+    ['0', [{ weight: '0' }], false],
+    ['a negative weight', [{ weight: '-2' }], false],
     ['a weight and a box', [{ weight: '2' }, { packaging: 'Boîte MOD2' }], true],
   ])('national: %s', async (_, steps, enabled) => {
     await open();
@@ -94,6 +98,7 @@ describe('SimulationPage "Calculer" buttons', () => {
   it.each<[string, Step[], boolean]>([
     ['no weight', [{ country: 'France' }], false],
     ['no country', [{ weight: '1' }], false],
+    ['letters for a weight', [{ weight: 'abc' }, { country: 'France' }, { packaging: 'Boîte MOD1' }], false],
     [
       'weight and country, "Sans emballage" kept, no dimension set',
       [{ weight: '1' }, { country: 'France' }],

@@ -34,7 +34,8 @@ import {
   packagingEntryText,
   shownOffers,
   sortCountries,
-  volumetricLine,
+  volumetricNote,
+  weightHint,
   type Dimension,
 } from './simulation-form';
 import './SimulationPage.css';
@@ -47,8 +48,8 @@ export const PREPARATION_HOLD_MS = 5000;
 
 interface Result {
   offers: Offer[];
-  /** The working under the international offers, for the inputs of that calculation. */
-  volumetric?: string;
+  /** The note under an offer whose price its size decides, for the inputs of that calculation. */
+  volumetric?: (offer: Offer) => string | undefined;
 }
 
 type Phase = 'new' | 'preparing' | 'ready' | 'failed';
@@ -69,13 +70,17 @@ function OfferCards({ result, onOpen }: { result: Result | undefined; onOpen: (o
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </div>
             <IonCardSubtitle>{delayText(offer.delailivraison)}</IonCardSubtitle>
+            <VolumetricNote text={result.volumetric?.(offer)} />
           </IonCardHeader>
         </IonCard>
       ))}
-      {offers.length > 0 && result.volumetric && <p className="simulation-working">{result.volumetric}</p>}
       <p className="simulation-footnote">* Les délais sont indiqués à titre indicatif</p>
     </section>
   );
+}
+
+function VolumetricNote({ text }: { text: string | undefined }) {
+  return text ? <p className="simulation-working">{text}</p> : null;
 }
 
 function UnitInput({
@@ -278,7 +283,10 @@ export function SimulationPage() {
           z,
         );
         if (mounted.current)
-          setProductListInternational({ offers, volumetric: volumetricLine(weight, x, y, z) });
+          setProductListInternational({
+            offers,
+            volumetric: (offer) => volumetricNote(offer.idproduit, weight, x, y, z),
+          });
       } else {
         const offers = await service.getShippingProductsNational(weight);
         if (mounted.current) {
@@ -353,7 +361,17 @@ export function SimulationPage() {
 
   const countryIndex = selectedCountry === undefined ? -1 : countriesList.indexOf(selectedCountry);
 
-  const weightField = <UnitInput placeholder="Poids" unit="KG" value={weight} onChange={setWeight} />;
+  const hint = weightHint(weight);
+  const weightField = (
+    <>
+      <UnitInput placeholder="Poids" unit="KG" value={weight} onChange={setWeight} />
+      {hint && (
+        <p className="simulation-hint" role="status">
+          {hint}
+        </p>
+      )}
+    </>
+  );
 
   return (
     <IonPage className="simulation-page">

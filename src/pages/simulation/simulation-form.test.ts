@@ -13,7 +13,10 @@ import {
   INCOMPLETE_TEXT,
   TOO_LARGE_TEXT,
   TOO_LONG_TEXT,
-  volumetricLine,
+  isPositiveWeight,
+  volumetricNote,
+  WEIGHT_HINT,
+  weightHint,
   type Dimension,
 } from './simulation-form';
 
@@ -59,14 +62,70 @@ describe('the screen texts', () => {
     ['24h à 48h', '24h à 48h'],
   ])('delay %j reads %s', (delay, text) => expect(delayText(delay)).toBe(text));
 
-  it.each<[string, Dimension, Dimension, Dimension, string | undefined]>([
-    ['1', '40', '30', '20', 'Poids volumétrique : 4,8 kg (L × l × H / 5000)'],
-    ['5', '40', '30', '20', undefined],
-    ['abc', '40', '30', '20', undefined],
-    ['1', 'x', '30', '20', undefined],
-    ['1', '1e9', '1', '1', 'Poids volumétrique : 200 000 kg (L × l × H / 5000)'],
-  ])('weight %s and %s × %s × %s: working %j', (weight, x, y, z, line) => {
-    expect(volumetricLine(weight, x, y, z)?.replace(/\s/g, ' ')).toBe(line);
+  // Product 22 is priced on the larger of the weights at half kilos; product 6 on the weight alone.
+  it.each<[unknown, string, Dimension, Dimension, Dimension, string | undefined]>([
+    [
+      22,
+      '1',
+      '40',
+      '30',
+      '20',
+      'Prix calculé sur le poids volumétrique : 4,8 kg (L × l × H / 5000), facturé 5 kg',
+    ],
+    [
+      '22',
+      '1,5',
+      '40',
+      '30',
+      '20',
+      'Prix calculé sur le poids volumétrique : 4,8 kg (L × l × H / 5000), facturé 5 kg',
+    ],
+    [6, '1', '40', '30', '20', undefined],
+    [8, '1', '40', '30', '20', undefined],
+    [22, '5', '40', '30', '20', undefined],
+    // 2.3 and 2.4 kg both bill 2.5 kg: the size decides nothing.
+    [10, '2.3', '20', '20', '30', undefined],
+    [
+      10,
+      '2.3',
+      '20',
+      '20',
+      '32',
+      'Prix calculé sur le poids volumétrique : 2,56 kg (L × l × H / 5000), facturé 3 kg',
+    ],
+    [22, 'abc', '40', '30', '20', undefined],
+    [22, '1', 'x', '30', '20', undefined],
+    [
+      23,
+      '1',
+      '1e9',
+      '1',
+      '1',
+      'Prix calculé sur le poids volumétrique : 200 000 kg (L × l × H / 5000), facturé 200 000 kg',
+    ],
+  ])('product %j at %s kg, %s × %s × %s: note %j', (product, weight, x, y, z, line) => {
+    expect(volumetricNote(product, weight, x, y, z)?.replace(/\s/g, ' ')).toBe(line);
+  });
+});
+
+describe('the weight field', () => {
+  it.each<[string, boolean, string | undefined]>([
+    ['2', true, undefined],
+    ['2,5', true, undefined],
+    [' 0.5 ', true, undefined],
+    ['31.5', true, undefined],
+    ['', false, undefined],
+    [' ', false, undefined],
+    ['0', false, WEIGHT_HINT],
+    ['0,0', false, WEIGHT_HINT],
+    ['-2', false, WEIGHT_HINT],
+    ['abc', false, WEIGHT_HINT],
+    ['2 kg', false, WEIGHT_HINT],
+    ['1,5,3', false, WEIGHT_HINT],
+    ['Infinity', false, WEIGHT_HINT],
+  ])('%j: priced %s, hint %j', (weight, priced, hint) => {
+    expect(isPositiveWeight(weight)).toBe(priced);
+    expect(weightHint(weight)).toBe(hint);
   });
 });
 
@@ -82,8 +141,15 @@ describe('the detail total', () => {
 
   it.each([
     [57, '57'],
-    [74.5, '74,5'],
-    [0.1 + 0.2 + 57, '57,3'],
+    [74.5, '74,50'],
+    [0.1 + 0.2 + 57, '57,30'],
+    // 1500.50 insured at 0.8 % taxed 20 %, plus the offer: a third decimal is not shown.
+    [68.0058, '68,01'],
+    [68.006, '68,01'],
+    [68.004, '68'],
+    [57.995, '58'],
+    [0.005, '0,01'],
+    [1234567.891, '1234567,89'],
   ])('%s is written %s', (total, text) => expect(formatTotal(total)).toBe(text));
 
   it('keeps one option of an exclusivity group, whichever is tapped', () => {

@@ -1,4 +1,4 @@
-import { VOLUMETRIC_DIVISOR } from '../../providers/simulation/engine';
+import { chargeableWeight, hasHalfKiloSteps, VOLUMETRIC_DIVISOR } from '../../providers/simulation/engine';
 import { emptyAsZero, parseDecimal } from '../../providers/simulation/numbers';
 import {
   OVER_LIMIT_LABEL,
@@ -58,8 +58,21 @@ export function dimensionsOf(packaging: PackagingRecord): [Dimension, Dimension,
 
 const isEmpty = (value: string | undefined) => value === undefined || value === '';
 
+export const WEIGHT_HINT = 'Indiquez un poids en kg supérieur à 0, par exemple 2,5';
+
+/** A weight that can be priced: a number above 0, with a decimal comma or point. */
+export function isPositiveWeight(weight: string): boolean {
+  const n = parseDecimal(weight);
+  return Number.isFinite(n) && n > 0;
+}
+
+/** What the screen says under a weight it cannot price; nothing while the field is empty. */
+export function weightHint(weight: string): string | undefined {
+  return weight.trim() === '' || isPositiveWeight(weight) ? undefined : WEIGHT_HINT;
+}
+
 export function canCalculateNational(form: Pick<SimulationForm, 'weight' | 'packaging'>): boolean {
-  return !isEmpty(form.weight) && form.packaging !== undefined;
+  return isPositiveWeight(form.weight) && form.packaging !== undefined;
 }
 
 /**
@@ -68,7 +81,7 @@ export function canCalculateNational(form: Pick<SimulationForm, 'weight' | 'pack
  */
 export function canCalculateInternational(form: SimulationForm): boolean {
   return (
-    !isEmpty(form.weight) &&
+    isPositiveWeight(form.weight) &&
     form.country !== undefined &&
     form.packaging !== undefined &&
     form.x !== '' &&
@@ -113,12 +126,22 @@ export function sortCountries(countries: readonly CountryRecord[]): CountryRecor
 const decimalFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 });
 
 /**
- * The working of the chargeable weight when the dimensions count: only when the volumetric
- * weight is above the weight entered, and never for values that are not numbers.
+ * The note under an offer whose price the parcel's size decides: only for the products
+ * priced on the volumetric weight, and only when that weight bills more than the weight
+ * entered would. Never for values that are not numbers.
  */
-export function volumetricLine(weight: string, x: Dimension, y: Dimension, z: Dimension): string | undefined {
+export function volumetricNote(
+  idproduit: unknown,
+  weight: string,
+  x: Dimension,
+  y: Dimension,
+  z: Dimension,
+): string | undefined {
+  if (!hasHalfKiloSteps(idproduit)) return undefined;
   const volumetric = (emptyAsZero(x) * emptyAsZero(y) * emptyAsZero(z)) / VOLUMETRIC_DIVISOR;
   const entered = parseDecimal(weight);
-  if (!Number.isFinite(volumetric) || !Number.isFinite(entered) || !(volumetric > entered)) return undefined;
-  return `Poids volumétrique : ${decimalFormat.format(volumetric)} kg (L × l × H / ${VOLUMETRIC_DIVISOR})`;
+  if (!Number.isFinite(volumetric) || !Number.isFinite(entered)) return undefined;
+  const billed = chargeableWeight(idproduit, entered, volumetric);
+  if (!(billed > chargeableWeight(idproduit, entered, 0))) return undefined;
+  return `Prix calculé sur le poids volumétrique : ${decimalFormat.format(volumetric)} kg (L × l × H / ${VOLUMETRIC_DIVISOR}), facturé ${decimalFormat.format(billed)} kg`;
 }

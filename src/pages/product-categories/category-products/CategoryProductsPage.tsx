@@ -4,11 +4,12 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useNavigation, usePageState } from '../../../app/navigation';
 import { tabPath } from '../../../app/routes';
+import { LoadFailed } from '../../../components/LoadFailed';
 import { AppHeader } from '../../../components/AppHeader';
 import { productEntries, type CatalogueEntry } from '../../../providers/product-service';
 import { categoryKeyOf, PRODUCTS_TAB, productParam } from '../catalogue-address';
 import { CatalogueNotFound } from '../CatalogueNotFound';
-import { useCatalogue } from '../useCatalogue';
+import { CATALOGUE_FAILED_TEXT, useCatalogueLoad } from '../useCatalogue';
 import '../catalogue.css';
 import { IonCard, IonCardContent } from '../../../components/ionic/card';
 
@@ -21,7 +22,7 @@ export function CategoryProductsPage() {
   // The category of this opening (the `data` it was pushed with, or its address after a
   // reload): Ionic keeps the screen mounted while other tabs show.
   const [categoryKey] = useState(() => pushedWith?.data?.key ?? categoryKeyOf(params.key));
-  const catalogue = useCatalogue();
+  const { catalogue, failed, retry } = useCatalogueLoad();
   const { push } = useNavigation();
   const group = catalogue?.categories.get(categoryKey);
 
@@ -29,6 +30,7 @@ export function CategoryProductsPage() {
     <IonPage className="category-products-page">
       <AppHeader kind="pushed" backHref={tabPath(PRODUCTS_TAB)} />
       <IonContent>
+        {failed && <LoadFailed text={CATALOGUE_FAILED_TEXT} onRetry={retry} />}
         {catalogue && !group && <CatalogueNotFound text={CATEGORY_NOT_FOUND} />}
         {group && (
           <>

@@ -110,16 +110,22 @@ export function DetailSimulationPage() {
       ),
     );
 
-  const askDeclaredValue = (index: number, option: SelectableOption) =>
+  const askDeclaredValue = (index: number, option: SelectableOption) => {
+    // Read from the field itself: a tap beside the prompt closes it without the values
+    // that its button would hand over, and the entry counts however it is closed.
+    let typed = '';
     void presentAlert({
       header: 'Valeur déclarée',
       message: 'Indiquez la valeur de votre envoi (max 50.000 DH)',
-      inputs: [{ name: 'val', type: 'number', placeholder: '0.00', attributes: { inputmode: 'decimal' } }],
+      inputs: [{ name: 'val', type: 'text', placeholder: '0.00', attributes: { inputmode: 'decimal' } }],
       buttons: ['OK'],
-      onDidDismiss: (event: CustomEvent<{ data?: { values?: Record<string, unknown> } }>) => {
-        // However the prompt is closed; an empty entry (or one the field refused) counts 0.
-        const typed = event.detail.data?.values?.val;
-        const value = emptyAsZero(typeof typed === 'string' ? typed : '');
+      onWillDismiss: (event: CustomEvent) => {
+        const field = (event.target as HTMLElement | null)?.querySelector('input');
+        typed = field?.value ?? '';
+      },
+      onDidDismiss: () => {
+        // An empty entry counts 0; "1500,50" and "1500.50" are the same value.
+        const value = emptyAsZero(typed);
         if (value > MAX_DECLARED_VALUE) {
           setPrice(index, option, option.price, false);
           void showFailure({ message: LIMIT_MESSAGE });
@@ -128,6 +134,7 @@ export function DetailSimulationPage() {
         setPrice(index, option, priceOf(option, Number.isFinite(value) ? value : 0), true);
       },
     });
+  };
 
   const onServiceSelect = (index: number) => {
     const option = services[index];

@@ -21,12 +21,14 @@ export function totalPrice(base: number, options: readonly SelectableOption[]): 
 }
 
 /**
- * The total as the card writes it: whole totals without decimals, others with the
- * decimals they have and a French decimal comma. Binary noise of the sum (57.199999…)
- * is not a decimal the total has, so it is written at twelve significant digits.
+ * The total as the card writes it: to the centime, with a French decimal comma; whole
+ * totals without decimals. Binary noise of the sum (57.199999…) is dropped before the
+ * rounding, so that it neither shows nor tips a half-centime the wrong way.
  */
 export function formatTotal(total: number): string {
-  return String(Number.parseFloat(total.toPrecision(12))).replace('.', ',');
+  const cents = Math.round(Number.parseFloat((total * 100).toPrecision(12)));
+  if (cents % 100 === 0) return String(cents / 100);
+  return (cents / 100).toFixed(2).replace('.', ',');
 }
 
 /**

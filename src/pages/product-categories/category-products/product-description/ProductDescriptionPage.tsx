@@ -3,12 +3,13 @@ import { calculator, chevronDown, chevronForward } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useNavigation, usePageState } from '../../../../app/navigation';
+import { LoadFailed } from '../../../../components/LoadFailed';
 import { AppHeader } from '../../../../components/AppHeader';
 import { FallbackImage } from '../../../../components/FallbackImage';
 import type { CatalogueEntry } from '../../../../providers/product-service';
 import { categoryPath, productKeysOf } from '../../catalogue-address';
 import { CatalogueNotFound } from '../../CatalogueNotFound';
-import { useCatalogue } from '../../useCatalogue';
+import { CATALOGUE_FAILED_TEXT, useCatalogueLoad } from '../../useCatalogue';
 import '../../catalogue.css';
 
 /** The first letter is the Cyrillic capital Es (U+0421), as the product sheets have always shown it. */
@@ -75,7 +76,7 @@ export function ProductDescriptionPage() {
       : productKeysOf(params.key),
   );
   const [meta, setMeta] = useState({ specs: { open: true }, advantages: { open: true } });
-  const catalogue = useCatalogue();
+  const { catalogue, failed, retry } = useCatalogueLoad();
   const { selectTab } = useNavigation();
   const product = keys && catalogue?.categories.get(keys.category)?.products.get(keys.product);
 
@@ -85,6 +86,7 @@ export function ProductDescriptionPage() {
     <IonPage className="product-description-page">
       <AppHeader kind="pushed" backHref={categoryPath(keys?.category ?? '')} />
       <IonContent>
+        {failed && <LoadFailed text={CATALOGUE_FAILED_TEXT} onRetry={retry} />}
         {catalogue && !product && <CatalogueNotFound text={PRODUCT_NOT_FOUND} />}
         {product && (
           <article>
