@@ -1,6 +1,7 @@
 import type { HttpClient } from '../platform/http/types';
 import type { ApiConfig } from './api-config';
-import { isRecord } from './values';
+// Loaded by the Vite config too (through the build settings): the import names its file in full.
+import { isRecord } from './values.ts';
 
 export type ContactSubjectCode = 'info' | 'rec' | 'other';
 
