@@ -6,8 +6,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Imports point down the layers only: pages -> app -> providers -> platform interfaces.
-// Shared components sit beside the pages and never import one.
+// Imports point down the layers only: pages -> components -> app -> providers -> platform
+// interfaces. Zones follow dynamic `import()` too.
+const SHELL_FILES = ['page-registry.tsx', 'App.tsx'];
+// Production code of the four upper layers; tests may build with the fakes.
+const productionCode = './src/{pages,components,app,providers}/**/!(*.test).{ts,tsx}';
 const layerZones = [
   {
     target: './src/providers',
@@ -20,31 +23,48 @@ const layerZones = [
     message: 'Platform code never imports the app, services or screens.',
   },
   {
-    target: './src/app',
-    from: ['./src/pages'],
-    except: [],
-    message: 'The app layer imports screens only through the page registry.',
+    target: `./src/app/!(${SHELL_FILES.join('|')})`,
+    from: ['./src/pages', './src/components'],
+    message: 'The app layer sits below screens; only the page registry and App.tsx import them.',
+  },
+  {
+    // The registry's stand-in for a screen whose code did not arrive is a screen of its own,
+    // made of the shared header, so it lives with the components.
+    target: SHELL_FILES.map((file) => `./src/app/${file}`),
+    from: './src/components',
+    except: ['./ScreenUnavailable.tsx'],
+    message: 'The app layer may import screens, never the pieces screens share.',
   },
   {
     target: './src/components',
     from: ['./src/pages'],
     message: 'Shared components never import a screen.',
   },
+  {
+    // The selector (src/platform/index.ts) and the implementations are picked once, at
+    // start-up (src/start.tsx); every layer above sees a facility through its interface.
+    target: productionCode,
+    from: './src/platform/**',
+    except: ['./src/platform/*/types.ts', './src/platform/{types,build-config,unavailable}.ts'],
+    message: "Import a facility's types only, never its web, native or fake implementation or the selector.",
+  },
 ];
 
-// Services see a facility through its interface only; the selector (src/platform/index.ts)
-// picks the implementation. Tests may build services with the fakes.
-const facilityImplementations = {
-  // The selector, the whole-platform fake, or any module of a facility's folder but its types.
-  regex: '(^|/)platform(/index|/fake)?$|(^|/)platform/[^/]+/(?!types$)[^/]+$',
-  message: "Services import a facility's types only, never its web, native or fake implementation.",
-};
 const providerImports = {
-  group: ['react', 'react-dom', '@ionic/*', '@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*'],
-  message: 'Services are plain TypeScript.',
+  group: [
+    'react',
+    'react-dom',
+    '@ionic/*',
+    '@capacitor/*',
+    '@capacitor-mlkit/*',
+    'capacitor-*',
+    'idb-keyval',
+  ],
+  message: 'Services are plain TypeScript, and reach the local store through the kv facility.',
 };
 
-// Screens and shared components reach the outside world through services and facilities.
+// Screens, shared components and the app layer reach the outside world through services and
+// facilities.
 const outsideWorld = {
   group: ['@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*', 'idb-keyval'],
   message: 'Screens reach plugins and the local store through services and platform facilities.',
@@ -71,7 +91,23 @@ const onDemandIonic = {
   ],
   message: 'Take it from src/components/ionic/: from @ionic/react it lands in the start-up bundle.',
 };
-const fetchMessage = 'Screens read through services; only the HTTP facility calls fetch.';
+// Only the HTTP facility calls fetch, and only the kv facility opens IndexedDB.
+function outsideWorldGlobals(fetchMessage) {
+  const indexedDbMessage = 'Only the kv facility opens IndexedDB: go through a service.';
+  const restricted = [
+    { name: 'fetch', message: fetchMessage },
+    { name: 'indexedDB', message: indexedDbMessage },
+  ];
+  return {
+    'no-restricted-globals': ['error', ...restricted],
+    'no-restricted-properties': [
+      'error',
+      ...['window', 'globalThis', 'self'].flatMap((object) =>
+        restricted.map(({ name, message }) => ({ object, property: name, message })),
+      ),
+    ],
+  };
+}
 
 export default tseslint.config(
   {
@@ -110,32 +146,22 @@ export default tseslint.config(
     },
   },
   {
-    // The page registry and the shell are where the app meets its screens.
-    files: ['src/app/page-registry.tsx', 'src/app/App.tsx'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
-  },
-  {
     files: ['src/providers/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [providerImports, facilityImplementations] }] },
-  },
-  {
-    files: ['src/providers/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [providerImports] }] },
   },
   {
-    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    files: ['src/providers/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: outsideWorldGlobals('Services send requests through the HTTP client they are given.'),
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [outsideWorld], paths: [onDemandIonic] }],
-      'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
-      'no-restricted-properties': [
-        'error',
-        ...['window', 'globalThis', 'self'].map((object) => ({
-          object,
-          property: 'fetch',
-          message: fetchMessage,
-        })),
-      ],
+      ...outsideWorldGlobals(
+        'Screens and the shell read through services; only the HTTP facility calls fetch.',
+      ),
     },
   },
   {

@@ -46,16 +46,15 @@ async function expectMenuButtonClear(page: Page) {
 /**
  * A control is usable when, brought into view, it lies wholly inside the window and nothing
  * (the tab bar, the header, another control) lies over it: a tap on its middle reaches it.
+ * It is brought into view at each look: on a phone, Ionic's input handling can scroll the field
+ * just typed in back into view a moment after the first scroll, as a user would see before
+ * scrolling on to the control.
  */
 async function expectOnScreen(control: Locator) {
-  await control.scrollIntoViewIfNeeded();
   await expect
-    .poll(() =>
-      control.evaluate(async (el) => {
-        // Brought into view on every try, as a user scrolls again: Ionic's scroll assist, still
-        // settling after the last field was typed in, may move the content after one scroll.
-        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-        await new Promise(requestAnimationFrame);
+    .poll(async () => {
+      await control.scrollIntoViewIfNeeded();
+      return control.evaluate((el) => {
         const box = el.getBoundingClientRect();
         // Half a pixel either way: boxes are laid out on fractions of a pixel.
         const inside =
@@ -69,8 +68,8 @@ async function expectOnScreen(control: Locator) {
           outer = root.host;
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         return inside && hit !== null && outer.contains(hit);
-      }),
-    )
+      });
+    })
     .toBe(true);
 }
 

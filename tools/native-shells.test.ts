@@ -32,3 +32,21 @@ describe('the committed native projects', () => {
     );
   });
 });
+
+describe('the Capacitor CLI', () => {
+  const pkg = JSON.parse(read('package.json')) as {
+    scripts: Record<string, string>;
+    dependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
+  };
+
+  it('is fetched on use in the version of the runtime it syncs into the shells', () => {
+    // It wants a newer Node than the app's tools, so it stays out of the install.
+    expect(pkg.devDependencies['@capacitor/cli']).toBeUndefined();
+    const cli = /-p @capacitor\/cli@(\S+) cap$/.exec(pkg.scripts['native:cap'] ?? '')?.[1];
+    expect(cli).toBeDefined();
+    for (const runtime of ['@capacitor/core', '@capacitor/android', '@capacitor/ios']) {
+      expect(pkg.dependencies[runtime]).toBe(cli);
+    }
+  });
+});

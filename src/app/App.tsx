@@ -8,7 +8,7 @@ import { AppShell } from './app-shell';
 import { ShellContext, type ShellContextValue, useShell, useShellSnapshot } from './navigation';
 import { RouterBridge } from './router-bridge';
 import { TAB_ROOT_COMPONENTS } from './page-registry';
-import { rootPath, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
+import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
 import { ServicesProvider, useServices, type Services } from './services';
 import { SideMenu } from './SideMenu';
 
@@ -76,7 +76,7 @@ export function App({ services }: { services: Services }) {
   return (
     <IonApp>
       <ServicesProvider services={services}>
-        <IonReactRouter>
+        <IonReactRouter future={ROUTER_FUTURE}>
           <Shell />
         </IonReactRouter>
       </ServicesProvider>

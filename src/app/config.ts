@@ -1,5 +1,6 @@
 import type { BuildConfig } from '../platform/build-config';
-import { DEFAULT_CONTACT_SEND_TIMEOUT_MS } from '../providers/contact-service';
+// The Vite config loads this file and what it imports: those imports name their file in full.
+import { DEFAULT_CONTACT_SEND_TIMEOUT_MS } from '../providers/contact-service.ts';
 
 /** A reserved name that never resolves: links stay with the browser until a real host is set. */
 const DEFAULT_APP_LINK_HOST = 'suivi.telva.example';

@@ -1,3 +1,9 @@
+/**
+ * React Router's v7 behaviours, taken now (every path the app builds is absolute, so the splat
+ * rule changes nothing); without them the router warns at each start.
+ */
+export const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** Every screen is addressed by its page name; this table gives its route segment. */
 export const ROUTE_SEGMENTS = {
   AidePage: 'aide',

@@ -2,7 +2,8 @@ import type { HttpClient } from '../platform/http/types';
 import type { ApiConfig } from './api-config';
 import type { LocalStore } from './local-store';
 import type { Logger } from './logger';
-import { isRecord } from './values';
+// Loaded by the Vite config too (through the build settings): the import names its file in full.
+import { isRecord } from './values.ts';
 
 export type ContactSubjectCode = 'info' | 'rec' | 'other';
 

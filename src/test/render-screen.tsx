@@ -5,6 +5,7 @@ import { createRef, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { AppShell, type RootNavigator } from '../app/app-shell';
 import { readConfig } from '../app/config';
+import { ROUTER_FUTURE } from '../app/routes';
 import { ShellContext, type ShellContextValue } from '../app/navigation';
 import { Services, ServicesProvider } from '../app/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -89,7 +90,7 @@ export function renderScreen(initialPath: string, routes: ScreenRoute[], options
       <ServicesProvider services={services}>
         <ShellContext.Provider value={shellValue}>
           <IonTabsContext.Provider value={tabs}>
-            <IonReactMemoryRouter initialEntries={[initialPath]}>
+            <IonReactMemoryRouter initialEntries={[initialPath]} future={ROUTER_FUTURE}>
               <LocationProbe />
               <IonRouterOutlet>
                 {routes.map((route) => (

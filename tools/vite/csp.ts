@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { readConfig } from '../../src/app/config.js';
-import type { BuildConfig } from '../../src/platform/build-config.js';
+import { readConfig } from '../../src/app/config.ts';
+import type { BuildConfig } from '../../src/platform/build-config.ts';
 
 /** One directive's sources, in the order they are written. */
 export type Policy = Record<string, string[]>;
