@@ -10,8 +10,8 @@ import { isHttpErrorResponse, type HttpClient } from '../platform/http/types';
 export interface GoneChunkDeps {
   /** Where the reload is remembered; it has to outlive the page (the session's storage). */
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
-  /** Whether the server that serves the page answers at all (with any status). */
-  serverAnswers(): Promise<boolean>;
+  /** Whether the screen's file is gone from a server that does answer. */
+  isGone(): Promise<boolean>;
   reload(): void;
 }
 
@@ -26,7 +26,7 @@ export async function reloadOnceForGoneChunk(screen: string, deps: GoneChunkDeps
   } catch {
     return false;
   }
-  if (!(await deps.serverAnswers())) return false;
+  if (!(await deps.isGone())) return false;
   try {
     storage.setItem(RELOAD_KEY_PREFIX + screen, new Date().toISOString());
   } catch {
@@ -48,17 +48,35 @@ export function chunkArrived(screen: string, storage: GoneChunkDeps['storage']):
 
 const PROBE_TIMEOUT_MS = 5000;
 
-/** A GET of the page's own address: any answer, even an error status, means the server is there. */
-export function serverAnswers(http: HttpClient, pageUrl: string): () => Promise<boolean> {
+/** The address of the file an import failed on, where the browser names it in the failure. */
+export function failedFileOf(err: unknown, pageUrl: string): string | undefined {
+  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
+  const named = /((?:https?:\/\/|\/)[^\s'"]+\.(?:js|mjs|css))/.exec(message)?.[1];
+  if (named === undefined) return undefined;
+  try {
+    return new URL(named, pageUrl).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the file an import failed on is gone: the server answers for it with an error
+ * status. A file that arrives now (the failure was passing) or no answer at all (no
+ * connection) is not gone. Where the browser does not name the file, the page's own
+ * address is asked instead: a server that answers while the import failed has lost it.
+ */
+export function chunkIsGone(http: HttpClient, err: unknown, pageUrl: string): () => Promise<boolean> {
   return async () => {
-    const url = new URL(pageUrl);
+    const file = failedFileOf(err, pageUrl);
+    const url = new URL(file ?? pageUrl);
     url.hash = '';
-    url.searchParams.set('chunk-check', String(Date.now()));
+    if (file === undefined) url.searchParams.set('chunk-check', String(Date.now()));
     try {
       await http.get(url.href, { timeoutMs: PROBE_TIMEOUT_MS });
-      return true;
-    } catch (err) {
-      return isHttpErrorResponse(err) && err.status !== 0;
+      return file === undefined;
+    } catch (failure) {
+      return isHttpErrorResponse(failure) && failure.status !== 0;
     }
   };
 }

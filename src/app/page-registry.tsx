@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type ComponentType } from 'react';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
-import { chunkArrived, reloadOnceForGoneChunk, serverAnswers, sessionStorageOrNone } from './gone-chunk';
+import { chunkArrived, chunkIsGone, reloadOnceForGoneChunk, sessionStorageOrNone } from './gone-chunk';
 import type { PageName, TabRootPage } from './routes';
 import { useServices } from './services';
 
@@ -86,7 +86,7 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
             !platform.isNative &&
             (await reloadOnceForGoneChunk(name, {
               storage,
-              serverAnswers: serverAnswers(platform.http, window.location.href),
+              isGone: chunkIsGone(platform.http, err, window.location.href),
               reload: () => window.location.reload(),
             }));
           if (live && !reloading) setState('failed');
