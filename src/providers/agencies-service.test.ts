@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequestOptions, HttpResponse } from '../platform/http/types';
 import { MemoryBackend } from '../platform/kv/fake';
-import { AGENCIES_KEY, AgenciesService, REGIONS_KEY, UpdateCheckError } from './agencies-service';
+import {
+  AGENCIES_KEY,
+  AgenciesService,
+  assignMarkers,
+  REGIONS_KEY,
+  UpdateCheckError,
+} from './agencies-service';
 import { serverError } from './api-error';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
@@ -185,6 +191,19 @@ describe('AgenciesService agencies', () => {
     await settled();
     expect(backend.values.has(AGENCIES_KEY)).toBe(false);
   });
+});
+
+describe('assignMarkers', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'gives an agency of type %j the pictures of any type outside the order',
+    (type) => {
+      const [agency] = assignMarkers([{ name: 'Piège', type }]);
+      expect(agency?.marker).toEqual({
+        default: 'assets/markers/ppl-icon.png',
+        map: 'assets/markers/ppl-icon_30.png',
+      });
+    },
+  );
 });
 
 describe('AgenciesService warm-up', () => {
