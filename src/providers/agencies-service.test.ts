@@ -7,6 +7,7 @@ import {
   assignMarkers,
   REGIONS_KEY,
   UpdateCheckError,
+  type AgencyRecord,
 } from './agencies-service';
 import { serverError } from './api-error';
 import { LocalStore } from './local-store';
@@ -197,7 +198,7 @@ describe('assignMarkers', () => {
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
     'gives an agency of type %j the pictures of any type outside the order',
     (type) => {
-      const [agency] = assignMarkers([{ name: 'Piège', type }]);
+      const [agency] = assignMarkers<AgencyRecord>([{ name: 'Piège', type }]);
       expect(agency?.marker).toEqual({
         default: 'assets/markers/ppl-icon.png',
         map: 'assets/markers/ppl-icon_30.png',

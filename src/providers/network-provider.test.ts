@@ -391,6 +391,10 @@ class QueueingBrowser implements HttpClient {
     });
   }
 
+  postJson(): Promise<HttpResponse> {
+    return Promise.reject(new Error('not used'));
+  }
+
   private release() {
     this.serving -= 1;
     this.queue.shift()?.();
