@@ -132,15 +132,19 @@ export function ContactPage() {
 
   const send = async () => {
     if (sending.current || !canSend(form)) return;
+    // Built before the indicator shows: nothing between its show and its hide can throw.
+    const message = contactMessage(form);
     sending.current = true;
     const before = { form, emailLeft };
     indicator.show();
-    const reply = contactService.send(contactMessage(form));
+    const reply = Promise.resolve()
+      .then(() => contactService.send(message))
+      .catch(() => false);
     // Emptied at once, so that a second tap has nothing to send.
     setForm(SENDING_FORM);
     setEmailLeft(false);
-    const sent = await reply.catch(() => false);
-    await indicator.hide();
+    const sent = await reply;
+    indicator.hide();
     sending.current = false;
     if (sent) {
       setForm(sentForm(subjects[0]));
