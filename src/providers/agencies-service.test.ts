@@ -125,6 +125,42 @@ describe('AgenciesService regions', () => {
   });
 });
 
+describe('AgenciesService stored copies checked', () => {
+  it.each([
+    ['regions', REGIONS_KEY, '2024-03-18', '/agencies-regions'],
+    ['agencies', AGENCIES_KEY, '2024-04-02', '/agencies'],
+  ])(
+    'drops stored %s without one usable record, though its date is current, and downloads them',
+    async (_what, key, date, path) => {
+      const { requester, backend, service } = setup({
+        [key]: { data: [null, 'x', { name: 'sans région' }], updatedDate: date },
+      });
+      const agencies = await (key === REGIONS_KEY ? service.getRegions() : service.getAgencies('RABAT'));
+      expect(agencies?.length).toBeGreaterThan(0);
+      expect(requester.count(path)).toBe(1);
+      await settled();
+      expect(backend.values.get(key)).toEqual({
+        data: key === REGIONS_KEY ? REGIONS : AGENCIES,
+        updatedDate: date,
+      });
+    },
+  );
+
+  it('leaves a null out of the stored agencies and uses the rest', async () => {
+    const { requester, service } = setup({
+      [AGENCIES_KEY]: { data: [null, ...AGENCIES], updatedDate: '2024-04-02' },
+    });
+    expect((await service.getAgencies('RABAT'))?.map((a) => a.name)).toEqual([
+      'Kiosque',
+      'Telva Agdal',
+      'Telva Salé',
+      'KVO Océan',
+      'PR Hassan',
+    ]);
+    expect(requester.count('/agencies')).toBe(0);
+  });
+});
+
 describe('AgenciesService agencies', () => {
   it('gives a region’s agencies by exact name, unknown types first, then TELVA, KVO, PR, with their pictures', async () => {
     const { service } = setup();
