@@ -19,6 +19,49 @@ describe('the committed native projects', () => {
     expect(manifest).toContain('android:host="${appLinkHost}"');
   });
 
+  it.each([
+    ['backups are off', 'android:allowBackup="false"'],
+    ['the older Auto Backup is off', 'android:fullBackupContent="false"'],
+    ['Android 12+ follows the extraction rules', 'android:dataExtractionRules="@xml/data_extraction_rules"'],
+    ['the single-task activity has no task affinity', 'android:taskAffinity=""'],
+  ])('Android: %s', (_what, attribute) => {
+    expect(manifest).toContain(attribute);
+  });
+
+  it('Android: neither the cloud backup nor a device transfer takes any domain of the app’s data', () => {
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+      expect(body).not.toContain('<include');
+    }
+  });
+
+  it('Android: the file provider opens one cache folder only, no external storage', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    expect(
+      [...paths.matchAll(/<([\w-]+-path) name="[^"]+" path="([^"]*)"/g)].map((m) => [m[1], m[2]]),
+    ).toEqual([['cache-path', 'shared/']]);
+  });
+
+  it('Android: release builds are shrunk by R8 with the bridge kept', () => {
+    const gradle = read('android/app/build.gradle');
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toContain(
+      "getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    expect(read('android/app/proguard-rules.pro')).toContain(
+      '@android.webkit.JavascriptInterface <methods>;',
+    );
+    // Capacitor's plugin rules travel with its library.
+    expect(read('node_modules/@capacitor/android/capacitor/build.gradle')).toContain(
+      "consumerProguardFiles 'proguard-rules.pro'",
+    );
+  });
+
   it('ask for the camera and the position with French explanations (iOS)', () => {
     for (const key of ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription']) {
       expect(plistString(infoPlist, key)).toMatch(/\b(votre|vous|sert)\b/);

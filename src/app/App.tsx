@@ -1,7 +1,8 @@
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonButton, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
+import { ScreenBoundary } from './ScreenBoundary';
 import { TabsPage } from '../pages/tabs/TabsPage';
 import { TutorialPage } from '../pages/tutorial/TutorialPage';
 import { AppShell } from './app-shell';
@@ -72,13 +73,37 @@ function ShellBody() {
   );
 }
 
+/**
+ * What the shell shows if it fails itself (the screens have their own guard): never a
+ * blank page. A new page is the one sure way back, the start-up sequence included.
+ */
+function ShellFailed({ services }: { services: Services }) {
+  // The splash may still cover the page when the shell fails on its way up.
+  useEffect(() => {
+    services.platform.splash.hide().catch((err: unknown) => services.logger.log('err', err));
+  }, [services]);
+  return (
+    <div className="screen-unavailable-body ion-padding" role="alert">
+      <p>{SHELL_FAILED_TEXT}</p>
+      <IonButton onClick={() => window.location.reload()}>Réessayer</IonButton>
+    </div>
+  );
+}
+
+export const SHELL_FAILED_TEXT = 'L’application a rencontré un problème. Merci de réessayer.';
+
 export function App({ services }: { services: Services }) {
   return (
     <IonApp>
       <ServicesProvider services={services}>
-        <IonReactRouter future={ROUTER_FUTURE}>
-          <Shell />
-        </IonReactRouter>
+        <ScreenBoundary
+          onError={(err) => services.logger.log('err', 'The shell failed while showing', err)}
+          fallback={() => <ShellFailed services={services} />}
+        >
+          <IonReactRouter future={ROUTER_FUTURE}>
+            <Shell />
+          </IonReactRouter>
+        </ScreenBoundary>
       </ServicesProvider>
     </IonApp>
   );

@@ -1,7 +1,37 @@
 import { memo, useEffect, useState, type ComponentType } from 'react';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
+import { chunkArrived, chunkIsGone, reloadOnceForGoneChunk, sessionStorageOrNone } from './gone-chunk';
 import type { PageName, TabRootPage } from './routes';
+import { useServices } from './services';
+
+type ScreenKind = 'root' | 'pushed';
+
+/**
+ * A screen that throws while rendering shows its failure state in its own place; the tab
+ * bar, the menu and the other screens go on.
+ */
+function Guarded({ Screen, name, kind }: { Screen: ComponentType; name: string; kind: ScreenKind }) {
+  const { logger } = useServices();
+  return (
+    <ScreenBoundary
+      onError={(err) => logger.log('err', `${name} failed while showing`, err)}
+      fallback={(retry) => <ScreenUnavailable kind={kind} reason="failed" onRetry={retry} />}
+    >
+      <Screen />
+    </ScreenBoundary>
+  );
+}
+
+/** A screen imported with the start-up bundle, under the same guard as the others. */
+function guarded(Screen: ComponentType, name: string, kind: ScreenKind = 'root'): ComponentType {
+  function GuardedScreen() {
+    return <Guarded Screen={Screen} name={name} kind={kind} />;
+  }
+  GuardedScreen.displayName = `Guarded(${name})`;
+  return memo(GuardedScreen);
+}
 
 /**
  * How screens join the application. Only what the first screen needs is imported here
@@ -17,7 +47,7 @@ import type { PageName, TabRootPage } from './routes';
 function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof Module & string>(
   load: () => Promise<Module>,
   name: Name,
-  kind: 'root' | 'pushed' = 'root',
+  kind: ScreenKind = 'root',
 ): ComponentType {
   let Screen: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
@@ -37,20 +67,36 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
   // chunk gone from the server) would throw out of the whole tree. Ionic runs the page
   // transition once the screen's IonPage mounts, so nothing needs to stand in meanwhile.
   function OnDemandScreen() {
+    const { platform, logger } = useServices();
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(Screen ? 'ready' : 'loading');
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Screen) return undefined;
       let live = true;
+      const storage = sessionStorageOrNone();
       fetchScreen().then(
-        () => live && setState('ready'),
-        () => live && setState('failed'),
+        () => {
+          chunkArrived(name, storage);
+          if (live) setState('ready');
+        },
+        async (err: unknown) => {
+          logger.log('err', `${name} could not be loaded`, err);
+          // On the phones the code ships with the app: nothing newer to reload for.
+          const reloading =
+            !platform.isNative &&
+            (await reloadOnceForGoneChunk(name, {
+              storage,
+              isGone: chunkIsGone(platform.http, err, window.location.href),
+              reload: () => window.location.reload(),
+            }));
+          if (live && !reloading) setState('failed');
+        },
       );
       return () => {
         live = false;
       };
-    }, [attempt]);
-    if (state === 'ready' && Screen) return <Screen />;
+    }, [attempt, platform, logger]);
+    if (state === 'ready' && Screen) return <Guarded Screen={Screen} name={name} kind={kind} />;
     if (state === 'failed') {
       return (
         <ScreenUnavailable
@@ -72,7 +118,7 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
  * Screens take no props: the outlets re-rendering on every navigation need not render the
  * screens they hold again, only what a screen's own state or subscriptions change.
  */
-const Home = memo(HomePage);
+const Home = guarded(HomePage, 'HomePage');
 
 /** The screen shown at each tab's root. */
 export const TAB_ROOT_COMPONENTS: Record<TabRootPage, ComponentType> = {

@@ -78,6 +78,7 @@ export class Services {
           this.settingsStore,
           this.apiConfig,
           this.logger,
+          this.platform.locks,
         ),
     );
   }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useServices } from '../app/services';
 import { useErrorAlert } from './useErrorAlert';
 import { useLoadingIndicator } from './useLoadingIndicator';
 
@@ -11,12 +12,16 @@ export interface ScreenLoadHandlers<T> {
    */
   onFailure?(err: unknown): void;
   afterAlert?(): void;
+  /** How long the indicator stays up once a result has been handed over (the screen settles under it). */
+  holdAfterResultMs?: number;
 }
 
 /**
  * What every screen does when it reads its content: show the loading indicator, run the
  * read, hide the indicator whatever the outcome, drop a result that arrives after the screen
- * is gone (or after the load was cancelled), and hand a failure to the error alert.
+ * is gone (or after the load was cancelled), and hand a failure to the error alert. A
+ * result the screen cannot take (its handler throws) is a failure like any other: the
+ * indicator and its backdrop never outlive the load.
  *
  * `load(read, handlers)` returns a cancel function, which fits `useScreenShown`'s clean-up:
  *
@@ -26,12 +31,18 @@ export interface ScreenLoadHandlers<T> {
 export function useScreenLoad() {
   const indicator = useLoadingIndicator();
   const showFailure = useErrorAlert();
+  const { logger } = useServices();
   const mounted = useRef(true);
+  const holds = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     mounted.current = true;
+    const timers = holds.current;
     return () => {
       mounted.current = false;
+      // The indicator goes with the screen; the held hides have nothing left to do.
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
     };
   }, []);
 
@@ -46,22 +57,50 @@ export function useScreenLoad() {
       } catch (err) {
         pending = Promise.reject(err);
       }
-      pending.then(
-        (value) => {
+      const fail = (err: unknown) => {
+        if (!live()) return;
+        if (handlers.onFailure) handlers.onFailure(err);
+        else void showFailure(err, handlers.afterAlert);
+      };
+      const hideAfterHold = () => {
+        const ms = handlers.holdAfterResultMs ?? 0;
+        if (ms <= 0 || !mounted.current) {
           indicator.hide();
-          if (live()) handlers.onResult(value);
-        },
-        (err: unknown) => {
+          return;
+        }
+        const timer = setTimeout(() => {
+          holds.current.delete(timer);
           indicator.hide();
-          if (!live()) return;
-          if (handlers.onFailure) handlers.onFailure(err);
-          else void showFailure(err, handlers.afterAlert);
-        },
-      );
+        }, ms);
+        holds.current.add(timer);
+      };
+      pending
+        .then(
+          (value) => {
+            if (!live()) {
+              indicator.hide();
+              return;
+            }
+            try {
+              handlers.onResult(value);
+            } catch (err) {
+              indicator.hide();
+              fail(err);
+              return;
+            }
+            hideAfterHold();
+          },
+          (err: unknown) => {
+            indicator.hide();
+            fail(err);
+          },
+        )
+        // A failure handler that throws in turn: the indicator is already down.
+        .catch((err: unknown) => logger.log('err', err));
       return () => {
         current = false;
       };
     },
-    [indicator, showFailure],
+    [indicator, showFailure, logger],
   );
 }

@@ -8,6 +8,7 @@ import { FakeEmailComposer } from './email/fake';
 import { FakeHttpClient } from './http/fake';
 import { MemoryBackend } from './kv/fake';
 import { FakeLauncher } from './launcher/fake';
+import { FakeWindowLocks } from './locks/fake';
 import { FakeNetworkStatus } from './network/fake';
 import { FakeBarcodeScanner } from './scanner/fake';
 import { FakeShareSheet } from './share/fake';
@@ -24,6 +25,7 @@ export function createFakePlatform() {
     isNative: false as boolean,
     os: 'web' as Platform['os'],
     kv: new MemoryBackend(),
+    locks: new FakeWindowLocks(),
     strings: new FakeStrings({
       TAB1_TITLE: 'Agences',
       TAB2_TITLE: 'Suivi',

@@ -17,6 +17,7 @@ import { FetchHttpClient } from './http/web';
 import { IndexedDbBackend } from './kv/web';
 import { NativeLauncher } from './launcher/native';
 import { WebLauncher } from './launcher/web';
+import { BrowserWindowLocks } from './locks/web';
 import { NativeNetworkStatus } from './network/native';
 import { BrowserNetworkStatus } from './network/web';
 import { NativeBarcodeScanner } from './scanner/native';
@@ -45,6 +46,7 @@ export function createPlatform(config: BuildConfig): Platform {
     isNative,
     os: osOf(Capacitor.getPlatform()),
     kv: new IndexedDbBackend(),
+    locks: new BrowserWindowLocks(),
     strings: new JsonFileStrings(),
     splash: isNative ? new NativeSplashScreen() : new WebSplashScreen(),
     statusBar: isNative ? new NativeStatusBar() : new WebStatusBar(),

@@ -8,6 +8,7 @@ import type { EmailComposer } from './email/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueBackend } from './kv/types';
 import type { Launcher } from './launcher/types';
+import type { WindowLocks } from './locks/types';
 import type { NetworkStatus } from './network/types';
 import type { BarcodeScanner } from './scanner/types';
 import type { ShareSheet } from './share/types';
@@ -22,6 +23,7 @@ export interface Platform {
   /** The system the app runs on: a phone's, or any browser ("web"). */
   readonly os: 'ios' | 'android' | 'web';
   readonly kv: KeyValueBackend;
+  readonly locks: WindowLocks;
   readonly strings: Strings;
   readonly splash: SplashScreen;
   readonly statusBar: StatusBar;

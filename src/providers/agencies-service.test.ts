@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequestOptions, HttpResponse } from '../platform/http/types';
 import { MemoryBackend } from '../platform/kv/fake';
-import { AGENCIES_KEY, AgenciesService, REGIONS_KEY, UpdateCheckError } from './agencies-service';
+import {
+  AGENCIES_KEY,
+  AgenciesService,
+  assignMarkers,
+  REGIONS_KEY,
+  UpdateCheckError,
+  type AgencyRecord,
+} from './agencies-service';
 import { serverError } from './api-error';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
@@ -118,6 +125,42 @@ describe('AgenciesService regions', () => {
   });
 });
 
+describe('AgenciesService stored copies checked', () => {
+  it.each([
+    ['regions', REGIONS_KEY, '2024-03-18', '/agencies-regions'],
+    ['agencies', AGENCIES_KEY, '2024-04-02', '/agencies'],
+  ])(
+    'drops stored %s without one usable record, though its date is current, and downloads them',
+    async (_what, key, date, path) => {
+      const { requester, backend, service } = setup({
+        [key]: { data: [null, 'x', { name: 'sans région' }], updatedDate: date },
+      });
+      const agencies = await (key === REGIONS_KEY ? service.getRegions() : service.getAgencies('RABAT'));
+      expect(agencies?.length).toBeGreaterThan(0);
+      expect(requester.count(path)).toBe(1);
+      await settled();
+      expect(backend.values.get(key)).toEqual({
+        data: key === REGIONS_KEY ? REGIONS : AGENCIES,
+        updatedDate: date,
+      });
+    },
+  );
+
+  it('leaves a null out of the stored agencies and uses the rest', async () => {
+    const { requester, service } = setup({
+      [AGENCIES_KEY]: { data: [null, ...AGENCIES], updatedDate: '2024-04-02' },
+    });
+    expect((await service.getAgencies('RABAT'))?.map((a) => a.name)).toEqual([
+      'Kiosque',
+      'Telva Agdal',
+      'Telva Salé',
+      'KVO Océan',
+      'PR Hassan',
+    ]);
+    expect(requester.count('/agencies')).toBe(0);
+  });
+});
+
 describe('AgenciesService agencies', () => {
   it('gives a region’s agencies by exact name, unknown types first, then TELVA, KVO, PR, with their pictures', async () => {
     const { service } = setup();
@@ -185,6 +228,19 @@ describe('AgenciesService agencies', () => {
     await settled();
     expect(backend.values.has(AGENCIES_KEY)).toBe(false);
   });
+});
+
+describe('assignMarkers', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'gives an agency of type %j the pictures of any type outside the order',
+    (type) => {
+      const [agency] = assignMarkers<AgencyRecord>([{ name: 'Piège', type }]);
+      expect(agency?.marker).toEqual({
+        default: 'assets/markers/ppl-icon.png',
+        map: 'assets/markers/ppl-icon_30.png',
+      });
+    },
+  );
 });
 
 describe('AgenciesService warm-up', () => {

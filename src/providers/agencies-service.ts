@@ -2,6 +2,7 @@ import type { HttpRequestOptions, HttpResponse } from '../platform/http/types';
 import type { ApiConfig } from './api-config';
 import { updateCheckRefresh } from './cached-dataset';
 import type { LocalStore } from './local-store';
+import { consoleLogger, type Logger } from './logger';
 import { isRecord } from './values';
 
 /** A region of the agency locator, as the content server publishes it. */
@@ -46,16 +47,30 @@ export const AGENCIES_KEY = 'agencies';
 /** Agencies are listed by type in this order; a type not in it comes first. */
 export const TYPE_ORDER = ['TELVA', 'KVO', 'PR'] as const;
 
-const MARKERS_BY_TYPE: Readonly<Record<string, AgencyMarker>> = {
-  PR: { default: 'assets/markers/box-icon.png', map: 'assets/markers/box-icon_30.png' },
-  TELVA: { default: 'assets/markers/pegasus-icon.png', map: 'assets/markers/pegasus-icon_30.png' },
-  KVO: { default: 'assets/markers/ppl-icon.png', map: 'assets/markers/ppl-icon_30.png' },
+const OTHER_MARKER: AgencyMarker = {
+  default: 'assets/markers/ppl-icon.png',
+  map: 'assets/markers/ppl-icon_30.png',
 };
-const OTHER_MARKER = MARKERS_BY_TYPE.KVO as AgencyMarker;
+/** A Map: the type is server text, and "constructor" or "__proto__" must find no picture. */
+const MARKERS_BY_TYPE: ReadonlyMap<string, AgencyMarker> = new Map([
+  ['PR', { default: 'assets/markers/box-icon.png', map: 'assets/markers/box-icon_30.png' }],
+  ['TELVA', { default: 'assets/markers/pegasus-icon.png', map: 'assets/markers/pegasus-icon_30.png' }],
+  ['KVO', OTHER_MARKER],
+]);
 
 /** The request wrapper as this service uses it (NetworkProvider in the application). */
 export interface AgencyRequester {
   request(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/** A region the selector can offer and agencies can name: it has a name. */
+export function isRegionRecord(value: unknown): value is RegionRecord {
+  return isRecord(value) && typeof value.regionName === 'string';
+}
+
+/** An agency the list can show: a record naming its region. */
+export function isAgencyRecord(value: unknown): value is AgencyRecord {
+  return isRecord(value) && typeof value.region === 'string';
 }
 
 /** An update check whose answer has no date to compare. */
@@ -78,7 +93,7 @@ export function sortByType<T extends { type?: unknown }>(agencies: T[]): T[] {
 /** Sets each agency's marker pictures by its type, in place, and returns the same list. */
 export function assignMarkers<T extends AgencyRecord>(agencies: T[]): T[] {
   for (const agency of agencies) {
-    const byType = typeof agency.type === 'string' ? MARKERS_BY_TYPE[agency.type] : undefined;
+    const byType = typeof agency.type === 'string' ? MARKERS_BY_TYPE.get(agency.type) : undefined;
     agency.marker = { ...(byType ?? OTHER_MARKER) };
   }
   return agencies;
@@ -97,18 +112,19 @@ export class AgenciesService {
     private readonly network: AgencyRequester,
     private readonly apiConfig: Pick<ApiConfig, 'staticServerUrl'>,
     private readonly store: LocalStore,
+    private readonly logger: Logger = consoleLogger,
   ) {}
 
   /** The regions in the server's order, or undefined when the server gives none. */
   async getRegions(): Promise<RegionRecord[] | undefined> {
     if (this.regions.length > 0) return this.regions;
-    const list = await updateCheckRefresh<unknown>(
+    const regions = await updateCheckRefresh(
       this.store,
       REGIONS_KEY,
       () => this.checkDate('/checkregionupdate'),
       () => this.list('/agencies-regions'),
+      { isUsable: isRegionRecord, logger: this.logger },
     );
-    const regions = list?.filter(isRecord) as RegionRecord[] | undefined;
     if (!regions || regions.length === 0) return undefined;
     this.regions = regions;
     return regions;
@@ -121,17 +137,16 @@ export class AgenciesService {
   async getAgencies(regionName: string): Promise<AgencyRecord[] | undefined> {
     const held = this.byRegion.get(regionName);
     if (held) return held;
-    const all = await updateCheckRefresh<unknown>(
+    const all = await updateCheckRefresh(
       this.store,
       AGENCIES_KEY,
       () => this.checkDate('/checkagencyupdate'),
       () => this.list('/agencies'),
+      { isUsable: isAgencyRecord, logger: this.logger },
     );
     if (!all) return undefined;
     // Copies: the full list goes to the store as received, while the screens mark up theirs.
-    const ofRegion = all
-      .filter((agency): agency is AgencyRecord => isRecord(agency) && agency.region === regionName)
-      .map((agency) => ({ ...agency }));
+    const ofRegion = all.filter((agency) => agency.region === regionName).map((agency) => ({ ...agency }));
     const agencies = assignMarkers(sortByType(ofRegion));
     this.byRegion.set(regionName, agencies);
     return agencies;
@@ -141,9 +156,7 @@ export class AgenciesService {
   async warmUp(): Promise<void> {
     const regions = await this.getRegions();
     if (!regions) throw new Error('The content server gave no region list');
-    for (const region of regions) {
-      if (typeof region.regionName === 'string') await this.getAgencies(region.regionName);
-    }
+    for (const region of regions) await this.getAgencies(String(region.regionName));
   }
 
   private async getJson(path: string): Promise<unknown> {

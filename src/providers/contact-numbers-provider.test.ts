@@ -4,6 +4,7 @@ import { MemoryBackend } from '../platform/kv/fake';
 import { FakeNetworkStatus } from '../platform/network/fake';
 import { ApiConfig } from './api-config';
 import { ApiError } from './api-error';
+import { UnusableListError } from './cached-dataset';
 import { ContactNumbersProvider, groupContactNumbers } from './contact-numbers-provider';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
@@ -31,8 +32,9 @@ function setup(requester: 'wrapper' | 'direct' = 'direct') {
     new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: '/t' }),
     network,
     store,
+    logger,
   );
-  return { http, store, provider };
+  return { http, store, provider, logger };
 }
 
 const names = (records: { name: string }[] | undefined) => records?.map((r) => r.name);
@@ -52,9 +54,9 @@ describe('groupContactNumbers', () => {
       { type: 'Salesperson', name: 'Ville vide', phoneNumber: '9', city: '' },
       { type: 'Partner', name: 'Transitaire', phoneNumber: '0' },
     ]);
-    expect(Object.keys(grouping)).toEqual(['Salesperson', 'Usefull', 'Partner']);
+    expect([...grouping.keys()]).toEqual(['Salesperson', 'Usefull', 'Partner']);
     // Capitals before small letters, "F" before "R", an accent after "z"; no city, no name last.
-    expect(grouping.Salesperson?.map((r) => r.phoneNumber)).toEqual([
+    expect(grouping.get('Salesperson')?.map((r) => r.phoneNumber)).toEqual([
       '5',
       '3',
       '7',
@@ -65,7 +67,7 @@ describe('groupContactNumbers', () => {
       '4',
       '9',
     ]);
-    expect(grouping.Usefull).toEqual([
+    expect(grouping.get('Usefull')).toEqual([
       { type: 'Usefull', name: 'Centre d’appels', phoneNumber: '801001122' },
     ]);
   });
@@ -76,8 +78,22 @@ describe('groupContactNumbers', () => {
       { type: 'Usefull', name: 'Zakaria', phoneNumber: '2' },
       { type: 'Usefull', name: 'zoé', phoneNumber: '3' },
     ]);
-    expect(names(grouping.Usefull)).toEqual(['Zakaria', 'zoé', 'Éric']);
+    expect(names(grouping.get('Usefull'))).toEqual(['Zakaria', 'zoé', 'Éric']);
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'keeps a contact of type %j as a group of its own, beside the others',
+    (type) => {
+      const grouping = groupContactNumbers([
+        { type, name: 'Piège', phoneNumber: '1' },
+        { type: 'Usefull', name: 'Centre', phoneNumber: '2' },
+        { type, name: 'Autre', phoneNumber: '3' },
+      ]);
+      expect(names(grouping.get(type))).toEqual(['Autre', 'Piège']);
+      expect(names(grouping.get('Usefull'))).toEqual(['Centre']);
+      expect(grouping.get('Salesperson')).toBeUndefined();
+    },
+  );
 
   it('copies the records, leaving the received list as it was', () => {
     const received = [{ type: 'Usefull', name: 'A', phoneNumber: 5 }];
@@ -102,18 +118,20 @@ describe('ContactNumbersProvider', () => {
     const { http, store, provider } = setup();
     const first = [{ type: 'Usefull', name: 'A', phoneNumber: 5 }];
     http.respondOnce(NUMBERS, { body: { data: first, updateDate: '2024-01-09' } });
-    expect(names((await provider.getNumbers()).Usefull)).toEqual(['A']);
+    expect(names((await provider.getNumbers()).get('Usefull'))).toEqual(['A']);
     await expect(store.get('contactNumber')).resolves.toEqual({ data: first, updatedDate: '2024-01-09' });
 
     http.respondOnce(NUMBERS, {
       body: { data: [{ type: 'Usefull', name: 'B', phoneNumber: '6' }], updateDate: '2024-01-09' },
     });
-    expect((await provider.getNumbers()).Usefull).toEqual([{ type: 'Usefull', name: 'A', phoneNumber: '5' }]);
+    expect((await provider.getNumbers()).get('Usefull')).toEqual([
+      { type: 'Usefull', name: 'A', phoneNumber: '5' },
+    ]);
 
     http.respondOnce(NUMBERS, {
       body: { data: [{ type: 'Usefull', name: 'C', phoneNumber: '7' }], updateDate: '2024-02-01' },
     });
-    expect(names((await provider.getNumbers()).Usefull)).toEqual(['C']);
+    expect(names((await provider.getNumbers()).get('Usefull'))).toEqual(['C']);
   });
 
   it.each([
@@ -130,10 +148,42 @@ describe('ContactNumbersProvider', () => {
     const { http, store, provider } = setup();
     http.respond(NUMBERS, { body: { data: [], updateDate: 'x' } });
     http.respond(CITIES, { body: { updateDate: 'x' } });
-    await expect(provider.getNumbers()).resolves.toEqual({});
+    await expect(provider.getNumbers()).resolves.toEqual(new Map());
     await expect(provider.getCities()).resolves.toEqual([]);
     await expect(store.get('contactNumber')).resolves.toBeUndefined();
     await expect(store.get('cities')).resolves.toBeUndefined();
+  });
+
+  it('leaves out, and logs, the contacts and regions it cannot use; the rest are shown', async () => {
+    const { http, provider, logger } = setup();
+    http.respond(NUMBERS, {
+      body: {
+        data: [null, { type: 'Usefull', name: 'A', phoneNumber: '1' }, { type: 'Usefull', name: 'Sans' }],
+        updateDate: 'x',
+      },
+    });
+    http.respond(CITIES, {
+      body: { data: [null, { id: 4, cityName: 'Fès' }, { cityName: 'Sans id' }], updateDate: 'x' },
+    });
+    expect(names((await provider.getNumbers()).get('Usefull'))).toEqual(['A']);
+    await expect(provider.getCities()).resolves.toEqual([{ id: 4, cityName: 'Fès' }]);
+    expect(logger.labels().filter((l) => l === 'err')).toHaveLength(4);
+  });
+
+  it('drops a stored copy without one usable record and takes the answer, though the dates are equal', async () => {
+    const { http, store, provider } = setup();
+    await store.set('cities', { data: [null, 'Rabat'], updatedDate: 'x' });
+    const fresh = [{ id: 4, cityName: 'Fès' }];
+    http.respond(CITIES, { body: { data: fresh, updateDate: 'x' } });
+    await expect(provider.getCities()).resolves.toEqual(fresh);
+    await expect.poll(() => store.get('cities')).toEqual({ data: fresh, updatedDate: 'x' });
+  });
+
+  it('fails a list without one usable contact, and never stores it', async () => {
+    const { http, store, provider } = setup();
+    http.respond(NUMBERS, { body: { data: [null, { type: 'Usefull' }], updateDate: 'x' } });
+    await expect(provider.getNumbers()).rejects.toBeInstanceOf(UnusableListError);
+    await expect(store.get('contactNumber')).resolves.toBeUndefined();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { ApiConfig } from './api-config';
 import { inlineDateRefresh, isNonEmptyList } from './cached-dataset';
 import type { LocalStore } from './local-store';
 import type { NetworkProvider } from './network-provider';
+import { consoleLogger, type Logger } from './logger';
 import { isRecord, sameId } from './values';
 
 /** One contact of the useful-numbers screen, as "/numbers" publishes it. */
@@ -26,8 +27,11 @@ export interface CityRecord {
   [field: string]: unknown;
 }
 
-/** The contacts by `type`, each list sorted by city, then name. */
-export type ContactNumbersGrouping = Record<string, ContactNumberRecord[]>;
+/**
+ * The contacts by `type`, each list sorted by city, then name. A Map: the types are server
+ * text, and one such as "constructor" or "__proto__" must stay an ordinary key.
+ */
+export type ContactNumbersGrouping = ReadonlyMap<string, ContactNumberRecord[]>;
 
 export const USEFUL_TYPE = 'Usefull';
 export const SALESPERSON_TYPE = 'Salesperson';
@@ -55,7 +59,7 @@ const byCityThenName = (a: ContactNumberRecord, b: ContactNumberRecord) =>
  * whole grouping: the screen then reports the list as unreadable.
  */
 export function groupContactNumbers(list: readonly unknown[]): ContactNumbersGrouping {
-  const groups: ContactNumbersGrouping = {};
+  const groups = new Map<string, ContactNumberRecord[]>();
   list.forEach((record, index) => {
     if (!isRecord(record)) throw new TypeError(`Contact ${index} is not a record`);
     const phone = record.phoneNumber;
@@ -64,10 +68,26 @@ export function groupContactNumbers(list: readonly unknown[]): ContactNumbersGro
     }
     const copy = { ...record, phoneNumber: String(phone) } as ContactNumberRecord;
     const type = String(record.type);
-    (groups[type] ??= []).push(copy);
+    const group = groups.get(type);
+    if (group) group.push(copy);
+    else groups.set(type, [copy]);
   });
-  for (const records of Object.values(groups)) records.sort(byCityThenName);
+  for (const records of groups.values()) records.sort(byCityThenName);
   return groups;
+}
+
+/** A contact that can be shown and dialled: a record with a phone number (text or number). */
+export function isContactRecord(value: unknown): value is ContactNumberRecord {
+  return isRecord(value) && (typeof value.phoneNumber === 'string' || typeof value.phoneNumber === 'number');
+}
+
+/** A region the filter can offer: an identifier and a name. */
+export function isCityRecord(value: unknown): value is CityRecord {
+  return (
+    isRecord(value) &&
+    (typeof value.id === 'string' || typeof value.id === 'number') &&
+    typeof value.cityName === 'string'
+  );
 }
 
 interface ListAnswer {
@@ -81,20 +101,28 @@ export class ContactNumbersProvider {
     private readonly apiConfig: ApiConfig,
     private readonly network: Pick<NetworkProvider, 'request'>,
     private readonly store: LocalStore,
+    private readonly logger: Logger = consoleLogger,
   ) {}
 
-  /** The contacts grouped by type; an empty grouping when the server has none to give. */
+  /**
+   * The contacts grouped by type; an empty grouping when the server has none to give. A
+   * contact without a phone number is left out (and logged).
+   */
   async getNumbers(): Promise<ContactNumbersGrouping> {
-    const list = await this.refresh('/numbers', 'contactNumber');
+    const list = await this.refresh('/numbers', 'contactNumber', isContactRecord);
     return groupContactNumbers(list ?? []);
   }
 
   /** The regions in the server's order; an empty list when the server has none to give. */
   async getCities(): Promise<CityRecord[]> {
-    return ((await this.refresh('/cities', 'cities')) ?? []) as CityRecord[];
+    return (await this.refresh('/cities', 'cities', isCityRecord)) ?? [];
   }
 
-  private refresh(path: string, key: string): Promise<unknown[] | undefined> {
+  private refresh<T>(
+    path: string,
+    key: string,
+    isUsable: (record: unknown) => record is T,
+  ): Promise<T[] | undefined> {
     return inlineDateRefresh(
       this.store,
       key,
@@ -105,6 +133,7 @@ export class ContactNumbersProvider {
         return { list: data, date: updateDate };
       },
       isNonEmptyList,
+      { isUsable, logger: this.logger },
     );
   }
 }

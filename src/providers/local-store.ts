@@ -26,4 +26,9 @@ export class LocalStore {
   setInBackground(key: string, value: unknown): void {
     this.backend.set(key, value).catch((err: unknown) => this.logger.log('err', err));
   }
+
+  /** A removal nobody waits for, like the background writes. */
+  removeInBackground(key: string): void {
+    this.backend.remove(key).catch((err: unknown) => this.logger.log('err', err));
+  }
 }

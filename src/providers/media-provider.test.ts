@@ -72,6 +72,18 @@ describe('MediaProvider.getMedia', () => {
     expect(backend.peek(MEDIA_KEY)).toEqual(stored);
   });
 
+  it('leaves out the unplayable videos of a stored copy, and drops one without a playable video', async () => {
+    const served = [video('zzzzzzzzzzz', 1)];
+    const withNull = setup({ [MEDIA_KEY]: { data: [null, video('aaaaaaaaaaa', 1)], updatedDate: 'd' } });
+    withNull.http.respond(URL, { body: { data: served, updateDate: 'd' } });
+    expect((await withNull.provider.getMedia())?.map((v) => v.url)).toEqual(['aaaaaaaaaaa']);
+
+    const broken = setup({ [MEDIA_KEY]: { data: [null, video('', 1)], updatedDate: 'd' } });
+    broken.http.respond(URL, { body: { data: served, updateDate: 'd' } });
+    expect((await broken.provider.getMedia())?.map((v) => v.url)).toEqual(['zzzzzzzzzzz']);
+    await expect.poll(() => broken.backend.peek(MEDIA_KEY)).toEqual({ data: served, updatedDate: 'd' });
+  });
+
   it('fails with the server error when the request fails, although a copy is stored', async () => {
     const { http, provider } = setup({
       [MEDIA_KEY]: { data: [video('storedvideo', 1)], updatedDate: 'old' },

@@ -3,6 +3,7 @@ import { inlineDateRefresh, isList } from './cached-dataset';
 import { readDatedList } from './content-read';
 import type { LocalStore } from './local-store';
 import type { NetworkProvider } from './network-provider';
+import { consoleLogger, type Logger } from './logger';
 import { isRecord } from './values';
 
 /** One video of "/youtube-videos": `url` is the video's YouTube id, not an address. */
@@ -54,12 +55,14 @@ export class MediaProvider {
     private readonly apiConfig: ApiConfig,
     private readonly network: Pick<NetworkProvider, 'request'>,
     private readonly store: LocalStore,
+    private readonly logger: Logger = consoleLogger,
   ) {}
 
   /**
-   * The active videos of the list used, in its order. An empty list from the server
-   * replaces the stored one; an answer without a list completes with nothing. Fails with
-   * the request's failure or the parse failure.
+   * The active videos of the list used, in its order; a record without a video id is left
+   * out (and logged). An empty list from the server replaces the stored one; an answer
+   * without a list completes with nothing. Fails with the request's failure, the parse
+   * failure, or an UnusableListError when not one video can be played.
    */
   async getMedia(): Promise<VideoRecord[] | undefined> {
     const videos = await inlineDateRefresh(
@@ -67,8 +70,8 @@ export class MediaProvider {
       MEDIA_KEY,
       () => readDatedList(this.network, `${this.apiConfig.staticServerUrl}/youtube-videos`),
       isList,
+      { isUsable: isPlayable, logger: this.logger },
     );
-    return videos?.filter((video) => isPlayable(video) && isActiveVideo(video.isActive)) as
-      VideoRecord[] | undefined;
+    return videos?.filter((video) => isActiveVideo(video.isActive));
   }
 }

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../platform/http/fake';
-import { HttpErrorResponse } from '../platform/http/types';
+import {
+  HttpErrorResponse,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../platform/http/types';
 import { MemoryBackend } from '../platform/kv/fake';
 import type { KeyValueBackend } from '../platform/kv/types';
 import { FakeNetworkStatus } from '../platform/network/fake';
@@ -346,6 +351,119 @@ describe('NetworkProvider time-out', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(pending.failure).toMatchObject({ name: 'AbortError' });
     expect(pending.failure).not.toBeInstanceOf(ApiError);
+  });
+});
+
+/**
+ * A server behind a browser that opens six connections to it: requests beyond six wait in the
+ * browser's own queue, and each takes `serveMs` once it has a connection.
+ */
+class QueueingBrowser implements HttpClient {
+  serving = 0;
+  mostServing = 0;
+  sent = 0;
+  private readonly queue: (() => void)[] = [];
+  constructor(private readonly serveMs: number) {}
+
+  get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    this.sent += 1;
+    return new Promise((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const start = () => {
+        this.serving += 1;
+        this.mostServing = Math.max(this.mostServing, this.serving);
+        timer = setTimeout(() => {
+          this.release();
+          resolve({ status: 200, statusText: 'OK', headers: {}, body: JSON.stringify({ data: [url] }), url });
+        }, this.serveMs);
+      };
+      options.signal?.addEventListener('abort', () => {
+        const waiting = this.queue.indexOf(start);
+        if (waiting >= 0) this.queue.splice(waiting, 1);
+        else if (timer !== undefined) {
+          clearTimeout(timer);
+          this.release();
+        }
+        reject(new DOMException('aborted', 'AbortError'));
+      });
+      if (this.serving < 6) start();
+      else this.queue.push(start);
+    });
+  }
+
+  postJson(): Promise<HttpResponse> {
+    return Promise.reject(new Error('not used'));
+  }
+
+  private release() {
+    this.serving -= 1;
+    this.queue.shift()?.();
+  }
+}
+
+describe('NetworkProvider, many requests at once', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function providerOver(http: HttpClient) {
+    const store = new LocalStore(new MemoryBackend(), new MemoryLogger());
+    const cache = new ResponseCache(store, new FakeNetworkStatus(), undefined, new MemoryLogger());
+    return new NetworkProvider(cache, http, new SettingsStore(store), new MemoryLogger());
+  }
+
+  it('with every answer taking 6 s, ten tables all arrive: none is timed out while the browser queues it', async () => {
+    const browser = new QueueingBrowser(6000);
+    const provider = providerOver(browser);
+    await vi.advanceTimersByTimeAsync(0);
+    const outcomes = Array.from({ length: 10 }, (_, n) =>
+      provider.request(`http://content.test/api/table-${n}`).then(
+        () => 'arrived',
+        (err: unknown) => (err instanceof ApiError ? 'timed out' : 'failed'),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await Promise.all(outcomes)).toEqual(Array(10).fill('arrived'));
+    // Never more than the four the wrapper lets out at once: nothing waited in the browser's queue.
+    expect(browser.mostServing).toBe(4);
+  });
+
+  it('shares one exchange among the callers of an address under way, each with its own copy', async () => {
+    const browser = new QueueingBrowser(500);
+    const provider = providerOver(browser);
+    await vi.advanceTimersByTimeAsync(0);
+    const url = 'http://content.test/api/mes-pays';
+    const calls = [
+      provider.request(url),
+      provider.request(url, { responseType: 'text' }),
+      provider.request(url),
+    ];
+    await vi.advanceTimersByTimeAsync(600);
+    const [a, b, c] = await Promise.all(calls);
+    expect(browser.sent).toBe(1);
+    expect(b?.body).toBe(a?.body);
+    expect(c?.body).toBe(a?.body);
+    expect(a).not.toBe(b);
+    // Once it has settled, the next request goes its usual way (here the response cache).
+    await provider.request(url);
+    expect(browser.sent).toBe(1);
+  });
+
+  it('shares a failure too, and asks again afterwards', async () => {
+    const http = new FakeHttpClient();
+    const provider = providerOver(http);
+    await vi.advanceTimersByTimeAsync(0);
+    http.respondOnce(PRODUCTS, { status: 503, delayMs: 100 });
+    http.respond(PRODUCTS, { body: { data: [1] } });
+    const both = Promise.allSettled([provider.request(PRODUCTS), provider.request(PRODUCTS)]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(http.count(PRODUCTS)).toBe(1);
+    await expect(provider.request(PRODUCTS)).resolves.toMatchObject({ status: 200 });
+    expect(http.count(PRODUCTS)).toBe(2);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONTENT_BASE, contentReads } from '../test/content-reads';
 import { ApiError } from './api-error';
+import { UnusableListError } from './cached-dataset';
 import {
   buildCatalogue,
   CatalogueError,
@@ -242,13 +243,33 @@ describe('ProductService.getProducts', () => {
     expect(service.getData().categories.size).toBe(0);
   });
 
-  it('fails with the build failure on a record it cannot group, and stays empty', async () => {
-    const { http, service } = setup();
+  it.each([
+    ['the answer', undefined],
+    ['the stored copy of the same date', 'stored'],
+  ])('leaves out the records of %s it cannot group, and builds from the rest', async (_case, stored) => {
+    const list = [null, product('Colis', 'A'), { category: 'Colis', title: 3, img: 'x' }, 'Colis'];
+    const { http, service } = setup(stored ? { [PRODUCTS_KEY]: { data: list, updatedDate: 'd' } } : {});
+    http.respond(PRODUCTS_URL, { body: { data: stored ? [product('Autre', 'B')] : list, updateDate: 'd' } });
+    const categories = await service.getProducts();
+    expect([...(categories?.get('Colis')?.products.keys() ?? [])]).toEqual(['A']);
+    expect(categories?.size).toBe(1);
+  });
+
+  it('fails on a list without one record it can group, stores nothing and stays empty', async () => {
+    const { http, backend, service } = setup();
     http.respond(PRODUCTS_URL, {
-      body: { data: [product('Colis', 'A'), { category: 'Colis', title: 3, img: 'x' }] },
+      body: { data: [null, { category: 'Colis', title: 3, img: 'x' }], updateDate: 'd' },
     });
-    await expect(service.getProducts()).rejects.toThrow(/produit n° 2 n’a pas de nom lisible/);
+    await expect(service.getProducts()).rejects.toBeInstanceOf(UnusableListError);
+    expect(backend.peek(PRODUCTS_KEY)).toBeUndefined();
     expect(service.getData().categories.size).toBe(0);
+  });
+
+  it('drops a stored copy without one usable record, though its date is the answer’s', async () => {
+    const { http, backend, service } = setup({ [PRODUCTS_KEY]: { data: [null], updatedDate: 'd' } });
+    http.respond(PRODUCTS_URL, { body: { data: serverList, updateDate: 'd' } });
+    expect([...((await service.getProducts())?.keys() ?? [])]).toEqual(['2018', 'Colis']);
+    await expect.poll(() => backend.peek(PRODUCTS_KEY)).toEqual({ data: serverList, updatedDate: 'd' });
   });
 });
 

@@ -4,6 +4,7 @@ import { readContent, readDatedList } from './content-read';
 import type { LocalStore } from './local-store';
 import type { NetworkProvider } from './network-provider';
 import { withScheme } from './promotions-service';
+import { consoleLogger, type Logger } from './logger';
 import { isRecord } from './values';
 
 /** One product as the content server publishes it; other fields travel along unchanged. */
@@ -77,6 +78,16 @@ export function catalogueOrder<V>(map: Map<string, V>): Map<string, V> {
   return new Map([...numbers, ...others].map((k) => [k, map.get(k) as V]));
 }
 
+/** A product the catalogue can group: its category, title and picture are text. */
+export function isCatalogueRecord(value: unknown): value is ProductRecord {
+  return (
+    isRecord(value) &&
+    typeof value.category === 'string' &&
+    typeof value.title === 'string' &&
+    typeof value.img === 'string'
+  );
+}
+
 function checkedRecord(value: unknown, position: number): ProductRecord {
   const problem = !isRecord(value)
     ? 'n’est pas une fiche'
@@ -141,13 +152,15 @@ export class ProductService {
     private readonly apiConfig: ApiConfig,
     private readonly network: Pick<NetworkProvider, 'request'>,
     private readonly store: LocalStore,
+    private readonly logger: Logger = consoleLogger,
   ) {}
 
   /**
    * The catalogue's categories, from memory once built. Otherwise the list is requested and
-   * the stored copy used when its date equals the answer's. Completes with nothing when the
-   * server offers no products and no stored copy matches; fails with the request's failure,
-   * the parse failure, or a CatalogueError on a record it cannot group.
+   * the stored copy used when its date equals the answer's. A record it cannot group is
+   * left out (and logged). Completes with nothing when the server offers no products and no
+   * stored copy matches; fails with the request's failure, the parse failure, or an
+   * UnusableListError when not one record can be grouped.
    */
   async getProducts(): Promise<ReadonlyMap<string, CategoryGroup> | undefined> {
     if (this.catalogue.categories.size > 0) return this.catalogue.categories;
@@ -156,6 +169,7 @@ export class ProductService {
       PRODUCTS_KEY,
       () => readDatedList(this.network, `${this.apiConfig.staticServerUrl}/products`),
       isNonEmptyList,
+      { isUsable: isCatalogueRecord, logger: this.logger },
     );
     if (records === undefined) return undefined;
     this.catalogue = buildCatalogue(records);

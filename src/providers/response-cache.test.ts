@@ -72,6 +72,23 @@ describe('ResponseCache', () => {
     expect(t.exchanges()).toBe(expected);
   });
 
+  it.each([
+    ['stored an hour ahead of the clock', { storedAt: T0 + 3600_000, expires: T0 + 5400_000 }, 1],
+    ['with an expiry a year off', { storedAt: T0, expires: T0 + 365 * 86_400_000 }, 1],
+    ['with an expiry a year off and no stored time', { expires: T0 + 365 * 86_400_000 }, 1],
+    ['stored a minute ago', { storedAt: T0 - 60_000, expires: T0 - 60_000 + 1800_000 }, 0],
+  ])(
+    'with an entry %s, asks the network only when that time is in the future',
+    async (_case, times, exchanges) => {
+      const key = `${RESPONSE_CACHE_KEY_PREFIX}/api/numbers`;
+      const t = setup({ [key]: { ...times, response: answer({ data: ['stored'] }) } });
+      t.cache.setDefaultTTL(1800);
+      const got = await t.load('/api/numbers', { data: ['fresh'] });
+      expect(t.exchanges()).toBe(exchanges);
+      expect(JSON.parse(got.body)).toEqual({ data: [exchanges ? 'fresh' : 'stored'] });
+    },
+  );
+
   it('restores an entry as a response whose body parses like the fresh one', async () => {
     const t = setup();
     const body = {

@@ -129,7 +129,7 @@ export class ResponseCache {
       }
     }
     if (entry) {
-      if (this.clock.now() < entry.expires) return copyOf(entry.response);
+      if (this.isFresh(entry)) return copyOf(entry.response);
       if (!this.offlineInvalidate && !(await this.isOnline())) return copyOf(entry.response);
     }
 
@@ -154,6 +154,17 @@ export class ResponseCache {
       }
     }
     return response;
+  }
+
+  /**
+   * Still within its time to live. An entry stored under a clock that was ahead (its stored
+   * time, or an expiry further off than one time to live, lies in the future) counts as
+   * expired: otherwise it would stand in for the server until the clock caught up.
+   */
+  private isFresh(entry: StoredEntry): boolean {
+    const now = this.clock.now();
+    if (entry.storedAt > now || entry.expires - now > this.ttlSeconds * 1000) return false;
+    return now < entry.expires;
   }
 
   /** Not waited for, like the writes; a failure is only logged. */

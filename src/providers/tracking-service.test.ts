@@ -7,6 +7,8 @@ import { ApiError } from './api-error';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
 import { SettingsStore } from './settings-store';
+import { InWindowLocks } from '../platform/locks/types';
+import { FakeWindowLocks } from '../platform/locks/fake';
 import { TRACKING_HISTORY_KEY, TrackingService, type TrackingEvent } from './tracking-service';
 
 const ENDPOINT = 'http://tracking.test/trackinghistory.php';
@@ -221,6 +223,51 @@ describe('TrackingService failures', () => {
     answer('EE1MA', { body: '<html>Maintenance</html>', headers: { 'content-type': 'text/html' } });
     await expect(service.getTrackingInfo('EE1MA')).rejects.toThrow(SyntaxError);
     expect(await service.getTrackingHistory()).toEqual([]);
+  });
+});
+
+/** Two windows of the app over one store, with their locks shared or not. */
+function twoWindows(acrossWindows: boolean) {
+  const kv = new MemoryBackend();
+  const registry = new InWindowLocks();
+  const http = new FakeHttpClient();
+  const window = () => {
+    const logger = new MemoryLogger();
+    const store = new LocalStore(kv, logger);
+    return new TrackingService(
+      http,
+      store,
+      new SettingsStore(store),
+      new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: ENDPOINT }),
+      logger,
+      new FakeWindowLocks(registry, { acrossWindows }),
+    );
+  };
+  for (const n of [1, 2, 3, 4, 5, 6]) {
+    http.respond(urlFor(`EE${n}MA`), { body: { data: [event(`EE${n}MA`, `0${n}/01/2024 10:00:00`)] } });
+  }
+  const numbers = async (service: TrackingService) =>
+    ((await service.getTrackingHistory()) ?? []).map((e) => e.trackingNumber).sort();
+  return { a: window(), b: window(), numbers };
+}
+
+describe('TrackingService history across windows', () => {
+  it('keeps every entry of two windows looking parcels up at once, under the shared lock', async () => {
+    const { a, b, numbers } = twoWindows(true);
+    await Promise.all([a.getTrackingInfo('EE1MA'), b.getTrackingInfo('EE2MA')]);
+    await Promise.all([a.getTrackingInfo('EE3MA'), b.getTrackingInfo('EE4MA')]);
+    expect(await numbers(a)).toEqual(['EE1MA', 'EE2MA', 'EE3MA', 'EE4MA']);
+  });
+
+  it('without a shared lock, merges back at its next write the entries another window lost', async () => {
+    const { a, b, numbers } = twoWindows(false);
+    await Promise.all([a.getTrackingInfo('EE1MA'), b.getTrackingInfo('EE2MA')]);
+    await Promise.all([a.getTrackingHistory(), b.getTrackingHistory()]);
+    // Each window's next write puts back what the other's overwrote.
+    await a.getTrackingInfo('EE3MA');
+    await a.getTrackingHistory();
+    await b.getTrackingInfo('EE4MA');
+    expect(await numbers(b)).toEqual(['EE1MA', 'EE2MA', 'EE3MA', 'EE4MA']);
   });
 });
 

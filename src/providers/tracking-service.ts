@@ -1,4 +1,5 @@
 import type { HttpClient } from '../platform/http/types';
+import { InWindowLocks, type WindowLocks } from '../platform/locks/types';
 import type { ApiConfig } from './api-config';
 import type { LocalStore } from './local-store';
 import { consoleLogger, type Logger } from './logger';
@@ -53,10 +54,13 @@ export class TrackingService {
   /** Completes when the time-out setting has been read, or its read has failed. */
   readonly ready: Promise<void>;
   /**
-   * History writes run one after another: each is a read of the whole list followed by a
-   * write of it, so two lookups finishing together would otherwise lose one entry.
+   * History writes of this window run one after another: each is a read of the whole list
+   * followed by a write of it, so two lookups finishing together would otherwise lose one
+   * entry. Other windows' writes are kept apart by the history's window lock.
    */
   private historyWrites: Promise<void> = Promise.resolve();
+  /** The entries this window has written in this run, the latest per number. */
+  private addedHere: TrackingHistoryEntry[] = [];
 
   constructor(
     private readonly http: HttpClient,
@@ -64,11 +68,11 @@ export class TrackingService {
     settings: SettingsStore,
     private readonly apiConfig: ApiConfig,
     private readonly logger: Logger = consoleLogger,
+    private readonly locks: WindowLocks = new InWindowLocks({ onlyWindow: true }),
   ) {
-    this.historyWrites = this.queued(async () => {
-      const stored = await this.store.get(TRACKING_HISTORY_KEY);
-      if (stored === undefined || stored === null) await this.store.set(TRACKING_HISTORY_KEY, []);
-    });
+    this.historyWrites = this.queued(() =>
+      this.updateHistory((stored) => (stored === undefined || stored === null ? [] : undefined)),
+    );
     this.ready = readRequestTimeout(settings, (label, ...details) => logger.log(label, ...details)).then(
       (value) => {
         this.requestTimeout = usableTimeout(value);
@@ -121,12 +125,36 @@ export class TrackingService {
       trackingNumber,
       date_etat: asText((first as TrackingEvent).date_etat) ?? '',
     };
+    this.addedHere = [...this.addedHere.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
     this.historyWrites = this.queued(async () => {
-      const stored = await this.store.get(TRACKING_HISTORY_KEY);
-      const history = Array.isArray(stored) ? stored.filter(isHistoryEntry) : [];
-      const updated = [...history.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
-      await this.store.set(TRACKING_HISTORY_KEY, updated);
+      await this.updateHistory((stored) => {
+        const history = Array.isArray(stored) ? stored.filter(isHistoryEntry) : [];
+        return [...history.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
+      });
       this.logger.log('trackingHistory', await this.store.get(TRACKING_HISTORY_KEY));
+    });
+  }
+
+  /**
+   * One read-modify-write of the history, under the lock that every window of the app
+   * shares, so that two windows looking parcels up at once both keep their entry. Where the
+   * browser has no such lock, the list is read again right before the write and the entries
+   * this window added in this run, if another window's write has lost them, are merged back
+   * in: a loss is then repaired by this window's next write. `change` gives the list to
+   * write, or undefined to leave it as it is.
+   */
+  private updateHistory(change: (stored: unknown) => TrackingHistoryEntry[] | undefined): Promise<void> {
+    return this.locks.withLock(TRACKING_HISTORY_KEY, async () => {
+      let updated = change(await this.store.get(TRACKING_HISTORY_KEY));
+      if (updated === undefined) return;
+      if (!this.locks.acrossWindows) {
+        updated = change(await this.store.get(TRACKING_HISTORY_KEY));
+        if (updated === undefined) return;
+        const present = new Set(updated.map((e) => e.trackingNumber));
+        const lost = this.addedHere.filter((e) => !present.has(e.trackingNumber));
+        updated = [...lost, ...updated];
+      }
+      await this.store.set(TRACKING_HISTORY_KEY, updated);
     });
   }
 

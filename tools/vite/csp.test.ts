@@ -50,13 +50,60 @@ describe('content security policy', () => {
       'https://stats.example.ma',
       'https://stats.example.ma',
     ],
-    ['Google Maps', { VITE_MAPS_API_KEY: 'key' }, 'https://*.googleapis.com', 'https://*.googleapis.com'],
+    [
+      'Google Maps',
+      { VITE_MAPS_API_KEY: 'key' },
+      'https://maps.googleapis.com/maps/api/js',
+      'https://*.googleapis.com',
+    ],
   ])('names %s’s hosts only when it is configured', (_name, env, script, connect) => {
     const off = policyFor({});
     const on = policyFor(env);
     expect(off['script-src']).not.toContain(script);
     expect(on['script-src']).toContain(script);
     expect(on['connect-src']).toContain(connect);
+  });
+
+  /** Whether a script at `url` may run under `sources`: host (with *.) and path as CSP matches them. */
+  function allows(sources: string[], url: string): boolean {
+    const target = new URL(url);
+    return sources.some((source) => {
+      if (!/^https?:\/\//.test(source)) return false;
+      const { protocol, hostname, pathname } = new URL(source.replace('*.', 'wildcard.'));
+      const wildcard = source.includes('://*.');
+      const host = wildcard ? hostname.replace(/^wildcard/, '') : hostname;
+      if (protocol !== target.protocol) return false;
+      if (wildcard ? !target.hostname.endsWith(host) : target.hostname !== host) return false;
+      // No path (or "/") allows every path; one ending in "/" is a prefix; any other is exact.
+      if (pathname === '/' && !source.replace(/^https?:\/\/[^/]+/, '').startsWith('/')) return true;
+      return pathname.endsWith('/') ? target.pathname.startsWith(pathname) : target.pathname === pathname;
+    });
+  }
+
+  it.each([
+    ['the maps loader', 'https://maps.googleapis.com/maps/api/js?key=k&callback=google.maps.__ib__', true],
+    [
+      'a module of the library',
+      'https://maps.googleapis.com/maps-api-v3/api/js/61/2/intl/fr_ALL/main.js',
+      true,
+    ],
+    [
+      'the library’s own JSONP service (what remains)',
+      'https://maps.googleapis.com/maps/api/js/AuthenticationService.Authenticate?callback=_xdc_',
+      true,
+    ],
+    ['a file on the shared storage host', 'https://storage.googleapis.com/any-bucket/payload.js', false],
+    [
+      'a JSONP endpoint of another Google host',
+      'https://www.google.com/complete/search?client=chrome&callback=alert',
+      false,
+    ],
+    ['another path of the maps host', 'https://maps.googleapis.com/maps/api/place/js?callback=x', false],
+    ['a script of the static host', 'https://maps.gstatic.com/anything.js', false],
+  ])('with a maps key, script-src lets %s run: %s', (_what, url, allowed) => {
+    const scripts = policyFor({ VITE_MAPS_API_KEY: 'key' })['script-src'] ?? [];
+    expect(scripts.some((s) => s.includes('*'))).toBe(false);
+    expect(allows(scripts, url)).toBe(allowed);
   });
 
   it('opens frames to the video player’s host, and to the map’s only with a key', () => {

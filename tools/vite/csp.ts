@@ -25,7 +25,22 @@ const GA_BEACONS = [
   'https://*.analytics.google.com',
   'https://*.googletagmanager.com',
 ];
-const MAPS_SCRIPTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'];
+/**
+ * The Maps library's scripts, by path: the loader ("/maps/api/js"), the modules it fetches
+ * ("/maps-api-v3/..."), and its own JSONP services under "/maps/api/js/" (authentication,
+ * quota, viewport), which it calls with a callback and cannot be told apart by path from any
+ * other JSONP service it may add there. That last prefix is what remains of JSONP; the shared
+ * storage host (storage.googleapis.com) and the other Google hosts' JSONP endpoints are out.
+ * A path is checked only before a redirect (CSP ignores paths after one), so the hosts
+ * themselves must be trusted not to redirect scripts elsewhere.
+ */
+const MAPS_SCRIPTS = [
+  'https://maps.googleapis.com/maps/api/js',
+  'https://maps.googleapis.com/maps/api/js/',
+  'https://maps.googleapis.com/maps-api-v3/',
+];
+/** What the map fetches and draws from: its tiles, pictures, fonts and services. */
+const MAPS_HOSTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'];
 
 /**
  * The page's Content-Security-Policy for a set of build settings: only the hosts the build
@@ -68,7 +83,7 @@ export function contentSecurityPolicy(config: BuildConfig): Policy {
       ...dataHosts,
       ...(ga ? GA_BEACONS : []),
       ...(matomo ? [matomo] : []),
-      ...(maps ? MAPS_SCRIPTS : []),
+      ...(maps ? MAPS_HOSTS : []),
     ],
     // The service worker is the app's own file; the map draws its tiles in blob: workers.
     'worker-src': ["'self'", ...(maps ? ['blob:'] : [])],

@@ -19,6 +19,8 @@ import './AidePage.css';
 
 export const EMAIL_SUBJECT = "Email de l'application mobile Telva";
 
+const NO_NUMBERS: ContactNumbersGrouping = new Map();
+
 /** "Tout", or one region of the list. */
 type RegionChoice = 'all' | CityRecord;
 
@@ -30,7 +32,7 @@ export function AidePage() {
   const showError = useErrorAlert();
   const [presentSheet] = useIonActionSheet();
   const [cities, setCities] = useState<CityRecord[]>([]);
-  const [numbers, setNumbers] = useState<ContactNumbersGrouping>({});
+  const [numbers, setNumbers] = useState<ContactNumbersGrouping>(NO_NUMBERS);
   const [region, setRegion] = useState<RegionChoice | undefined>();
   const loaded = useRef(false);
   const failed = useRef(false);
@@ -40,7 +42,7 @@ export function AidePage() {
     if (loaded.current && !failed.current) return undefined;
     loaded.current = true;
     setCities([]);
-    setNumbers({});
+    setNumbers(NO_NUMBERS);
     setRegion(undefined);
     let settled = false;
     const cancel = load(
@@ -67,9 +69,9 @@ export function AidePage() {
     };
   });
 
-  const useful = numbers[USEFUL_TYPE] ?? [];
+  const useful = numbers.get(USEFUL_TYPE) ?? [];
   const salespeople = useMemo(() => {
-    const all = numbers[SALESPERSON_TYPE] ?? [];
+    const all = numbers.get(SALESPERSON_TYPE) ?? [];
     return region === undefined || region === 'all' ? all : contactsOfCity(all, region.id);
   }, [numbers, region]);
 

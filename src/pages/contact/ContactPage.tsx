@@ -192,16 +192,20 @@ export function ContactPage() {
   const send = async () => {
     const written = latest.current;
     if (sending.current || !canSend(written)) return;
+    // Built before the indicator shows: nothing between its show and its hide can throw.
+    const message = contactMessage(written);
     sending.current = true;
     setLocked(true);
     const before = { form: written, emailLeft };
     indicator.show();
-    const reply = contactService.send(contactMessage(written));
+    const reply = Promise.resolve()
+      .then(() => contactService.send(message))
+      .catch(() => false);
     // Emptied at once, so that a second tap has nothing to send.
     put(SENDING_FORM);
     setEmailLeft(false);
-    const sent = await reply.catch(() => false);
-    await indicator.hide();
+    const sent = await reply;
+    indicator.hide();
     sending.current = false;
     setLocked(false);
     if (sent) {

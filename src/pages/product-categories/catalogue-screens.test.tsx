@@ -89,14 +89,27 @@ describe('the products tab', () => {
     await waitFor(() => expect(selectedTabs).toEqual(['home']));
   });
 
-  it('a record the catalogue cannot use is reported by its description', async () => {
-    open('/tabs/product-categories', [sheet(), { category: 'Colis', title: 'Sans image', img: 42 }]);
+  it('a record the catalogue cannot use is left out, and the others are listed', async () => {
+    open('/tabs/product-categories', [
+      null,
+      { category: 'Courrier', title: 'Sans image', img: 42 },
+      sheet({ category: 'Colis' }),
+    ]);
+    const colis = await waitFor(() => within(visibleScreen()).getByText('Colis'));
+    expect(colis).toBeInTheDocument();
+    expect(within(visibleScreen()).queryByText('Courrier')).toBeNull();
+    expect(shownAlert()).toBeNull();
+  });
+
+  it('a list without one usable record is reported as unreadable, then the home tab', async () => {
+    const { selectedTabs } = open('/tabs/product-categories', [null, { category: 'Courrier', img: 1 }]);
     await waitFor(() => expect(shownAlert()).not.toBeNull());
+    const alert = shownAlert() as HTMLElement;
     expect(
-      await within(shownAlert() as HTMLElement).findByText(
-        'Le catalogue des produits est illisible : le produit n° 2 n’a pas d’image lisible.',
-      ),
+      await within(alert).findByText('Les données reçues du serveur sont illisibles.'),
     ).toBeInTheDocument();
+    fireEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(selectedTabs).toEqual(['home']));
   });
 
   it('a category whose text has no ASCII letter or digit opens like any other', async () => {

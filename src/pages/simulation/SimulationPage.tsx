@@ -18,6 +18,7 @@ import { IonSegment, IonSegmentButton } from '../../components/ionic/segment';
 import { IonSelect, IonSelectOption } from '../../components/ionic/select';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import { isApiError } from '../../providers/api-error';
 import type { CountryRecord, Offer, PackagingRecord } from '../../providers/simulation/types';
 import {
@@ -185,6 +186,7 @@ export function SimulationPage() {
   const { simulationService: service, logger } = useServices();
   const { goToHomePage, push } = useNavigation();
   const indicator = useLoadingIndicator();
+  const load = useScreenLoad();
   const showFailure = useErrorAlert();
   const [presentAlert] = useIonAlert();
 
@@ -201,7 +203,6 @@ export function SimulationPage() {
   const [productListInternational, setProductListInternational] = useState<Result>();
 
   const phase = useRef<Phase>('new');
-  const holdTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const mounted = useRef(true);
   const calculating = useRef(false);
   const opening = useRef(false);
@@ -210,7 +211,6 @@ export function SimulationPage() {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimeout(holdTimer.current);
     };
   }, []);
 
@@ -229,24 +229,21 @@ export function SimulationPage() {
     background(() => service.getDeaprtDest());
     background(() => service.getTarifPs());
     background(() => service.getMesPrmTaxe());
-    indicator.show();
     setRelationship('NAT');
     setCountriesList([]);
-    Promise.all([service.getAllCountries(), service.getPackagingOptions()]).then(
-      ([countries, packaging]) => {
-        phase.current = 'ready';
-        if (!mounted.current) return;
+    load(() => Promise.all([service.getAllCountries(), service.getPackagingOptions()]), {
+      onResult: ([countries, packaging]) => {
         setCountriesList(sortCountries(countries ?? []));
         setPackagingOptions([DEFAULT_PACKAGING, ...(packaging ?? [])]);
         setSelectedPackagingOption(DEFAULT_PACKAGING);
-        holdTimer.current = setTimeout(indicator.hide, PREPARATION_HOLD_MS);
+        phase.current = 'ready';
       },
-      (err: unknown) => {
+      onFailure: (err) => {
         phase.current = 'failed';
-        indicator.hide();
-        if (mounted.current) void showFailure(err, goHomeAfter(err));
+        void showFailure(err, goHomeAfter(err));
       },
-    );
+      holdAfterResultMs: PREPARATION_HOLD_MS,
+    });
   };
 
   useScreenShown(() => {

@@ -19,7 +19,20 @@ describe('dialler', () => {
     ['', undefined],
     ['  ', undefined],
     [null, undefined],
+    ['0537 / 0538', undefined],
+    ['1-800-EVIL', undefined],
+    ['TEL: 0522 48 01 20', 'tel:0522480120'],
   ])('%j is handed off as %j', (number, expected) => {
+    expect(telAddress(number)).toBe(expected);
+  });
+
+  // Long runs of blanks once made the check backtrack, for seconds on each tap.
+  it.each([
+    ['"tel:" and 60,000 spaces', undefined, `tel:${' '.repeat(60_000)}`],
+    ['"tel:", 60,000 spaces and a letter', undefined, `tel:${' '.repeat(60_000)}x`],
+    ['"tel:", 60,000 spaces and digits', 'tel:0522', `tel:${' '.repeat(60_000)}0522`],
+    ['a digit, 30,000 blank-hyphen pairs and a slash', undefined, `0${' -'.repeat(30_000)}/`],
+  ])('%s is handed off as %j', (_label, expected, number) => {
     expect(telAddress(number)).toBe(expected);
   });
 

@@ -18,13 +18,33 @@ export class InvalidPhoneNumberError extends Error {
   }
 }
 
-/** The `tel:` address of a number as shown ("0522 48 01 20", "+212 5 22..."), or undefined. */
+const WRITTEN_SEPARATORS = new Set([' ', '\t', '\n', '\r', '\f', '\v', '(', ')', '.', '-']);
+const isDigit = (c: string) => c >= '0' && c <= '9';
+
+/**
+ * The `tel:` address of a number as shown ("0522 48 01 20", "+212 5 22..."), or undefined.
+ * Accepted: an optional "tel:" (any case), blanks, an optional "+", then digits with blanks,
+ * brackets, dots and hyphens between them, and at least one digit. Anything else (a slash
+ * between two numbers, letters, markup, another scheme) refuses the whole text. Read in one
+ * pass, so that a long hostile text costs no more than its length.
+ */
 export function telAddress(number: unknown): string | undefined {
   if (typeof number !== 'string' && typeof number !== 'number') return undefined;
-  const written = /^(?:tel:)?\s*(\+?)([\d\s().-]*)$/i.exec(String(number).trim());
-  const digits = written?.[2]?.replace(/\D/g, '') ?? '';
-  if (digits === '') return undefined;
-  return `tel:${written?.[1] ?? ''}${digits}`;
+  const text = String(number).trim();
+  let i = text.slice(0, 4).toLowerCase() === 'tel:' ? 4 : 0;
+  while (i < text.length && /\s/.test(text.charAt(i))) i += 1;
+  let plus = '';
+  if (text.charAt(i) === '+') {
+    plus = '+';
+    i += 1;
+  }
+  let digits = '';
+  for (; i < text.length; i += 1) {
+    const c = text.charAt(i);
+    if (isDigit(c)) digits += c;
+    else if (!WRITTEN_SEPARATORS.has(c) && !/\s/.test(c)) return undefined;
+  }
+  return digits === '' ? undefined : `tel:${plus}${digits}`;
 }
 
 export function telAddressOrFail(number: unknown): string {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { MemoryBackend } from '../../platform/kv/fake';
 import { ApiError, serverError } from '../api-error';
+import { UnusableListError } from '../cached-dataset';
 import { LocalStore } from '../local-store';
 import { MemoryLogger } from '../logger';
 import { SimulationService, TAXATION_FILE, ZONE_FILE } from './simulation-service';
@@ -38,8 +39,8 @@ const fetchOnceTables: [Loader, string, string, string, Member][] = [
 ];
 
 describe.each(fetchOnceTables)('%s (fetch-once under "%s")', (loader, key, path, field, member) => {
-  const stored = [{ id: 'stored', n: 1 }];
-  const served = [{ id: 'served', n: 2 }];
+  const stored = [{ id: 'stored', idproduit: 1 }];
+  const served = [{ id: 'served', idproduit: 2 }];
 
   it('uses the stored table on every call, whatever the server publishes', async () => {
     const { http, service } = setUp({ [key]: { data: stored } });
@@ -72,6 +73,36 @@ describe.each(fetchOnceTables)('%s (fetch-once under "%s")', (loader, key, path,
     expect(http.count(BASE + path)).toBe(2);
   });
 
+  it('leaves out a null record of the server’s table and of the stored one', async () => {
+    const fromServer = setUp();
+    fromServer.http.respond(BASE + path, { body: { [field]: [null, ...served] } });
+    expect(await fromServer.service[loader]()).toEqual(served);
+    expect(fromServer.backend.peek(key)).toEqual({ data: [null, ...served] });
+
+    const fromStore = setUp({ [key]: { data: [...stored, null, 'x'] } });
+    expect(await fromStore.service[loader]()).toEqual(stored);
+    expect(fromStore.service[member]).toEqual(stored);
+  });
+
+  it.each([
+    ['only nulls', { data: [null, null] }],
+    ['an empty list', { data: [] }],
+    ['no list', { data: 'x' }],
+  ])('drops a stored table holding %s and fetches it again', async (_case, value) => {
+    const { http, backend, service } = setUp({ [key]: value });
+    http.respond(BASE + path, { body: { [field]: served } });
+    expect(await service[loader]()).toEqual(served);
+    expect(backend.peek(key)).toEqual({ data: served });
+  });
+
+  it('fails on a server table without one usable record, and stores nothing', async () => {
+    const { http, backend, service } = setUp();
+    http.respond(BASE + path, { body: { [field]: [null, 7] } });
+    await expect(service[loader]()).rejects.toBeInstanceOf(UnusableListError);
+    expect(backend.peek(key)).toBeUndefined();
+    expect(service[member]).toBeUndefined();
+  });
+
   it('fails with the request’s error and keeps the table it had', async () => {
     const { http, service } = setUp();
     http.respond(BASE + path, { error: serverError() });
@@ -91,7 +122,7 @@ describe.each(fetchOnceTables)('%s (fetch-once under "%s")', (loader, key, path,
     http.respond(BASE + path, { body: { [field]: served } });
     expect(await service[loader]()).toEqual(served);
     expect(backend.peek(key)).toEqual({ data: served });
-    const replaced = [{ id: 'replaced', n: 3 }];
+    const replaced = [{ id: 'replaced', idproduit: 3 }];
     backend.values.set(key, { data: replaced });
     expect(await service[loader]()).toEqual(replaced);
     expect(service[member]).toEqual(replaced);
@@ -162,6 +193,20 @@ describe('getAllCountries ("Pays", inline-date refresh)', () => {
     else expect(backend.peek('Pays')).toEqual(record);
   });
 
+  it.each([
+    ['the server’s list', undefined],
+    [
+      'the stored list of the same date',
+      { data: [null, ...servedList, { libpays: 'Sans numéro' }], updatedDate: 'd' },
+    ],
+  ])('leaves out a null or a country without number from %s', async (_case, record) => {
+    const { http, service } = setUp(record ? { Pays: record } : {});
+    http.respond(`${BASE}/mes-pays`, {
+      body: { Pays: [servedList[0], null, servedList[1]], updatedAt: 'd' },
+    });
+    expect(await service.getAllCountries()).toEqual(servedList);
+  });
+
   it('serves a non-empty list from memory afterwards', async () => {
     const { http, service } = setUp();
     http.respond(`${BASE}/mes-pays`, { body: { Pays: servedList, updatedAt: 'd' } });
@@ -222,6 +267,22 @@ describe('getPackagingOptions ("Type_Emballage")', () => {
     backend.failReads = new Error('not read again');
     expect((await service.getPackagingOptions())?.map((p) => p.libemballage)).toEqual(['A', 'B']);
     expect(http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a null', null],
+    ['a record without a label', { description: '1*1*1 cm' }],
+    ['a label that is a number', { libemballage: 12 }],
+  ])('leaves out %s among the packaging types, from the server and from the store', async (_case, bad) => {
+    const fresh = setUp();
+    fresh.http.respond(`${BASE}/Gettype_emballage`, {
+      body: { Type_Emballage: [label('B'), bad, label('A')] },
+    });
+    expect((await fresh.service.getPackagingOptions())?.map((p) => p.libemballage)).toEqual(['A', 'B']);
+    // Stored as received: the next start checks it again.
+    expect(fresh.backend.peek('Type_Emballage')).toEqual({ data: [label('B'), bad, label('A')] });
+    const restarted = setUp({ Type_Emballage: fresh.backend.peek('Type_Emballage') });
+    expect((await restarted.service.getPackagingOptions())?.map((p) => p.libemballage)).toEqual(['A', 'B']);
   });
 
   it('completes with nothing when the server has no list', async () => {
@@ -351,6 +412,20 @@ describe('offers through the service', () => {
     expect(service.zoneTarif).toEqual(fx.zoneTarif);
     await service.getShippingProductsInternational(1, 12, 40, 30, 20);
     expect(http.count(ZONE_FILE)).toBe(1);
+  });
+
+  it('prices from the usable stored products, and fetches a stored table without any again', async () => {
+    const withNull = setUp({ MesProduit: { data: [null, ...fx.products] } });
+    withNull.service.trTaxation = fx.trTaxation;
+    withNull.service.zoneTarif = fx.zoneTarif;
+    expect(await withNull.service.getShippingProductsNational(3)).toMatchObject([{ idproduit: '2' }]);
+
+    const broken = setUp({ MesProduit: { data: [null, 'x'] } });
+    broken.service.trTaxation = fx.trTaxation;
+    broken.service.zoneTarif = fx.zoneTarif;
+    broken.http.respond(`${BASE}/mes-produit`, { body: { MesProduit: fx.products } });
+    expect(await broken.service.getShippingProductsNational(3)).toMatchObject([{ idproduit: '2' }]);
+    expect(broken.backend.peek('MesProduit')).toEqual({ data: fx.products });
   });
 
   it('reads the product table from the store, not from memory', async () => {

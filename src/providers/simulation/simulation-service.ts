@@ -1,5 +1,5 @@
 import type { HttpRequestOptions, HttpResponse } from '../../platform/http/types';
-import { fetchOnce, inlineDateRefresh, isList } from '../cached-dataset';
+import { fetchOnce, inlineDateRefresh, isList, usableRecords, type RecordCheck } from '../cached-dataset';
 import type { LocalStore } from '../local-store';
 import { consoleLogger, type Logger } from '../logger';
 import { isRecord } from '../values';
@@ -59,6 +59,18 @@ export class TariffResponseError extends Error {
 
 export const TAXATION_FILE = 'assets/tarif/taxation.json';
 export const ZONE_FILE = 'assets/tarif/zone.json';
+
+const hasId = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value !== '');
+
+/** The records each table's users can read; the others are left out of the table (and logged). */
+const RECORDS = {
+  country: (r: unknown): r is CountryRecord => isRecord(r) && hasId(r.idpays),
+  packaging: (r: unknown): r is PackagingRecord => isRecord(r) && typeof r.libemballage === 'string',
+  product: (r: unknown): r is ProductRecord => isRecord(r) && hasId(r.idproduit),
+  optionService: (r: unknown): r is OptionServiceRecord =>
+    isRecord(r) && hasId(r.idproduit) && hasId(r.idservice),
+  row: <T>(r: unknown): r is T => isRecord(r),
+};
 
 export const STORE_KEYS = {
   countries: 'Pays',
@@ -189,10 +201,22 @@ export class SimulationService {
     return isRecord(body) ? body[field] : undefined;
   }
 
+  private check<T>(isUsable: (record: unknown) => record is T): RecordCheck<T> {
+    return { isUsable, logger: this.logger };
+  }
+
   /** Fetch-once: the stored table on every call, else the server's non-empty list. */
-  private fetchOnceTable<T>(key: string, url: string, field: string | null): Promise<T[] | undefined> {
-    return fetchOnce<T>(this.store, key, () =>
-      field === null ? this.requestJson(url) : this.requestList(url, field),
+  private fetchOnceTable<T>(
+    key: string,
+    url: string,
+    field: string | null,
+    isUsable: (record: unknown) => record is T = RECORDS.row,
+  ): Promise<T[] | undefined> {
+    return fetchOnce<T>(
+      this.store,
+      key,
+      () => (field === null ? this.requestJson(url) : this.requestList(url, field)),
+      this.check(isUsable),
     );
   }
 
@@ -206,7 +230,8 @@ export class SimulationService {
         const body = await this.requestJson(this.countriesUrl);
         return isRecord(body) ? { list: body.Pays, date: body.updatedAt } : { list: undefined };
       },
-      (l): l is CountryRecord[] => isList(l),
+      isList,
+      this.check(RECORDS.country),
     );
     if (!list) throw new TariffResponseError('"/mes-pays" answered without a Pays list');
     this.countries = list;
@@ -220,6 +245,7 @@ export class SimulationService {
       STORE_KEYS.packaging,
       this.packagingUrl,
       'Type_Emballage',
+      RECORDS.packaging,
     );
     if (!list) return undefined;
     this.packagingOptions = orderPackaging(list);
@@ -231,6 +257,7 @@ export class SimulationService {
       STORE_KEYS.products,
       this.productsUrl,
       'MesProduit',
+      RECORDS.product,
     );
     if (list) this.produits = list;
     return list;
@@ -317,7 +344,7 @@ export class SimulationService {
    * (fetch-once under "services"). Nothing when the list cannot be had.
    */
   async getServiceByProductId(idproduit: unknown): Promise<OptionServiceRecord[] | undefined> {
-    const list = await this.fetchOnceTable<OptionServiceRecord>(STORE_KEYS.services, this.serviceURL, null);
+    const list = await this.fetchOnceTable(STORE_KEYS.services, this.serviceURL, null, RECORDS.optionService);
     if (!list) return undefined;
     this.services = list;
     return engine.getServiceByProductId(list, idproduit);
@@ -383,19 +410,25 @@ export class SimulationService {
     await this.loadBuiltIn();
     let zones = this.zoneTarif;
     if (!zones) zones = (await this.getLocalZone()) ?? [];
-    const stored = await this.store.get(STORE_KEYS.products);
-    if (!isRecord(stored) || !Array.isArray(stored.data)) return [];
+    const products = await this.storedProducts();
+    if (!products) return [];
     const tables = { ...this.tables(), zoneTarif: this.zoneTarif ?? zones };
-    return engine.getShippingProducts(
-      tables,
-      stored.data as ProductRecord[],
-      weight,
-      idpays,
-      length,
-      width,
-      height,
-      family,
-    );
+    return engine.getShippingProducts(tables, products, weight, idpays, length, width, height, family);
+  }
+
+  /**
+   * The stored product table's usable records. A stored copy without one is removed and the
+   * table fetched again.
+   */
+  private async storedProducts(): Promise<ProductRecord[] | undefined> {
+    const stored = await this.store.get(STORE_KEYS.products);
+    if (stored === undefined) return undefined;
+    const data = isRecord(stored) ? stored.data : undefined;
+    const products = usableRecords(STORE_KEYS.products, data, this.check(RECORDS.product));
+    if (products && products.length > 0) return products;
+    this.logger.log('err', `${STORE_KEYS.products}: stored copy unusable, dropped`);
+    this.store.removeInBackground(STORE_KEYS.products);
+    return this.getProduit();
   }
 
   /**

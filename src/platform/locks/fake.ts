@@ -1,0 +1,20 @@
+import { InWindowLocks, type WindowLocks } from './types';
+
+/**
+ * Locks for tests. Fakes made over the same registry stand for two windows sharing their
+ * locks; `acrossWindows: false` stands for a browser without the Web Locks API, where each
+ * window orders only its own calls.
+ */
+export class FakeWindowLocks implements WindowLocks {
+  readonly acrossWindows: boolean;
+  private readonly registry: InWindowLocks;
+
+  constructor(registry?: InWindowLocks, options: { acrossWindows?: boolean } = {}) {
+    this.acrossWindows = options.acrossWindows ?? true;
+    this.registry = this.acrossWindows ? (registry ?? new InWindowLocks()) : new InWindowLocks();
+  }
+
+  withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
+    return this.registry.withLock(name, task);
+  }
+}
