@@ -19,7 +19,11 @@ const DIR = process.env.SCREENSHOTS_DIR ?? path.join(os.tmpdir(), 'screenshots')
 
 /** Waits for animations to end, then saves the window as <presentation>/<name>.png. */
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('#splash:not(.splash-hidden)') &&
+      document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(DIR, test.info().project.name, `${name}.png`) });
 }
