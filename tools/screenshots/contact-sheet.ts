@@ -4,17 +4,19 @@ import path from 'node:path';
 
 /**
  * Lays a folder's screenshots side by side, a few to a sheet, to look at them together:
- *   npx tsx tools/screenshots/contact-sheet.ts /tmp/screenshots/ios [per-sheet] [width]
+ *   npx tsx tools/screenshots/contact-sheet.ts /tmp/screenshots/ios [per-sheet] [width] [columns]
  */
-const [dir = '/tmp/screenshots/ios', perSheetArg = '8', widthArg = '390'] = process.argv.slice(2);
+const [dir = '/tmp/screenshots/ios', perSheetArg = '8', widthArg = '390', columnsArg = '4'] =
+  process.argv.slice(2);
 const perSheet = Number(perSheetArg);
 const width = Number(widthArg);
+const columns = Number(columnsArg);
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.png') && !f.startsWith('sheet-'))
   .sort();
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage({ viewport: { width: width * 4 + 50, height: 400 } });
+const page = await browser.newPage({ viewport: { width: (width + 10) * columns + 10, height: 400 } });
 for (let i = 0; i < files.length; i += perSheet) {
   const cells = files
     .slice(i, i + perSheet)
