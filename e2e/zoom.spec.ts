@@ -48,10 +48,12 @@ async function expectMenuButtonClear(page: Page) {
  * (the tab bar, the header, another control) lies over it: a tap on its middle reaches it.
  */
 async function expectOnScreen(control: Locator) {
-  await control.scrollIntoViewIfNeeded();
+  // Brought into view at each look: Ionic scrolls a field just typed in back into view a moment
+  // later (its scroll assist), which can carry the control out of the window again.
   await expect
-    .poll(() =>
-      control.evaluate((el) => {
+    .poll(async () => {
+      await control.scrollIntoViewIfNeeded();
+      return control.evaluate((el) => {
         const box = el.getBoundingClientRect();
         // Half a pixel either way: boxes are laid out on fractions of a pixel.
         const inside =
@@ -65,8 +67,8 @@ async function expectOnScreen(control: Locator) {
           outer = root.host;
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         return inside && hit !== null && outer.contains(hit);
-      }),
-    )
+      });
+    })
     .toBe(true);
 }
 
