@@ -1,5 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
+import path from 'node:path';
 import base from '../../playwright.config';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const servers = Array.isArray(base.webServer) ? base.webServer : base.webServer ? [base.webServer] : [];
 
 /**
  * Screenshots of every screen in each presentation, for a person to look at; not a test.
@@ -12,6 +16,8 @@ export default defineConfig({
   testMatch: 'screens.shots.ts',
   retries: 0,
   timeout: 90_000,
+  // The browser tests' servers, started from the repository's root as there.
+  webServer: servers.map((server) => ({ ...server, cwd: root })),
   projects: [
     // An iPhone's own user agent: Ionic then picks its iOS presentation, as on the phone.
     {
