@@ -9,7 +9,10 @@ interface ShellConfig {
   plugins?: Record<string, Record<string, unknown>>;
 }
 
-/** The header bar of every screen is white: the bars around the app match it. */
+/**
+ * The header bar of every screen is white in light: the bars around the app match it. In the
+ * system's dark appearance the app gives the status bar the dark header's colour as it starts.
+ */
 const HEADER_BACKGROUND = '#ffffff';
 
 const config: ShellConfig = {

@@ -47,6 +47,22 @@ export default defineConfig({
     actionTimeout: 5_000,
     navigationTimeout: 15_000,
   },
+  // The whole suite in Ionic's Android presentation, light; the accessibility checks again in
+  // the iOS presentation (an iPhone's user agent, from which Ionic picks it) and in dark.
+  projects: [
+    { name: 'md' },
+    {
+      name: 'ios',
+      testMatch: 'accessibility.spec.ts',
+      use: { ...devices['iPhone 13'], browserName: 'chromium' },
+    },
+    { name: 'dark', testMatch: 'accessibility.spec.ts', use: { colorScheme: 'dark' } },
+    {
+      name: 'dark-ios',
+      testMatch: 'accessibility.spec.ts',
+      use: { ...devices['iPhone 13'], browserName: 'chromium', colorScheme: 'dark' },
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx content-server/main.ts',

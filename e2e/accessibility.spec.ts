@@ -179,9 +179,42 @@ test('an error alert', async ({ page }) => {
   await expectAccessible(page);
 });
 
+/**
+ * The contrast of the chosen segment's label on what it is drawn on: the indicator where it
+ * lies under the label (iOS's pill), the segment's ground otherwise (Android's underline).
+ * The checker cannot tell, as the indicator is a shadow element of its own.
+ */
+async function chosenSegmentContrast(page: Page): Promise<number> {
+  return visiblePage(page)
+    .locator('ion-segment-button.segment-button-checked')
+    .evaluate((button) => {
+      const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = (colour: string) => {
+        const [r = 0, g = 0, b = 0] = channels(colour).map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const label = button.querySelector('ion-label')!;
+      const indicator = button.shadowRoot!.querySelector('.segment-button-indicator-background')!;
+      const under = indicator.getBoundingClientRect();
+      const text = label.getBoundingClientRect();
+      const ground =
+        under.height >= text.height
+          ? getComputedStyle(indicator).backgroundColor
+          : getComputedStyle(button.closest('ion-segment')!).backgroundColor;
+      const [light, dark] = [luminance(getComputedStyle(label).color), luminance(ground)].sort(
+        (a, b) => b - a,
+      );
+      return (light! + 0.05) / (dark! + 0.05);
+    });
+}
+
 test('the simulation: the form, its choice list open, the offers, an "Attention" alert', async ({ page }) => {
   await openSimulation(page);
   await expectAccessible(page);
+  expect(await chosenSegmentContrast(page)).toBeGreaterThanOrEqual(4.5);
 
   const sheet = await openActionSheet(page, 'Type d’emballage');
   await expectAccessible(page);
@@ -197,6 +230,7 @@ test('the simulation: the form, its choice list open, the offers, an "Attention"
   await screen.locator('ion-segment-button', { hasText: 'Envoi International' }).click();
   await expect(screen.getByRole('region', { name: 'Envoi International' })).toBeVisible();
   await expectAccessible(page);
+  expect(await chosenSegmentContrast(page)).toBeGreaterThanOrEqual(4.5);
 
   await screen.locator('ion-segment-button', { hasText: 'Envoi National' }).click();
   await screen.getByRole('textbox', { name: 'Poids' }).fill('40');

@@ -6,8 +6,10 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './theme/variables.css';
 import './theme/accessibility.css';
+import './theme/presentations.css';
 
 // The splash overlay (index.html) is painted before the app's code is evaluated: that code
 // is a long task on a phone, and run straight away (from a warm cache, or a phone shell's own

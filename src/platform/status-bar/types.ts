@@ -1,4 +1,4 @@
 export interface StatusBar {
-  /** The platform's default style (dark text on a light bar). */
+  /** The bar's style for the header: dark icons on the light bar, light ones in the system's dark appearance. */
   styleDefault(): Promise<void>;
 }
