@@ -11,25 +11,35 @@ import { OFFLINE_PROMOTION, slideOf, type PromotionRecord } from '../../provider
 import type { PromotionBandProps } from './PromotionBand';
 import './HomePage.css';
 
+let LoadedBand: ComponentType<PromotionBandProps> | undefined;
+let bandLoad: Promise<unknown> | undefined;
+
 /**
  * The band's code (the slides library among it) arrives once there are promotions to show:
  * the first screen paints and takes input without it.
  */
-function usePromotionBand(wanted: boolean): ComponentType<PromotionBandProps> | undefined {
+function LazyPromotionBand(props: PromotionBandProps) {
   const { logger } = useServices();
-  const [band, setBand] = useState<{ Band: ComponentType<PromotionBandProps> }>();
+  const [ready, setReady] = useState(LoadedBand !== undefined);
   useEffect(() => {
-    if (!wanted || band) return undefined;
+    if (ready) return undefined;
     let live = true;
-    import('./PromotionBand').then(
-      (module) => live && setBand({ Band: module.PromotionBand }),
-      (err: unknown) => logger.log('err', err),
+    bandLoad ??= import('./PromotionBand').then((module) => {
+      LoadedBand = module.PromotionBand;
+    });
+    bandLoad.then(
+      () => live && setReady(true),
+      (err: unknown) => {
+        // Asked again when home is built anew: the connection may be back.
+        bandLoad = undefined;
+        logger.log('err', err);
+      },
     );
     return () => {
       live = false;
     };
-  }, [wanted, band, logger]);
-  return band?.Band;
+  }, [ready, logger]);
+  return ready && LoadedBand ? <LoadedBand {...props} /> : null;
 }
 
 export function HomePage() {
@@ -44,7 +54,6 @@ export function HomePage() {
     return () => setShown(false);
   });
   const active = useAppActive();
-  const Band = usePromotionBand(slides.length > 0);
 
   // Once per tab bar: the promotions come from the response cache within half an hour.
   // Without them the band shows the offline picture, and no alert.
@@ -82,8 +91,8 @@ export function HomePage() {
             onSearch={open}
           />
         </section>
-        {slides.length > 0 && Band && (
-          <Band slides={slides} onSlideClicked={onSlideClicked} inSight={shown && active} />
+        {slides.length > 0 && (
+          <LazyPromotionBand slides={slides} onSlideClicked={onSlideClicked} inSight={shown && active} />
         )}
       </IonContent>
     </IonPage>
