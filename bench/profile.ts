@@ -6,6 +6,7 @@
  *
  *   npm run bench:profile                         builds (unminified, with source maps), then profiles
  *   npm run bench:profile -- --case home          one case: tutorial, home or simulation
+ *   npm run bench:profile -- --cpu 1               no CPU slowdown (4 by default)
  *   npm run bench:profile -- --app-dist <dir>     profiles a build made beforehand (a build
  *                                                 without source maps is told by chunk only)
  *
@@ -22,15 +23,15 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-const CPU_SLOWDOWN = 4;
-const LOAD_WINDOW_MS = 9000;
-const SHOW_WINDOW_MS = 2000;
-
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {
   const at = args.indexOf(name);
   return at < 0 ? undefined : args[at + 1];
 };
+const CPU_SLOWDOWN = Number(option('--cpu') ?? 4);
+const LOAD_WINDOW_MS = 9000;
+const SHOW_WINDOW_MS = 2000;
+
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
 const appUrl = `http://127.0.0.1:${appPort}/`;
@@ -260,6 +261,13 @@ function longTasksOf(trace: Buffer): { tasks: Task[]; work: Map<string, number> 
       dur: (e.dur ?? 0) / 1000,
       work: sum(work.filter((w) => w.ts >= e.ts && w.ts < e.ts + (e.dur ?? 0))),
     }));
+  if (process.env.PROFILE_EVENTS) {
+    const byName = new Map<string, number>();
+    for (const e of onMain) add(byName, e.name, (e.dur ?? 0) / 1000);
+    for (const e of onMain.filter((x) => x.name === 'Receive mojo message' && (x.dur ?? 0) > 20_000))
+      console.log('mojo', ((e.dur ?? 0) / 1000).toFixed(0), JSON.stringify(e.args).slice(0, 300));
+    console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([n, d]) => `${n} ${d.toFixed(0)}`).join(' | '));
+  }
   return { tasks, work: sum(work) };
 }
 
@@ -407,12 +415,14 @@ async function main(): Promise<number> {
         await sleep(12_000);
         await page.locator('ion-tab-button[tab="contact"]').click();
         await sleep(2000);
+        const box = (await page.locator('ion-tab-button[tab="simulation"]').boundingBox())!;
+        const tap = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         const result = await profiled(
           browser,
           page,
           cdp,
-          () => page.locator('ion-tab-button[tab="simulation"]').click(),
+          () => page.mouse.click(tap.x, tap.y),
           SHOW_WINDOW_MS,
         );
         await report('a later showing of the simulation tab', result, sources);

@@ -5,7 +5,13 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { TabsPage } from '../pages/tabs/TabsPage';
 import { TutorialPage } from '../pages/tutorial/TutorialPage';
 import { AppShell } from './app-shell';
-import { ShellContext, type ShellContextValue, useShell, useShellSnapshot } from './navigation';
+import {
+  LocationStoreProvider,
+  ShellContext,
+  type ShellContextValue,
+  useShell,
+  useShellSnapshot,
+} from './navigation';
 import { RouterBridge } from './router-bridge';
 import { TAB_ROOT_COMPONENTS } from './page-registry';
 import { rootPath, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
@@ -77,7 +83,9 @@ export function App({ services }: { services: Services }) {
     <IonApp>
       <ServicesProvider services={services}>
         <IonReactRouter>
-          <Shell />
+          <LocationStoreProvider>
+            <Shell />
+          </LocationStoreProvider>
         </IonReactRouter>
       </ServicesProvider>
     </IonApp>
