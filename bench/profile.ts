@@ -266,7 +266,13 @@ function longTasksOf(trace: Buffer): { tasks: Task[]; work: Map<string, number> 
     for (const e of onMain) add(byName, e.name, (e.dur ?? 0) / 1000);
     for (const e of onMain.filter((x) => x.name === 'Receive mojo message' && (x.dur ?? 0) > 20_000))
       console.log('mojo', ((e.dur ?? 0) / 1000).toFixed(0), JSON.stringify(e.args).slice(0, 300));
-    console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([n, d]) => `${n} ${d.toFixed(0)}`).join(' | '));
+    console.log(
+      [...byName]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([n, d]) => `${n} ${d.toFixed(0)}`)
+        .join(' | '),
+    );
   }
   return { tasks, work: sum(work) };
 }

@@ -208,6 +208,12 @@ async function main(): Promise<number> {
     const laterTask = median(later.map((m) => m.task - idleLater));
     console.log(`Simulation tab, main-thread time at ${CPU_SLOWDOWN}x CPU slowdown (Chromium, Pixel 7)`);
     console.log(
+      `  load average: ${os
+        .loadavg()
+        .map((l) => l.toFixed(2))
+        .join(', ')} (figures of a busy machine run high)`,
+    );
+    console.log(
       `  the page's own work, taken off: ${ms(idleLater)} per ${LATER_WINDOW_MS} ms with nothing done`,
     );
     console.log(
