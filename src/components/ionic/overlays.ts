@@ -1,10 +1,4 @@
-import {
-  actionSheetController,
-  alertController,
-  type ActionSheetOptions,
-  type AlertOptions,
-  type OverlayEventDetail,
-} from '@ionic/core/components';
+import { alertController, type AlertOptions, type OverlayEventDetail } from '@ionic/core/components';
 import { useCallback } from 'react';
 
 /** The callbacks `@ionic/react`'s overlay hooks take beside the options, called as there. */
@@ -24,17 +18,17 @@ interface OverlayElement extends HTMLElement {
   onDidDismiss(): Promise<OverlayEventDetail>;
 }
 
-interface Controller<Options> {
+export interface Controller<Options> {
   create(options: Options): Promise<OverlayElement>;
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
 }
 
 /**
- * `@ionic/react`'s overlay hooks, without the overlay's element code: that is fetched when an
- * overlay is first presented. Taken from `@ionic/react`, the alert and the action sheet would
- * land in the start-up bundle with every screen that uses them.
+ * `@ionic/react`'s overlay hooks, with the overlay's element code defined by `define` at the
+ * first present. Taken from `@ionic/react`, the alert and the action sheet would land in the
+ * start-up bundle with every screen that uses them.
  */
-function useOverlay<Options extends object>(
+export function useOverlay<Options extends object>(
   controller: Controller<Options>,
   define: () => Promise<void>,
   events: string,
@@ -71,19 +65,11 @@ function useOverlay<Options extends object>(
 
 const defineAlert = () =>
   import('@ionic/core/components/ion-alert.js').then((module) => module.defineCustomElement());
-const defineActionSheet = () =>
-  import('@ionic/core/components/ion-action-sheet.js').then((module) => module.defineCustomElement());
 
-/** `useIonAlert`, its alert's code fetched at the first present. */
+/**
+ * `useIonAlert`, its alert's code fetched at the first present: home uses it (for its rare
+ * failures), and the start-up does without it.
+ */
 export function useIonAlert() {
   return useOverlay<AlertOptions>(alertController as Controller<AlertOptions>, defineAlert, 'ionAlert');
-}
-
-/** `useIonActionSheet`, its sheet's code fetched at the first present. */
-export function useIonActionSheet() {
-  return useOverlay<ActionSheetOptions>(
-    actionSheetController as Controller<ActionSheetOptions>,
-    defineActionSheet,
-    'ionActionSheet',
-  );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useIonActionSheet } from '../../components/ionic/overlays';
+import { useIonActionSheet } from '../../components/ionic/action-sheet';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonInput, IonItem, IonPage, useIonModal } from '@ionic/react';
-import { useIonActionSheet } from '../../components/ionic/overlays';
+import { useIonActionSheet } from '../../components/ionic/action-sheet';
 import type { OverlayEventDetail } from '@ionic/core';
 import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { useNavigation } from '../../app/navigation';
