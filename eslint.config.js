@@ -88,6 +88,8 @@ const onDemandIonic = {
     'IonTextarea',
     'IonToggle',
     'useIonToast',
+    'useIonAlert',
+    'useIonActionSheet',
   ],
   message: 'Take it from src/components/ionic/: from @ionic/react it lands in the start-up bundle.',
 };

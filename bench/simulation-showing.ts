@@ -77,9 +77,18 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; chrome_mojo_event_info?: { mojo_interface_tag?: string } };
 }
+
+/**
+ * The measuring tools' own messages to the page (tracing, the driver's protocol calls) are
+ * handled on its main thread too: their time is not the app's.
+ */
+const isToolMessage = (e: TraceEvent) =>
+  e.name === 'Receive mojo message' &&
+  e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession';
 
 /** Sums the renderer main thread's tasks of a Chromium trace. */
 function mainThreadOf(trace: Buffer): Metrics {
@@ -93,7 +102,14 @@ function mainThreadOf(trace: Buffer): Metrics {
     ? 'ThreadControllerImpl::RunTask'
     : 'RunTask';
   const tasks = onMain.filter((e) => e.name === outer);
-  const durations = tasks.map((e) => (e.dur ?? 0) / 1000);
+  const tools = onMain.filter(isToolMessage);
+  const durations = tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const toolTime = tools
+      .filter((m) => m.ts >= task.ts && m.ts < end)
+      .reduce((sum, m) => sum + (m.dur ?? 0), 0);
+    return Math.max(0, (task.dur ?? 0) - toolTime) / 1000;
+  });
   return {
     task: durations.reduce((a, b) => a + b, 0),
     longest: Math.max(0, ...durations),
@@ -119,9 +135,18 @@ async function measure(browser: Browser, page: Page, action: () => Promise<void>
   return mainThreadOf(await browser.stopTracing());
 }
 
-const showSimulation = (page: Page) => page.locator('ion-tab-button[tab="simulation"]').click();
-/** Between showings the user is on the contact tab, a screen with no work of its own. */
-const showOther = (page: Page) => page.locator('ion-tab-button[tab="contact"]').click();
+/**
+ * A tap on a tab button, as the phone sends it: the button's place is found before the
+ * measured window, so that the window holds the app's work and none of the test driver's
+ * own (a locator's click runs its checks on the page's main thread).
+ */
+async function tapper(page: Page, tab: string): Promise<(page: Page) => Promise<void>> {
+  const box = await page.locator(`ion-tab-button[tab="${tab}"]`).boundingBox();
+  if (!box) throw new Error(`no ${tab} tab button`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  return (p) => p.mouse.click(x, y);
+}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -158,6 +183,9 @@ async function main(): Promise<number> {
     await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
     await page.waitForURL(/\/tabs\/home$/);
     await sleep(2000);
+    const showSimulation = await tapper(page, 'simulation');
+    /** Between showings the user is on the contact tab, a screen with no work of its own. */
+    const showOther = await tapper(page, 'contact');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     // What the page does meanwhile of its own (the home band's pictures keep moving) is
@@ -179,6 +207,12 @@ async function main(): Promise<number> {
 
     const laterTask = median(later.map((m) => m.task - idleLater));
     console.log(`Simulation tab, main-thread time at ${CPU_SLOWDOWN}x CPU slowdown (Chromium, Pixel 7)`);
+    console.log(
+      `  load average: ${os
+        .loadavg()
+        .map((l) => l.toFixed(2))
+        .join(', ')} (figures of a busy machine run high)`,
+    );
     console.log(
       `  the page's own work, taken off: ${ms(idleLater)} per ${LATER_WINDOW_MS} ms with nothing done`,
     );

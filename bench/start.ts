@@ -14,8 +14,14 @@
  * BENCH_APP_PORT (4290), BENCH_BARE_PORT (4291), CONTENT_SERVER_PORT (3290).
  *
  * Start-up JS is the gzip size of every script the page fetched during the measured load.
- * Goals: score >= 95 on both of the app's screens, LCP <= 2.5 s, TBT <= 150 ms, CLS 0,
- * start-up JS <= 250 KB gzip.
+ * For each case the bench also prints the start chunk's main-thread time (Lighthouse's bootup
+ * time of the build's busiest script) and the load's long tasks, and at the end the machine's
+ * load average: figures from a busy machine are not comparable with an idle one's.
+ *
+ * Goals, beside the bare app of the same run, on both of the app's screens: score >= 95 and
+ * above the bare app's, TBT <= 150 ms, the start chunk's main-thread time at most twice the
+ * bare app's, LCP <= 2.5 s on home and no later than the bare app's on the first run, CLS 0,
+ * start-up JS <= 230 KB gzip.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -149,6 +155,10 @@ interface Measure {
   tbt: number;
   cls: number;
   js: number;
+  /** The start chunk's main-thread time (Lighthouse's bootup time), total and evaluation, ms. */
+  chunk: { url: string; total: number; scripting: number };
+  /** Long tasks of the load, ms, longest first. */
+  longTasks: number[];
 }
 
 interface Case {
@@ -191,6 +201,8 @@ async function measure(target: Case, report?: string): Promise<Measure> {
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       js: await startUpJs(lhr.audits['network-requests']?.details, target),
+      chunk: startChunk(lhr.audits['bootup-time']?.details, target),
+      longTasks: longTasks(lhr.audits['long-tasks']?.details),
     };
   } finally {
     chrome.kill();
@@ -211,6 +223,29 @@ async function startUpJs(details: unknown, target: Case): Promise<number> {
   return total;
 }
 
+/**
+ * The build's script with the most main-thread time: the start chunk (the bare app has one
+ * script). Lighthouse's bootup time: evaluation, parsing and what the script's own calls cost.
+ */
+function startChunk(details: unknown, target: Case): Measure['chunk'] {
+  type Item = { url?: string; total?: number; scripting?: number };
+  const items = (details as { items?: Item[] } | undefined)?.items ?? [];
+  const origin = new URL(target.url).origin;
+  const own = items
+    .filter((item) => item.url?.startsWith(origin) && item.url.endsWith('.js'))
+    .sort((a, b) => (b.total ?? 0) - (a.total ?? 0))[0];
+  return {
+    url: own?.url ? new URL(own.url).pathname : '-',
+    total: own?.total ?? 0,
+    scripting: own?.scripting ?? 0,
+  };
+}
+
+function longTasks(details: unknown): number[] {
+  const items = (details as { items?: { duration?: number }[] } | undefined)?.items ?? [];
+  return items.map((item) => item.duration ?? 0).sort((a, b) => b - a);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -225,6 +260,10 @@ function table(results: Map<string, Measure[]>): string {
     ['TBT', (m) => `${Math.round(median(m.map((x) => x.tbt)))} ms`],
     ['CLS', (m) => median(m.map((x) => x.cls)).toFixed(3)],
     ['start-up JS (gzip)', (m) => `${Math.round(median(m.map((x) => x.js)) / 1024)} KB`],
+    ['start chunk, main thread', (m) => `${Math.round(median(m.map((x) => x.chunk.total)))} ms`],
+    ['start chunk, evaluation', (m) => `${Math.round(median(m.map((x) => x.chunk.scripting)))} ms`],
+    ['long tasks (count)', (m) => String(median(m.map((x) => x.longTasks.length)))],
+    ['longest task', (m) => `${Math.round(median(m.map((x) => x.longTasks[0] ?? 0)))} ms`],
   ];
   const cells = [
     ['', ...names],
@@ -243,6 +282,12 @@ async function main() {
   const work = await mkdtemp(path.join(os.tmpdir(), 'telva-bench-'));
   const children: ChildProcess[] = [];
   const servers: http.Server[] = [];
+  console.log(
+    `Load average at the start: ${os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}`,
+  );
   try {
     const appDist = option('--app-dist') ? path.resolve(option('--app-dist')!) : path.join(work, 'app');
     const bareDist = path.join(work, 'bare');
@@ -285,12 +330,21 @@ async function main() {
         results.get(target.name)!.push(m);
         console.log(
           `run ${i} ${target.name}: score ${m.score}, LCP ${Math.round(m.lcp)} ms, TBT ${Math.round(m.tbt)} ms, ` +
-            `CLS ${m.cls.toFixed(3)}, JS ${Math.round(m.js / 1024)} KB`,
+            `CLS ${m.cls.toFixed(3)}, JS ${Math.round(m.js / 1024)} KB; ` +
+            `${m.chunk.url}: ${Math.round(m.chunk.total)} ms main thread ` +
+            `(${Math.round(m.chunk.scripting)} ms evaluation); ` +
+            `long tasks: ${m.longTasks.map((t) => Math.round(t)).join(', ') || 'none'} ms`,
         );
       }
     }
     console.log(`\nMedians of ${runs} runs (Lighthouse 12, mobile defaults, simulated throttling):\n`);
     console.log(table(results));
+    console.log(
+      `\nLoad average at the end: ${os
+        .loadavg()
+        .map((l) => l.toFixed(2))
+        .join(', ')}`,
+    );
   } finally {
     for (const server of servers) server.close();
     for (const child of children) child.kill('SIGTERM');

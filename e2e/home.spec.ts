@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { CONTENT_SERVER } from '../playwright.config';
-import { openTabBar, textField, visiblePage } from './helpers';
+import { leaveShownScreen, openTab, openTabBar, textField, visiblePage } from './helpers';
 
 const OFFLINE_IMAGE = 'assets/img/offline_image.png';
 
@@ -18,15 +18,15 @@ interface SwiperState {
 
 /**
  * Stops the band on promotion `index`, and waits until that promotion is the picture at the
- * band's middle, where a tap lands, with no transition under way. Autoplay is stopped first,
- * so that the band cannot move on between this and the tap.
+ * band's middle, where a tap lands, with no transition under way. The band is paused first
+ * (its own button), so that it cannot move on between this and the tap.
  */
 async function showPromotion(page: Page, index: number) {
+  const pause = band(page).getByRole('button', { name: 'Mettre en pause le défilement' });
+  if ((await pause.count()) > 0) await pause.click();
+  await expect(band(page)).toHaveAttribute('data-autoplay', 'off');
   await band(page).evaluate((el, i) => {
-    const { swiper } = el as HTMLElement & {
-      swiper: { autoplay: { stop(): void }; slideToLoop(i: number, speed: number): void };
-    };
-    swiper.autoplay.stop();
+    const { swiper } = el as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void } };
     swiper.slideToLoop(i, 0);
   }, index);
   await expect
@@ -51,10 +51,10 @@ function swiperState(page: Page): Promise<SwiperState> {
   return band(page).evaluate((el) => {
     const swiper = (el as HTMLElement & { swiper: { params: Record<string, unknown>; realIndex: number } })
       .swiper;
-    const autoplay = swiper.params.autoplay as { delay?: number } | undefined;
+    const delay = (el as HTMLElement).dataset.autoplayDelay;
     return {
       speed: swiper.params.speed as number,
-      delay: autoplay?.delay,
+      delay: delay === undefined ? undefined : Number(delay),
       loop: swiper.params.loop as boolean,
       realIndex: swiper.realIndex,
     };
@@ -197,14 +197,78 @@ test('the dots are named buttons the keyboard reaches and presses, and the band 
   const pause = band(page).getByRole('button', { name: 'Mettre en pause le défilement' });
   await pause.click();
   await expect(band(page).getByRole('button', { name: 'Reprendre le défilement' })).toBeVisible();
-  expect(
-    await band(page).evaluate(
-      (el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running,
-    ),
-  ).toBe(false);
+  await expect(band(page)).toHaveAttribute('data-autoplay', 'off');
 
   await dots.nth(2).focus();
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await swiperState(page)).realIndex).toBe(2);
   await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+});
+
+test('the band turns on home only: it stands still on another tab, and turns again on return unless paused', async ({
+  page,
+}) => {
+  // The page's clock runs as usual; the test moves it on at once where the band would turn.
+  await page.clock.install();
+  await openTabBar(page);
+  await expect(band(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
+  await expect(band(page)).toHaveAttribute('data-autoplay', 'on');
+  const index = async () => (await swiperState(page)).realIndex;
+  // The home tab has no button: the header's logo leads back to it.
+  const backHome = () =>
+    leaveShownScreen(page, () => visiblePage(page).getByRole('button', { name: 'Accueil' }).click());
+  const turnsOnce = async () => {
+    const before = await index();
+    await page.clock.runFor(3100);
+    await expect.poll(index).toBe((before + 1) % 4);
+    // The next delay counts from the end of the move.
+    await expect
+      .poll(() =>
+        band(page).evaluate(
+          (el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
+        ),
+      )
+      .toBe(false);
+  };
+  await turnsOnce();
+
+  await openTab(page, 'contact');
+  await expect(band(page)).toHaveAttribute('data-autoplay', 'off');
+  const left = await index();
+  // Far longer than a turn: the band stays where it was left.
+  await page.clock.runFor(20_000);
+  expect(await index()).toBe(left);
+
+  await backHome();
+  await expect(band(page)).toHaveAttribute('data-autoplay', 'on');
+  expect(await index()).toBe(left);
+  await turnsOnce();
+
+  // The page hidden (the app in the background): still; shown again: it turns.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', {
+        value: h ? 'hidden' : 'visible',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await expect(band(page)).toHaveAttribute('data-autoplay', 'off');
+  const hiddenAt = await index();
+  await page.clock.runFor(20_000);
+  expect(await index()).toBe(hiddenAt);
+  await setHidden(false);
+  await expect(band(page)).toHaveAttribute('data-autoplay', 'on');
+  await turnsOnce();
+
+  // The user's pause outlasts a trip to another tab.
+  await band(page).getByRole('button', { name: 'Mettre en pause le défilement' }).click();
+  const paused = await index();
+  await openTab(page, 'contact');
+  await backHome();
+  await expect(band(page).getByRole('button', { name: 'Reprendre le défilement' })).toBeVisible();
+  await expect(band(page)).toHaveAttribute('data-autoplay', 'off');
+  await page.clock.runFor(20_000);
+  expect(await index()).toBe(paused);
 });

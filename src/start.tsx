@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { config } from './app/config';
@@ -24,4 +25,8 @@ if (import.meta.env.PROD && !platform.isNative) {
 
 const services = new Services(platform, config);
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<App services={services} />);
+// A transition: the first render is done in slices that let input and paints through.
+if (container) {
+  const root = createRoot(container);
+  startTransition(() => root.render(<App services={services} />));
+}

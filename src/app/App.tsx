@@ -6,7 +6,13 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { TabsPage } from '../pages/tabs/TabsPage';
 import { TutorialPage } from '../pages/tutorial/TutorialPage';
 import { AppShell } from './app-shell';
-import { ShellContext, type ShellContextValue, useShell, useShellSnapshot } from './navigation';
+import {
+  LocationStoreProvider,
+  ShellContext,
+  type ShellContextValue,
+  useShell,
+  useShellSnapshot,
+} from './navigation';
 import { RouterBridge } from './router-bridge';
 import { TAB_ROOT_COMPONENTS } from './page-registry';
 import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
@@ -101,7 +107,9 @@ export function App({ services }: { services: Services }) {
           fallback={() => <ShellFailed services={services} />}
         >
           <IonReactRouter future={ROUTER_FUTURE}>
-            <Shell />
+            <LocationStoreProvider>
+              <Shell />
+            </LocationStoreProvider>
           </IonReactRouter>
         </ScreenBoundary>
       </ServicesProvider>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { MemoryLogger } from '../providers/logger';
-import { AppShell, type RootNavigator } from './app-shell';
+import { AppShell, WARM_UP_HOLD_MS, type RootNavigator } from './app-shell';
 import { readConfig } from './config';
 import { MENU_PAGES } from './menu';
 import type { PageName } from './routes';
@@ -138,6 +138,40 @@ describe('AppShell start-up', () => {
     expect(platform.splash.hiddenAt).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(platform.splash.hiddenAt).toEqual([chosenAt + 500]);
+  });
+
+  it('holds the warm-ups’ requests until the root screen has been chosen', async () => {
+    const { platform, shell, navigator } = setup({ visitedTutorial: true });
+    let releaseChain!: () => void;
+    const chainGate = new Promise<void>((resolve) => (releaseChain = resolve));
+    const start = platform.analytics.start.bind(platform.analytics);
+    platform.analytics.start = async () => {
+      await chainGate;
+      return start();
+    };
+    const started = shell.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    const warmUpPaths = () =>
+      platform.http.requests
+        .map((r) => new URL(r.url, 'http://x').pathname)
+        .filter((p) => p !== '/api/promotions');
+    expect(warmUpPaths()).toEqual([]);
+    releaseChain();
+    await started;
+    expect(navigator.roots).toEqual(['TabsPage']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(warmUpPaths()).toEqual(expect.arrayContaining(['/api/checkregionupdate', '/api/mes-pays']));
+  });
+
+  it('lets the warm-ups go on after a while when the chain is slow to choose the root', async () => {
+    const { platform, shell, navigator } = setup({ visitedTutorial: true });
+    platform.analytics.start = () => new Promise<void>(() => undefined);
+    void shell.start();
+    await vi.advanceTimersByTimeAsync(WARM_UP_HOLD_MS + 100);
+    expect(navigator.roots).toEqual([]);
+    expect(platform.http.requests.map((r) => new URL(r.url, 'http://x').pathname)).toEqual(
+      expect.arrayContaining(['/api/checkregionupdate', '/api/mes-pays']),
+    );
   });
 
   it('starts both warm-ups without waiting for the chain, and only logs their failures', async () => {

@@ -2,6 +2,7 @@ import type { Platform } from '../platform/types';
 import { actionText } from '../platform/analytics/types';
 import type { Logger } from '../providers/logger';
 import { appPathOfLink } from './app-links';
+import { atMost, whenIdle } from './idle';
 import type { MenuEntry } from './menu';
 import type { PageName } from './routes';
 import type { Services } from './services';
@@ -28,6 +29,8 @@ export interface RootNavigator {
 }
 
 export const SPLASH_DELAY_MS = 500;
+/** The longest the warm-ups wait for the first screen before they go on regardless. */
+export const WARM_UP_HOLD_MS = 3000;
 
 type ShellPlatform = Pick<Platform, 'app' | 'strings' | 'statusBar' | 'analytics' | 'splash'>;
 
@@ -71,8 +74,11 @@ export class AppShell {
     const chain = this.runAnalyticsChain();
     this.rootChosen = chain;
     this.platform.app.onUrlOpen((url) => void this.openLink(url));
-    this.services.agencyWarmUp().catch((err: unknown) => this.logger.log('err', err));
-    this.services.tariffWarmUp().catch(() => undefined);
+    // Started beside the chain, not after it; their first step waits until the first screen
+    // is in and the main thread idle, so that the screen paints and takes input first.
+    const firstScreen = atMost(chain, WARM_UP_HOLD_MS).then(() => whenIdle());
+    this.services.agencyWarmUp(firstScreen).catch((err: unknown) => this.logger.log('err', err));
+    this.services.tariffWarmUp(firstScreen).catch(() => undefined);
     await chain;
   }
 

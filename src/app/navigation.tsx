@@ -1,14 +1,23 @@
-import { IonTabsContext } from '@ionic/react';
+import type { IonTabsContextState } from '@ionic/react';
 import {
   createContext,
   useCallback,
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
-import { useLocation, useNavigate, useResolvedPath } from 'react-router-dom';
+import {
+  UNSAFE_RouteContext as RouteContext,
+  useLocation,
+  useNavigate,
+  type Location,
+  type NavigateFunction,
+} from 'react-router-dom';
 import type { AppShell } from './app-shell';
 import { HOME_TAB, pushedPath, tabIndexOfPath, tabSegment, type PageName } from './routes';
 
@@ -32,6 +41,64 @@ export function useShell(): ShellContextValue {
   return value;
 }
 
+/**
+ * The address, for the screens. The router's own hooks re-render every screen that uses them
+ * on every navigation, shown or not (Ionic keeps the screens of every tab mounted); through
+ * this store a screen re-renders only when what it reads of the address changes.
+ */
+class LocationStore {
+  private readonly listeners = new Set<() => void>();
+  constructor(
+    public location: Location,
+    public navigate: NavigateFunction,
+  ) {}
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  update(location: Location, navigate: NavigateFunction): void {
+    this.navigate = navigate;
+    if (location === this.location) return;
+    this.location = location;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const LocationStoreContext = createContext<LocationStore | null>(null);
+
+/** Inside the router, around the screens: follows the address for them. */
+export function LocationStoreProvider({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [store] = useState(() => new LocationStore(location, navigate));
+  useLayoutEffect(() => store.update(location, navigate));
+  // `children` keeps its identity: the screens do not re-render with this component.
+  return <LocationStoreContext.Provider value={store}>{children}</LocationStoreContext.Provider>;
+}
+
+function useLocationStore(): LocationStore {
+  const store = useContext(LocationStoreContext);
+  if (!store) throw new Error('Screens are rendered inside <LocationStoreProvider>');
+  return store;
+}
+
+/** The address this screen's route matched (not the address at the first render). */
+function useOwnPath(): string {
+  const { matches } = useContext(RouteContext);
+  return matches[matches.length - 1]?.pathnameBase ?? '/';
+}
+
+/**
+ * The tab bar's selection, for the screens, in a holder that stays the same object: Ionic's
+ * own tabs context changes with every tab selected, and would re-render every screen of every
+ * tab that selects tabs. The tab bar keeps `current` up to date; outside it, `current` is unset.
+ */
+export interface TabsHandle {
+  current: Pick<IonTabsContextState, 'selectTab'> | undefined;
+}
+
+export const TabsHandleContext = createContext<TabsHandle>({ current: undefined });
+
 export interface PushOptions {
   /** The parameter carried in the address (a tracking number, a catalogue key). */
   param?: string;
@@ -41,16 +108,16 @@ export interface PushOptions {
 
 /** Navigation for screens: push on the current tab's stack, select tabs, go home. */
 export function useNavigation() {
-  const tabs = useContext(IonTabsContext);
+  const tabs = useContext(TabsHandleContext);
   const shellContext = useContext(ShellContext);
-  const navigate = useNavigate();
-  const location = useLocation();
+  // Read when a push is asked for: the screen need not re-render on every navigation.
+  const store = useLocationStore();
 
   const selectTab = useCallback(
     (index: number): boolean => {
       const segment = tabSegment(index);
       if (segment === undefined) return false;
-      if (tabs.selectTab(segment)) return true;
+      if (tabs.current?.selectTab(segment)) return true;
       // Outside the tab bar (a screen shown as the root itself): build one, on its home tab.
       shellContext?.shell.showTabBar();
       return false;
@@ -60,10 +127,12 @@ export function useNavigation() {
 
   const push = useCallback(
     (page: PageName, options: PushOptions = {}) => {
-      const tab = tabIndexOfPath(location.pathname) ?? HOME_TAB;
-      navigate(pushedPath(tab, page, options.param), { state: { ...options.state, direction: 'forward' } });
+      const tab = tabIndexOfPath(store.location.pathname) ?? HOME_TAB;
+      store.navigate(pushedPath(tab, page, options.param), {
+        state: { ...options.state, direction: 'forward' },
+      });
     },
-    [location.pathname, navigate],
+    [store],
   );
 
   return useMemo(
@@ -99,16 +168,20 @@ export function useShellSnapshot<T>(select: (shell: AppShell) => T): T {
  * lands on the screen's own address. The returned clean-up runs when the screen is left.
  */
 export function useScreenShown(onShown: () => void | (() => void)): void {
-  const location = useLocation();
+  const store = useLocationStore();
   // The route's own match, not the address at the first render: a screen loaded on demand
   // can first render after the user has already moved on from it.
-  const ownPath = useResolvedPath('.').pathname;
-  const shown = decodedPath(location.pathname) === decodedPath(ownPath);
+  const ownPath = decodedPath(useOwnPath());
+  // The navigation's key while the screen is shown, nothing while it is not: a hidden screen
+  // does not re-render as the user moves between the others.
+  const shownAt = useSyncExternalStore(store.subscribe, () =>
+    decodedPath(store.location.pathname) === ownPath ? store.location.key : null,
+  );
   const run = useEffectEvent(onShown);
   useEffect(() => {
-    if (!shown) return undefined;
+    if (shownAt === null) return undefined;
     return run() ?? undefined;
-  }, [shown, location.key]);
+  }, [shownAt]);
 }
 
 /** Addresses compared as decoded text: a route's match and the location may differ in encoding. */

@@ -16,6 +16,7 @@ import { SETTINGS_DEFAULTS, SettingsStore } from '../providers/settings-store';
 import { SimulationService } from '../providers/simulation/simulation-service';
 import { TrackingService } from '../providers/tracking-service';
 import type { BuildConfig } from '../platform/build-config';
+import { yieldToMain } from './idle';
 
 /**
  * The composition root: one instance of each service, created when first needed with
@@ -154,13 +155,18 @@ export class Services {
     this.responseCache.setOfflineInvalidate(false);
   }
 
-  /** Agency warm-up: regions and agencies fetched into memory and the store. */
-  agencyWarmUp(): Promise<void> {
-    return this.agenciesService.warmUp();
+  /**
+   * Agency warm-up: regions and agencies fetched into memory and the store, once `after` has
+   * completed (the first screen in), one region per task.
+   */
+  async agencyWarmUp(after: Promise<void> = Promise.resolve()): Promise<void> {
+    await after;
+    return this.agenciesService.warmUp(yieldToMain);
   }
 
-  /** Tariff warm-up: countries, packaging types, products and option services. */
-  tariffWarmUp(): Promise<void> {
+  /** Tariff warm-up: countries, packaging types, products and option services, once `after` has completed. */
+  async tariffWarmUp(after: Promise<void> = Promise.resolve()): Promise<void> {
+    await after;
     return this.simulationService.getTraifTable();
   }
 }

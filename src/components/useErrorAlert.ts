@@ -1,6 +1,6 @@
-import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
 import { useServices } from '../app/services';
+import { useIonAlert } from './ionic/overlays';
 
 /**
  * Presents the error alert that ErrorReporting prepares for a failure; `onDismiss` runs when

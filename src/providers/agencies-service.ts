@@ -152,11 +152,18 @@ export class AgenciesService {
     return agencies;
   }
 
-  /** Fills memory and the store, one region after another; the first failure ends it. */
-  async warmUp(): Promise<void> {
+  /**
+   * Fills memory and the store, one region after another; the first failure ends it.
+   * `between` runs before each region: at start-up it hands the thread back, so that the
+   * work goes in small steps.
+   */
+  async warmUp(between: () => Promise<void> = async () => undefined): Promise<void> {
     const regions = await this.getRegions();
     if (!regions) throw new Error('The content server gave no region list');
-    for (const region of regions) await this.getAgencies(String(region.regionName));
+    for (const region of regions) {
+      await between();
+      await this.getAgencies(String(region.regionName));
+    }
   }
 
   private async getJson(path: string): Promise<unknown> {

@@ -6,7 +6,12 @@ import { Route, useLocation } from 'react-router-dom';
 import { AppShell, type RootNavigator } from '../app/app-shell';
 import { readConfig } from '../app/config';
 import { ROUTER_FUTURE } from '../app/routes';
-import { ShellContext, type ShellContextValue } from '../app/navigation';
+import {
+  LocationStoreProvider,
+  ShellContext,
+  TabsHandleContext,
+  type ShellContextValue,
+} from '../app/navigation';
 import { Services, ServicesProvider } from '../app/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { MemoryLogger } from '../providers/logger';
@@ -90,14 +95,18 @@ export function renderScreen(initialPath: string, routes: ScreenRoute[], options
       <ServicesProvider services={services}>
         <ShellContext.Provider value={shellValue}>
           <IonTabsContext.Provider value={tabs}>
-            <IonReactMemoryRouter initialEntries={[initialPath]} future={ROUTER_FUTURE}>
-              <LocationProbe />
-              <IonRouterOutlet>
-                {routes.map((route) => (
-                  <Route key={route.path} path={route.path} element={route.element} />
-                ))}
-              </IonRouterOutlet>
-            </IonReactMemoryRouter>
+            <TabsHandleContext.Provider value={{ current: tabs }}>
+              <IonReactMemoryRouter initialEntries={[initialPath]} future={ROUTER_FUTURE}>
+                <LocationProbe />
+                <LocationStoreProvider>
+                  <IonRouterOutlet>
+                    {routes.map((route) => (
+                      <Route key={route.path} path={route.path} element={route.element} />
+                    ))}
+                  </IonRouterOutlet>
+                </LocationStoreProvider>
+              </IonReactMemoryRouter>
+            </TabsHandleContext.Provider>
           </IonTabsContext.Provider>
         </ShellContext.Provider>
       </ServicesProvider>

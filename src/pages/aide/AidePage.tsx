@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useIonActionSheet } from '../../components/ionic/action-sheet';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';

@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonPage,
-  useIonActionSheet,
-  useIonModal,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonPage, useIonModal } from '@ionic/react';
+import { useIonActionSheet } from '../../components/ionic/action-sheet';
 import type { OverlayEventDetail } from '@ionic/core';
 import {
   useEffect,

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { loadingIndicators, renderScreen, shownAlert } from '../../test/render-screen';
@@ -119,5 +119,40 @@ describe('HomePage promotions band', () => {
     await waitFor(() => expect(platform.http.count(PROMOTIONS)).toBe(1));
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
     expect(document.querySelector('.promotion-band')).toBeNull();
+  });
+
+  it('turns while it can be seen: stops with the app in the background, turns again on return unless the user paused it', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(PROMOTIONS, {
+      body: { data: [1, 2, 3].map((id) => ({ id, img: `cdn.test/p${id}.png` })) },
+    });
+    await open(platform);
+    const band = () => document.querySelector<HTMLElement>('.promotion-band');
+    await waitFor(() => expect(band()?.dataset.autoplay).toBe('on'));
+    expect(band()?.dataset.autoplayDelay).toBe('3000');
+
+    act(() => platform.app.setActive(false));
+    expect(band()?.dataset.autoplay).toBe('off');
+    act(() => platform.app.setActive(true));
+    expect(band()?.dataset.autoplay).toBe('on');
+
+    // The user's pause holds through the background and back.
+    fireEvent.click(screen.getByRole('button', { name: 'Mettre en pause le défilement' }));
+    expect(band()?.dataset.autoplay).toBe('off');
+    act(() => platform.app.setActive(false));
+    act(() => platform.app.setActive(true));
+    expect(band()?.dataset.autoplay).toBe('off');
+    expect(screen.getByRole('button', { name: 'Reprendre le défilement' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Reprendre le défilement' }));
+    expect(band()?.dataset.autoplay).toBe('on');
+  });
+
+  it('does not turn a band of one picture', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(PROMOTIONS, { body: { data: [{ id: 1, img: 'cdn.test/p1.png' }] } });
+    await open(platform);
+    await waitFor(() => expect(pictures()).toHaveLength(1));
+    expect(document.querySelector<HTMLElement>('.promotion-band')?.dataset.autoplay).toBe('off');
+    expect(screen.queryByRole('button', { name: 'Mettre en pause le défilement' })).toBeNull();
   });
 });

@@ -1,65 +1,59 @@
-import { IonContent, IonIcon, IonPage, IonicSlides } from '@ionic/react';
-import { pause, play } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { A11y, Autoplay, Pagination, Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/pagination';
-import '@ionic/react/css/ionic-swiper.css';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
-import { FallbackImage } from '../../components/FallbackImage';
 import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
+import { useAppActive } from '../../components/useAppActive';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import { useTrackingEntry } from '../../components/useTrackingEntry';
 import { OFFLINE_PROMOTION, slideOf, type PromotionRecord } from '../../providers/promotions-service';
+import type { PromotionBandProps } from './PromotionBand';
 import './HomePage.css';
 
-export const SLIDE_DELAY_MS = 3000;
-export const SLIDE_SPEED_MS = 1500;
-/** Beyond this many dots, only those around the one shown are drawn full size. */
-const ALL_DOTS_UP_TO = 7;
+let LoadedBand: ComponentType<PromotionBandProps> | undefined;
+let bandLoad: Promise<unknown> | undefined;
 
 /**
- * The dots are buttons of their own, named by the band (the library would name them in
- * English, and walk the whole row of dots for each one's number).
+ * The band's code (the slides library among it) arrives once there are promotions to show:
+ * the first screen paints and takes input without it.
  */
-function dot(index: number, className: string): string {
-  return `<button type="button" class="${className}" aria-label="Afficher la promotion ${index + 1}"></button>`;
+function LazyPromotionBand(props: PromotionBandProps) {
+  const { logger } = useServices();
+  const [ready, setReady] = useState(LoadedBand !== undefined);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    bandLoad ??= import('./PromotionBand').then((module) => {
+      LoadedBand = module.PromotionBand;
+    });
+    bandLoad.then(
+      () => live && setReady(true),
+      (err: unknown) => {
+        // Asked again when home is built anew: the connection may be back.
+        bandLoad = undefined;
+        logger.log('err', err);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, logger]);
+  return ready && LoadedBand ? <LoadedBand {...props} /> : null;
 }
-
-/**
- * With many promotions only the dots around the one shown are drawn; the others, out of
- * sight, are left out of the keyboard's way and of what assistive tools read.
- */
-function keepHiddenDotsAway(swiper: SwiperInstance): void {
-  if (!swiper.params.pagination || typeof swiper.params.pagination === 'boolean') return;
-  if (!swiper.params.pagination.dynamicBullets) return;
-  for (const bullet of swiper.pagination.bullets) {
-    const drawn = /swiper-pagination-bullet-active/.test(bullet.className);
-    bullet.tabIndex = drawn ? 0 : -1;
-    bullet.toggleAttribute('aria-hidden', !drawn);
-  }
-}
-
-/** What a screen reader says of the band; the slides and the dots are named by the band itself. */
-const BAND_A11Y = {
-  containerRole: 'region',
-  containerMessage: 'Promotions',
-  containerRoleDescriptionMessage: 'carrousel',
-  // Empty: with virtual slides the library would count only those in the page.
-  slideRole: '',
-  slideLabelMessage: '',
-};
 
 export function HomePage() {
   const { promotionsService, platform, logger } = useServices();
   const load = useScreenLoad();
   const { payload, setPayload, open, scan } = useTrackingEntry();
   const [slides, setSlides] = useState<PromotionRecord[]>([]);
-  const swiper = useRef<SwiperInstance | null>(null);
-  const [playing, setPlaying] = useState(true);
+  // The band moves only while it can be seen: home shown, and the app in the foreground.
+  const [shown, setShown] = useState(false);
+  useScreenShown(() => {
+    setShown(true);
+    return () => setShown(false);
+  });
+  const active = useAppActive();
 
   // Once per tab bar: the promotions come from the response cache within half an hour.
   // Without them the band shows the offline picture, and no alert.
@@ -85,15 +79,6 @@ export function HomePage() {
     [slides, platform.browser, logger],
   );
 
-  // Moving pictures can be stopped, for those who need time to read them (or none at all).
-  const togglePlaying = () => {
-    const autoplay = swiper.current?.autoplay;
-    if (!autoplay) return;
-    if (playing) autoplay.stop();
-    else autoplay.start();
-    setPlaying(!playing);
-  };
-
   return (
     <IonPage className="home-page">
       <AppHeader kind="root" logoIsHomeLink={false} />
@@ -107,60 +92,7 @@ export function HomePage() {
           />
         </section>
         {slides.length > 0 && (
-          // Virtual slides: only the pictures next to the one shown are in the page, so a
-          // server publishing thousands of promotions cannot freeze the screen.
-          <Swiper
-            className="promotion-band"
-            modules={[A11y, Autoplay, Pagination, Virtual, IonicSlides]}
-            autoplay={{ delay: SLIDE_DELAY_MS, disableOnInteraction: false }}
-            speed={SLIDE_SPEED_MS}
-            loop={slides.length > 1}
-            virtual
-            a11y={BAND_A11Y}
-            pagination={{
-              clickable: true,
-              dynamicBullets: slides.length > ALL_DOTS_UP_TO,
-              renderBullet: dot,
-            }}
-            onSwiper={(instance) => {
-              swiper.current = instance;
-            }}
-            onPaginationUpdate={keepHiddenDotsAway}
-          >
-            {slides.length > 1 && (
-              <button
-                type="button"
-                slot="container-end"
-                className="promotion-pause"
-                onClick={togglePlaying}
-                aria-label={playing ? 'Mettre en pause le défilement' : 'Reprendre le défilement'}
-              >
-                <IonIcon icon={playing ? pause : play} aria-hidden="true" />
-              </button>
-            )}
-            {slides.map((slide, index) => (
-              <SwiperSlide
-                key={`${String(slide.id)}-${index}`}
-                virtualIndex={index}
-                className="promotion-slide"
-                role="group"
-                aria-label={`Promotion ${index + 1} sur ${slides.length}`}
-              >
-                {slide.link ? (
-                  <button
-                    type="button"
-                    className="promotion-link"
-                    onClick={() => onSlideClicked(index)}
-                    aria-label="Voir l’offre"
-                  >
-                    <FallbackImage src={slide.img} className="promotion-image" />
-                  </button>
-                ) : (
-                  <FallbackImage src={slide.img} className="promotion-image" />
-                )}
-              </SwiperSlide>
-            ))}
-          </Swiper>
+          <LazyPromotionBand slides={slides} onSlideClicked={onSlideClicked} inSight={shown && active} />
         )}
       </IonContent>
     </IonPage>

@@ -8,9 +8,9 @@ import {
   IonTabsContext,
 } from '@ionic/react';
 import { calculator, compass, location, person } from 'ionicons/icons';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { useShell } from '../../app/navigation';
+import { TabsHandleContext, useShell, type TabsHandle } from '../../app/navigation';
 import { PUSHED_COMPONENTS, TAB_ROOT_COMPONENTS } from '../../app/page-registry';
 import {
   INITIAL_TAB,
@@ -33,9 +33,15 @@ const VISIBLE_BUTTONS = [
   { index: 3, icon: person, titleKey: 'TAB4_TITLE' },
 ] as const;
 
-/** Hands the menu, which lives outside the tab bar, a way to select tabs by index. */
-function TabBarBridge() {
+/**
+ * Hands the menu, which lives outside the tab bar, a way to select tabs by index; and the
+ * screens, through `tabsRef`, the tab bar's current selection.
+ */
+function TabBarBridge({ tabsRef }: { tabsRef: TabsHandle }) {
   const tabs = useContext(IonTabsContext);
+  useLayoutEffect(() => {
+    tabsRef.current = tabs;
+  }, [tabsRef, tabs]);
   const { registerTabBar } = useShell();
   useEffect(() => {
     registerTabBar({
@@ -52,6 +58,7 @@ function TabBarBridge() {
 export function TabsPage() {
   const { platform } = useServices();
   const [titles, setTitles] = useState<Record<string, string>>({});
+  const [tabsHandle] = useState<TabsHandle>(() => ({ current: undefined }));
 
   useEffect(() => {
     let live = true;
@@ -65,42 +72,44 @@ export function TabsPage() {
   }, [platform.strings]);
 
   return (
-    <IonTabs>
-      <IonRouterOutlet>
-        {TAB_ROOTS.map((page, index) => {
-          const Root = TAB_ROOT_COMPONENTS[page];
-          return <Route key={page} path={tabPath(index)} element={<Root />} />;
-        })}
-        {PUSHED_ROUTES.flatMap((route) => {
-          const Screen = PUSHED_COMPONENTS[route.page];
-          const pattern = pushedRoutePattern(route);
-          // The outlet reads every child as a route: leave out screens not registered.
-          return Screen ? [<Route key={pattern} path={pattern} element={<Screen />} />] : [];
-        })}
-        <Route path="*" element={<Navigate to={tabPath(INITIAL_TAB)} replace />} />
-      </IonRouterOutlet>
-      <IonTabBar slot="bottom" className="app-tab-bar">
-        {TAB_ROOTS.map((page, index) => {
-          const button = VISIBLE_BUTTONS.find((b) => b.index === index);
-          return (
-            <IonTabButton
-              key={page}
-              tab={tabSegment(index) ?? page}
-              href={tabPath(index)}
-              className={button ? undefined : 'app-tab-hidden'}
-              data-tab-index={index}
-            >
-              {button && (
-                <>
-                  <IonIcon icon={button.icon} aria-hidden="true" />
-                  <IonLabel>{titles[button.titleKey] ?? ''}</IonLabel>
-                </>
-              )}
-            </IonTabButton>
-          );
-        })}
-      </IonTabBar>
-      <TabBarBridge />
-    </IonTabs>
+    <TabsHandleContext.Provider value={tabsHandle}>
+      <IonTabs>
+        <IonRouterOutlet>
+          {TAB_ROOTS.map((page, index) => {
+            const Root = TAB_ROOT_COMPONENTS[page];
+            return <Route key={page} path={tabPath(index)} element={<Root />} />;
+          })}
+          {PUSHED_ROUTES.flatMap((route) => {
+            const Screen = PUSHED_COMPONENTS[route.page];
+            const pattern = pushedRoutePattern(route);
+            // The outlet reads every child as a route: leave out screens not registered.
+            return Screen ? [<Route key={pattern} path={pattern} element={<Screen />} />] : [];
+          })}
+          <Route path="*" element={<Navigate to={tabPath(INITIAL_TAB)} replace />} />
+        </IonRouterOutlet>
+        <IonTabBar slot="bottom" className="app-tab-bar">
+          {TAB_ROOTS.map((page, index) => {
+            const button = VISIBLE_BUTTONS.find((b) => b.index === index);
+            return (
+              <IonTabButton
+                key={page}
+                tab={tabSegment(index) ?? page}
+                href={tabPath(index)}
+                className={button ? undefined : 'app-tab-hidden'}
+                data-tab-index={index}
+              >
+                {button && (
+                  <>
+                    <IonIcon icon={button.icon} aria-hidden="true" />
+                    <IonLabel>{titles[button.titleKey] ?? ''}</IonLabel>
+                  </>
+                )}
+              </IonTabButton>
+            );
+          })}
+        </IonTabBar>
+        <TabBarBridge tabsRef={tabsHandle} />
+      </IonTabs>
+    </TabsHandleContext.Provider>
   );
 }

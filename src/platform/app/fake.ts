@@ -20,6 +20,20 @@ export class FakeAppPlatform implements AppPlatform {
   pressBack(): void {
     this.handler?.();
   }
+  active = true;
+  private readonly activeHandlers = new Set<(active: boolean) => void>();
+  onActiveChange(handler: (active: boolean) => void): () => void {
+    this.activeHandlers.add(handler);
+    return () => this.activeHandlers.delete(handler);
+  }
+  isActive(): boolean {
+    return this.active;
+  }
+  /** The phone puts the application in the background (false) or brings it back (true). */
+  setActive(active: boolean): void {
+    this.active = active;
+    for (const handler of [...this.activeHandlers]) handler(active);
+  }
   urlHandler: ((url: string) => void) | null = null;
   private readonly launchLinks: string[] = [];
   onUrlOpen(handler: (url: string) => void): () => void {

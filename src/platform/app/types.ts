@@ -13,6 +13,14 @@ export interface AppPlatform {
    * is never handed links: there the handler is not called.
    */
   onUrlOpen(handler: (url: string) => void): () => void;
+  /**
+   * Calls `handler` with false when the application goes to the background (the phone's
+   * pause, or the page hidden) and with true when it comes back (resume, page shown);
+   * returns the unregistration.
+   */
+  onActiveChange(handler: (active: boolean) => void): () => void;
+  /** Whether the application is in the foreground now. */
+  isActive(): boolean;
 }
 
 /**

@@ -21,6 +21,16 @@ export class WebAppPlatform implements AppPlatform {
     return this.doc.dir === 'rtl' ? 'rtl' : 'ltr';
   }
 
+  onActiveChange(handler: (active: boolean) => void): () => void {
+    const listener = () => handler(this.isActive());
+    this.doc.addEventListener('visibilitychange', listener);
+    return () => this.doc.removeEventListener('visibilitychange', listener);
+  }
+
+  isActive(): boolean {
+    return this.doc.visibilityState !== 'hidden';
+  }
+
   // The page's own address already is the link a browser was opened with.
   onUrlOpen(_handler: (url: string) => void): () => void {
     return () => undefined;

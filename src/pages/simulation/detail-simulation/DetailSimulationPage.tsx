@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useIonAlert } from '../../../components/ionic/overlays';
 import { useRef, useState } from 'react';
 import { Navigate } from 'react-router-dom';
 import { useNavigation, usePageState, useScreenShown } from '../../../app/navigation';

@@ -1,0 +1,37 @@
+/**
+ * Scheduling of the start-up's background work: it waits until the first screen is in and
+ * the main thread idle, then gives the thread back between its steps, so that input and
+ * paints go first.
+ */
+
+/** Resolves when the browser is next idle, or after `timeoutMs` at the latest. */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 1);
+  });
+}
+
+interface Scheduler {
+  yield?: () => Promise<void>;
+}
+
+/** Ends the current task: what waits (input first) runs before the caller goes on. */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** `ready`, or `capMs` later if it takes longer: background work is held back, never held up. */
+export function atMost(ready: Promise<unknown>, capMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    ready.then(done, done);
+  });
+}
