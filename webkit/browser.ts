@@ -120,7 +120,7 @@ export class Browser {
         last = err;
       }
       if (Date.now() > deadline) {
-        const seen = last instanceof Error ? last.message : JSON.stringify(last);
+        const seen = last instanceof Error ? `${last.name}: ${last.message}` : JSON.stringify(last);
         throw new Error(`Timed out after ${timeout} ms waiting for ${what} (last seen: ${seen})`);
       }
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
