@@ -45,6 +45,9 @@ const LOOKUP = `
   };
 `;
 
+const fieldSelector = (placeholder: string) =>
+  `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`;
+
 const isRetryable = (err: unknown) =>
   err instanceof driverError.StaleElementReferenceError ||
   err instanceof driverError.NoSuchElementError ||
@@ -235,19 +238,43 @@ export class Browser {
     });
   }
 
-  /** Types into a text field (found by its placeholder), and waits until it shows the text. */
-  async type(placeholder: string, text: string): Promise<void> {
-    const selector = `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`;
-    await this.settle();
-    const field = await this.element(selector);
-    await field.sendKeys(text);
-    await this.waitForValue(`the field "${placeholder}"`, () => this.fieldValue(placeholder), text);
+  /** Opens a choice list (an ion-select) by its label, which Ionic draws in its shadow tree. */
+  async openSelect(label: string): Promise<void> {
+    await this.waitFor(`the choice list "${label}" to take the tap`, async () => {
+      await this.settle();
+      const select = await this.run<WebElement | null>(
+        'return lookup("screen", "ion-select", null).find((s) => s.label === arguments[0]) || null;',
+        label,
+      );
+      if (!select) return false;
+      await select.click();
+      return true;
+    });
   }
 
-  fieldValue(placeholder: string): Promise<string | undefined> {
+  /** The text an ion-select shows for its choice (drawn in its shadow tree). */
+  selectedText(label: string): Promise<string | null> {
+    return this.run<string | null>(
+      `const select = lookup("screen", "ion-select", null).find((s) => s.label === arguments[0]);
+       const text = select && select.shadowRoot && select.shadowRoot.querySelector('.select-text');
+       return text ? norm(text.textContent) : null;`,
+      label,
+    );
+  }
+
+  /** Types into a text field (found by its placeholder), and waits until it shows the text. */
+  async type(placeholder: string, text: string, scope: Scope = 'screen'): Promise<void> {
+    await this.settle();
+    const field = await this.element(fieldSelector(placeholder), { scope });
+    await field.sendKeys(text);
+    await this.waitForValue(`the field "${placeholder}"`, () => this.fieldValue(placeholder, scope), text);
+  }
+
+  fieldValue(placeholder: string, scope: Scope = 'screen'): Promise<string | undefined> {
     return this.run<string | undefined>(
-      'const [el] = lookup("screen", arguments[0], null); return el ? el.value : undefined;',
-      `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+      'const [el] = lookup(arguments[0], arguments[1], null); return el ? el.value : undefined;',
+      scope,
+      fieldSelector(placeholder),
     );
   }
 
