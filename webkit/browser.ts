@@ -262,12 +262,17 @@ export class Browser {
     );
   }
 
-  /** Types into a text field (found by its placeholder), and waits until it shows the text. */
+  /** Types at the end of a text field (found by its placeholder), and waits until it shows the text. */
   async type(placeholder: string, text: string, scope: Scope = 'screen'): Promise<void> {
     await this.settle();
     const field = await this.element(fieldSelector(placeholder), { scope });
+    const before = (await this.fieldValue(placeholder, scope)) ?? '';
     await field.sendKeys(text);
-    await this.waitForValue(`the field "${placeholder}"`, () => this.fieldValue(placeholder, scope), text);
+    await this.waitForValue(
+      `the field "${placeholder}"`,
+      () => this.fieldValue(placeholder, scope),
+      before + text,
+    );
   }
 
   fieldValue(placeholder: string, scope: Scope = 'screen'): Promise<string | undefined> {
@@ -363,6 +368,18 @@ export class Browser {
     );
     await this.click('ion-action-sheet button.action-sheet-button', { text: entry, scope: 'document' });
     await this.expectCount('ion-action-sheet', 0, 'document');
+  }
+
+  /** The message of the toast shown, once it has fully appeared (Ionic draws it in its shadow tree). */
+  async toast(): Promise<string> {
+    return this.waitFor('a toast to be shown', () =>
+      this.run<string | false>(`
+        const toast = Array.from(document.querySelectorAll('ion-toast')).pop();
+        const wrapper = toast && toast.shadowRoot && toast.shadowRoot.querySelector('.toast-wrapper');
+        if (!wrapper || getComputedStyle(wrapper).opacity !== '1') return false;
+        return norm(toast.shadowRoot.querySelector('.toast-message').textContent);
+      `),
+    );
   }
 
   /** The sources of the displayed pictures matching `selector`. */
