@@ -17,7 +17,12 @@ async function openSimulation(browser: Browser): Promise<void> {
   await openTabBar(browser);
   await browser.openTab('simulation', 'simulation-page');
   await browser.expectTexts('ion-segment-button', ['Envoi National', 'Envoi International']);
-  // The indicator stays a few seconds after the lists arrive, and blocks the screen meanwhile.
+  // The preparation holds the indicator for seconds after the lists arrive (it shows once a
+  // wait outlasts a moment), blocking the screen: it is met on the way in, then seen to go.
+  await browser.waitFor(
+    'the loading indicator',
+    async () => (await browser.count('ion-loading', 'document')) > 0,
+  );
   await browser.expectNoLoading();
 }
 
