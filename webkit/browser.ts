@@ -207,9 +207,9 @@ export class Browser {
   }
 
   /**
-   * Waits until nothing moves: no page transition, menu, overlay or ripple still playing
-   * (endless ones, such as a spinner, and the swipers' slides do not count). A tap during
-   * an animation lands where the element was a moment before.
+   * Waits until nothing moves: no page transition, menu, overlay, slide or ripple still
+   * playing (endless ones, such as a spinner, do not count). A tap during an animation lands
+   * where the element was a moment before.
    */
   async settle(): Promise<void> {
     await this.waitFor('the screen to stop moving', () =>
@@ -217,10 +217,7 @@ export class Browser {
         if (splashShown()) return false;
         return document.getAnimations().every((a) => {
           if (a.playState !== 'running') return true;
-          const effect = a.effect;
-          if (!effect || effect.getComputedTiming().iterations === Infinity) return true;
-          const target = effect.target;
-          return !!(target && target.closest && target.closest('.swiper'));
+          return !a.effect || a.effect.getComputedTiming().iterations === Infinity;
         });
       `),
     );
