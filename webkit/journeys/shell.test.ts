@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { journey } from '../journey';
+
+const menuDisabled = (disabled: boolean) =>
+  `return document.querySelector('ion-menu').disabled === ${disabled};`;
+
+journey(
+  'first run: the tutorial’s three slides lead to home, and a later start opens home',
+  async (browser) => {
+    await browser.goto('/');
+    await browser.expectPath(/^\/tutorial$/);
+    await browser.expectScreen('tutorial-page');
+    await browser.expectTexts('.tutorial-title', ['Tracking', 'Géolocalisation', 'Simulateur']);
+    await browser.expectTexts('.tutorial-description', [
+      'Suivez vos envois en temps réel',
+      "Trouver l'agence Telva la plus proche de vous",
+      'Calculer le tarif de vos envois',
+    ]);
+    await browser.expectText('.swiper-slide-active .tutorial-title', 'Tracking');
+    await browser.expectCount('.swiper-pagination-bullet', 3);
+    // The label as WebKit draws it: in capitals.
+    const skip = await browser.element('.swiper-slide-active .tutorial-button');
+    assert.equal(await skip.getText(), 'PASSER CETTE ÉTAPE');
+    await browser.waitFor('the menu to be off', () => browser.run<boolean>(menuDisabled(true)));
+
+    // A swipe to the left brings the second slide.
+    await browser.settle();
+    const slide = await browser.element('.swiper-slide-active .tutorial-description');
+    await browser.driver
+      .actions({ async: true })
+      .move({ origin: slide, x: 120, y: 0 })
+      .press()
+      .move({ origin: slide, x: 0, y: 0, duration: 100 })
+      .move({ origin: slide, x: -120, y: 0, duration: 100 })
+      .release()
+      .perform();
+    await browser.expectText('.swiper-slide-active .tutorial-title', 'Géolocalisation');
+
+    // The last slide's button is "Allons-y!" and no longer "Passer cette étape".
+    await browser.click('.swiper-pagination-bullet:nth-child(3)');
+    await browser.expectText('.swiper-slide-active .tutorial-title', 'Simulateur');
+    await browser.expectTexts('.swiper-slide-active .tutorial-button', ['Allons-y!']);
+    await browser.click('.swiper-slide-active .tutorial-button', { text: 'Allons-y!' });
+    await browser.expectPath(/^\/tabs\/home$/);
+    await browser.expectScreen('home-page');
+    await browser.expectTexts('ion-tab-button', ['Suivi', 'Agences', 'Simulateur', 'Contact'], 'document');
+    await browser.waitFor('the menu to be on', () => browser.run<boolean>(menuDisabled(false)));
+
+    // The tutorial was recorded as seen when it opened: the next start goes straight home.
+    await browser.goto('/');
+    await browser.expectPath(/^\/tabs\/home$/);
+    await browser.expectScreen('home-page');
+    await browser.element('input[placeholder="Scanner ou saisir le code de suivi"]');
+  },
+);
