@@ -23,6 +23,16 @@ function calculate(page: Page) {
   return visiblePage(page).getByRole('button', { name: 'Calculer' });
 }
 
+/** The detail of the national offer for 3 kg in the MOD2 box: 57 DH before any option. */
+async function boxedOfferDetail(page: Page) {
+  await nationalOffer(page, '3', 'Boîte MOD2 ( 30*20*15 cm )');
+  await offerCards(page).first().click();
+  const detail = visiblePage(page);
+  const total = detail.locator('.detail-total');
+  await expect(total).toHaveText('Total: 57 DH');
+  return { detail, total };
+}
+
 /**
  * Taps the detail's insurance, types `value` in the declared-value prompt, and closes it with
  * its OK button or with a tap beside it.
@@ -99,12 +109,8 @@ test('a national calculation lists the offers; one tap opens its detail with the
 test('the options: one exclusivity group holds one choice; the insurance asks for the value, up to 50000', async ({
   page,
 }) => {
-  await nationalOffer(page, '3', 'Boîte MOD2 ( 30*20*15 cm )');
-  await offerCards(page).first().click();
-  const detail = visiblePage(page);
-  const total = detail.locator('.detail-total');
+  const { detail, total } = await boxedOfferDetail(page);
   const option = (name: string) => detail.getByRole('button', { name, exact: true });
-  await expect(total).toHaveText('Total: 57 DH');
 
   // "Preuve de livraison" (17.50) and "Preuve de livraison par SMS" (5) share a group.
   await option('Preuve de livraison').click();
@@ -133,12 +139,8 @@ test('the options: one exclusivity group holds one choice; the insurance asks fo
 test('the declared value takes a decimal comma or point, and counts however its prompt is closed', async ({
   page,
 }) => {
-  await nationalOffer(page, '3', 'Boîte MOD2 ( 30*20*15 cm )');
-  await offerCards(page).first().click();
-  const detail = visiblePage(page);
-  const total = detail.locator('.detail-total');
+  const { detail, total } = await boxedOfferDetail(page);
   const insurance = detail.getByRole('button', { name: 'Assurance des envois', exact: true });
-  await expect(total).toHaveText('Total: 57 DH');
 
   // Up to 10000 DH: 1 % taxed at 20 %, plus 5. 1500.50 gives 23.006, shown to the centime.
   for (const value of ['1500,50', '1500.50']) {

@@ -14,8 +14,6 @@ export interface OverlayCallbacks {
 
 interface OverlayElement extends HTMLElement {
   present(): Promise<void>;
-  onWillDismiss(): Promise<OverlayEventDetail>;
-  onDidDismiss(): Promise<OverlayEventDetail>;
 }
 
 export interface Controller<Options> {
@@ -42,16 +40,12 @@ export function useOverlay<Options extends object>(
         overlay.addEventListener(`${events}WillPresent`, (e) => onWillPresent(e as CustomEvent));
       if (onDidPresent)
         overlay.addEventListener(`${events}DidPresent`, (e) => onDidPresent(e as CustomEvent));
-      if (onWillDismiss) {
-        void overlay
-          .onWillDismiss()
-          .then((detail) => onWillDismiss(new CustomEvent(`${events}WillDismiss`, { detail })));
-      }
-      if (onDidDismiss) {
-        void overlay
-          .onDidDismiss()
-          .then((detail) => onDidDismiss(new CustomEvent(`${events}DidDismiss`, { detail })));
-      }
+      // The overlay's own events, as `@ionic/react` hands them: their target is the overlay,
+      // whose fields a handler may still read while it closes.
+      if (onWillDismiss)
+        overlay.addEventListener(`${events}WillDismiss`, (e) => onWillDismiss(e as CustomEvent));
+      if (onDidDismiss)
+        overlay.addEventListener(`${events}DidDismiss`, (e) => onDidDismiss(e as CustomEvent));
       await overlay.present();
     },
     [controller, define, events],
