@@ -8,7 +8,9 @@ import tseslint from 'typescript-eslint';
 
 // Imports point down the layers only: pages -> components -> app -> providers -> platform
 // interfaces. Zones follow dynamic `import()` too.
-const SHELL_FILES = ['page-registry.tsx', 'App.tsx'];
+// The shell (App.tsx, the tab bar, the tutorial, the menu) is app code; of the app layer only
+// the page registry names screens.
+const PAGE_REGISTRY = './src/app/page-registry.tsx';
 // Production code of the four upper layers; tests may build with the fakes.
 const productionCode = './src/{pages,components,app,providers}/**/!(*.test).{ts,tsx}';
 const layerZones = [
@@ -23,17 +25,17 @@ const layerZones = [
     message: 'Platform code never imports the app, services or screens.',
   },
   {
-    target: `./src/app/!(${SHELL_FILES.join('|')})`,
+    target: './src/app/**/!(page-registry).{ts,tsx}',
     from: ['./src/pages', './src/components'],
-    message: 'The app layer sits below screens; only the page registry and App.tsx import them.',
+    message: 'The app layer sits below screens; only the page registry imports them.',
   },
   {
     // The registry's stand-in for a screen whose code did not arrive is a screen of its own,
     // made of the shared header, so it lives with the components.
-    target: SHELL_FILES.map((file) => `./src/app/${file}`),
+    target: PAGE_REGISTRY,
     from: './src/components',
     except: ['./ScreenUnavailable.tsx'],
-    message: 'The app layer may import screens, never the pieces screens share.',
+    message: 'The page registry may import screens, never the pieces screens share.',
   },
   {
     target: './src/components',

@@ -26,7 +26,7 @@ import {
   literalHasZoneRow,
   literalOptionPrice,
   literalTransportPrice,
-} from '../src/providers/simulation/literal-engine';
+} from '../src/test/simulation/literal-engine';
 import { chooseOptionTables, chooseTransportTables } from '../src/providers/simulation/tables';
 import type {
   BracketRow,

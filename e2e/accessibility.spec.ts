@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import {
+  lookUpTracking,
+  openActionSheet,
   openAgencies,
   openFromMenu,
   openMenu,
@@ -9,8 +11,8 @@ import {
   openTabBar,
   serveMapLibrary,
   serveVideoHosts,
+  showEmailError,
   shownAlert,
-  textField,
   visiblePage,
 } from './helpers';
 
@@ -60,14 +62,6 @@ async function expectAccessible(page: Page) {
   expect(await seriousViolations(page)).toEqual([]);
   // Named, and in French.
   expect((await controlNames(page)).filter((name) => name === '' || ENGLISH_NAMES.test(name))).toEqual([]);
-}
-
-/** Taps a choice list and waits for its action sheet to be fully shown. */
-async function openActionSheet(page: Page, label: string) {
-  await visiblePage(page).locator('ion-select', { hasText: label }).click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button', { name: 'Annuler' })).toBeVisible();
-  return sheet;
 }
 
 /**
@@ -154,8 +148,7 @@ test('the home screen and the side menu', async ({ page }) => {
 
 test('the tracking history with rows, and the tracking details', async ({ page }) => {
   await openTabBar(page);
-  await visiblePage(page).locator('.tracking-entry ion-input input').fill(TRACKING_NUMBERS.unreadableDate);
-  await visiblePage(page).locator('.tracking-entry-search').click();
+  await lookUpTracking(page, TRACKING_NUMBERS.unreadableDate);
   await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();
   // A date that cannot be read shows a dash, and is said to be unknown.
   await expect(
@@ -173,8 +166,7 @@ test('the tracking history with rows, and the tracking details', async ({ page }
 test('an error alert', async ({ page }) => {
   await openTabBar(page);
   await page.route('**/trackinghistory.php?*', (route) => route.abort('internetdisconnected'));
-  await visiblePage(page).locator('.tracking-entry ion-input input').fill(TRACKING_NUMBERS.delivered);
-  await visiblePage(page).locator('.tracking-entry-search').click();
+  await lookUpTracking(page, TRACKING_NUMBERS.delivered);
   await shownAlert(page);
   await expectAccessible(page);
 });
@@ -339,9 +331,7 @@ test('the contact form with an e-mail error, its subject sheet, and the terms', 
   await page.locator('ion-tab-button[tab="contact"]').click();
   const screen = visiblePage(page);
   await expect(screen).toHaveClass(/contact-page/);
-  await textField(screen, 'Email').fill('zoe.bennani@');
-  await textField(screen, 'Nom et Prénom').focus();
-  await expect(screen.getByRole('alert')).toBeVisible();
+  await showEmailError(page);
   await expectAccessible(page);
 
   await screen.locator('ion-item.contact-row').filter({ hasText: 'Objet' }).click();

@@ -90,6 +90,29 @@ export async function openFromMenu(page: Page, title: string, screenClass: strin
   await expect(visiblePage(page)).toHaveClass(new RegExp(screenClass));
 }
 
+/** Types a tracking number in the shown screen's entry and taps its search button. */
+export async function lookUpTracking(page: Page, number: string): Promise<void> {
+  const screen = visiblePage(page);
+  await screen.locator('.tracking-entry ion-input input').fill(number);
+  await screen.locator('.tracking-entry-search').click();
+}
+
+/** Taps a choice list of the shown screen and waits for its action sheet to be fully shown. */
+export async function openActionSheet(page: Page, label: string) {
+  await visiblePage(page).locator('ion-select', { hasText: label }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Annuler' })).toBeVisible();
+  return sheet;
+}
+
+/** Leaves the contact form's e-mail field half written, and waits for what it says is wrong. */
+export async function showEmailError(page: Page): Promise<void> {
+  const screen = visiblePage(page);
+  await textField(screen, 'Email').fill('zoe.bennani@');
+  await textField(screen, 'Nom et Prénom').focus();
+  await expect(screen.getByRole('alert')).toBeVisible();
+}
+
 /** The last alert, once its entrance animation is over. */
 export async function shownAlert(page: Page) {
   const alert = page.locator('ion-alert').last();

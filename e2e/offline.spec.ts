@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { startDeploymentServer } from './deployment-server';
-import { openTabBar, visiblePage } from './helpers';
+import { lookUpTracking, openTabBar, visiblePage } from './helpers';
 
 const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
 
@@ -29,8 +29,7 @@ test('after one visit the app starts without a network: tab bar, strings, cached
   await expect(bandPictures.first()).toHaveAttribute('src', /\/api\/media\/promo-\d\.svg$/);
   const promotions = await bandPictures.count();
 
-  await home.locator('.tracking-entry ion-input input').fill(TRACKING_NUMBERS.delivered);
-  await home.locator('.tracking-entry-search').click();
+  await lookUpTracking(page, TRACKING_NUMBERS.delivered);
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
   await visiblePage(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);

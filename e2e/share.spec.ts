@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
-import { openTabBar, visiblePage } from './helpers';
+import { lookUpTracking, openTabBar, visiblePage } from './helpers';
 
 const NUMBER = TRACKING_NUMBERS.withAnomalies;
 const detailsPath = `tabs/home/tracking-details/${NUMBER}`;
 
 async function openDetailsFromHome(page: Page) {
   await openTabBar(page);
-  const home = visiblePage(page);
-  await home.locator('.tracking-entry ion-input input').fill(NUMBER);
-  await home.locator('.tracking-entry-search').click();
+  await lookUpTracking(page, NUMBER);
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
   return visiblePage(page);
 }

@@ -23,6 +23,35 @@ function calculate(page: Page) {
   return visiblePage(page).getByRole('button', { name: 'Calculer' });
 }
 
+/** The detail of the national offer for 3 kg in the MOD2 box: 57 DH before any option. */
+async function boxedOfferDetail(page: Page) {
+  await nationalOffer(page, '3', 'Boîte MOD2 ( 30*20*15 cm )');
+  await offerCards(page).first().click();
+  const detail = visiblePage(page);
+  const total = detail.locator('.detail-total');
+  await expect(total).toHaveText('Total: 57 DH');
+  return { detail, total };
+}
+
+/**
+ * Taps the detail's insurance, types `value` in the declared-value prompt, and closes it with
+ * its OK button or with a tap beside it.
+ */
+async function declare(page: Page, value: string, close: 'OK' | 'beside' = 'OK'): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Assurance des envois', exact: true }).click();
+  const prompt = await shownAlert(page);
+  await expect(prompt.locator('.alert-title')).toHaveText('Valeur déclarée');
+  await expect(prompt.locator('.alert-message')).toHaveText(
+    'Indiquez la valeur de votre envoi (max 50.000 DH)',
+  );
+  const entry = prompt.locator('input');
+  await expect(entry).toHaveAttribute('placeholder', '0.00');
+  await entry.fill(value);
+  if (close === 'OK') await prompt.getByRole('button', { name: 'OK' }).click();
+  else await prompt.locator('ion-backdrop').click({ position: { x: 4, y: 4 } });
+  await expect(page.getByText('Valeur déclarée')).toHaveCount(0);
+}
+
 /** Opens a choice list by its label and taps one entry of its action sheet. */
 async function choose(page: Page, label: string, entry: string): Promise<void> {
   await visiblePage(page).locator('ion-select', { hasText: label }).click();
@@ -80,12 +109,8 @@ test('a national calculation lists the offers; one tap opens its detail with the
 test('the options: one exclusivity group holds one choice; the insurance asks for the value, up to 50000', async ({
   page,
 }) => {
-  await nationalOffer(page, '3', 'Boîte MOD2 ( 30*20*15 cm )');
-  await offerCards(page).first().click();
-  const detail = visiblePage(page);
-  const total = detail.locator('.detail-total');
+  const { detail, total } = await boxedOfferDetail(page);
   const option = (name: string) => detail.getByRole('button', { name, exact: true });
-  await expect(total).toHaveText('Total: 57 DH');
 
   // "Preuve de livraison" (17.50) and "Preuve de livraison par SMS" (5) share a group.
   await option('Preuve de livraison').click();
@@ -95,27 +120,13 @@ test('the options: one exclusivity group holds one choice; the insurance asks fo
   await expect(option('Preuve de livraison')).toHaveAttribute('aria-pressed', 'false');
   await expect(total).toHaveText('Total: 62 DH');
 
-  const declare = async (value: string) => {
-    await option('Assurance des envois').click();
-    const prompt = page.locator('ion-alert');
-    await expect(prompt.locator('.alert-title')).toHaveText('Valeur déclarée');
-    await expect(prompt.locator('.alert-message')).toHaveText(
-      'Indiquez la valeur de votre envoi (max 50.000 DH)',
-    );
-    const entry = prompt.locator('input');
-    await expect(entry).toHaveAttribute('placeholder', '0.00');
-    await entry.fill(value);
-    await prompt.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByText('Valeur déclarée')).toHaveCount(0);
-  };
-
   // 0.8 % of 50000 taxed at 20 %, plus 25: 505.
-  await declare('50000');
+  await declare(page, '50000');
   await expect(total).toHaveText('Total: 567 DH');
   await option('Assurance des envois').click();
   await expect(total).toHaveText('Total: 62 DH');
 
-  await declare('50001');
+  await declare(page, '50001');
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText(
     'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.',
@@ -128,26 +139,12 @@ test('the options: one exclusivity group holds one choice; the insurance asks fo
 test('the declared value takes a decimal comma or point, and counts however its prompt is closed', async ({
   page,
 }) => {
-  await nationalOffer(page, '3', 'Boîte MOD2 ( 30*20*15 cm )');
-  await offerCards(page).first().click();
-  const detail = visiblePage(page);
-  const total = detail.locator('.detail-total');
+  const { detail, total } = await boxedOfferDetail(page);
   const insurance = detail.getByRole('button', { name: 'Assurance des envois', exact: true });
-  await expect(total).toHaveText('Total: 57 DH');
-
-  const declare = async (value: string, close: 'OK' | 'beside') => {
-    await insurance.click();
-    const prompt = await shownAlert(page);
-    await expect(prompt.locator('.alert-title')).toHaveText('Valeur déclarée');
-    await prompt.locator('input').fill(value);
-    if (close === 'OK') await prompt.getByRole('button', { name: 'OK' }).click();
-    else await prompt.locator('ion-backdrop').click({ position: { x: 4, y: 4 } });
-    await expect(page.getByText('Valeur déclarée')).toHaveCount(0);
-  };
 
   // Up to 10000 DH: 1 % taxed at 20 %, plus 5. 1500.50 gives 23.006, shown to the centime.
   for (const value of ['1500,50', '1500.50']) {
-    await declare(value, 'OK');
+    await declare(page, value);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(insurance).toHaveAttribute('aria-pressed', 'true');
     await expect(total).toHaveText('Total: 80,01 DH');
@@ -156,13 +153,13 @@ test('the declared value takes a decimal comma or point, and counts however its 
   }
 
   // A tap beside the prompt: 2.5 DH declared gives 5.03.
-  await declare('2,5', 'beside');
+  await declare(page, '2,5', 'beside');
   await expect(insurance).toHaveAttribute('aria-pressed', 'true');
   await expect(total).toHaveText('Total: 62,03 DH');
   await insurance.click();
 
   // And the limit holds however the prompt is closed.
-  await declare('50000,01', 'beside');
+  await declare(page, '50000,01', 'beside');
   const alert = await shownAlert(page);
   await expect(alert).toContainText(
     'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.',

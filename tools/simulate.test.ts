@@ -2,7 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import * as fx from '../src/providers/simulation/test-fixtures';
+import * as fx from '../src/test/simulation/tariff-fixtures';
 import { TOO_LARGE_TEXT, TOO_LONG_TEXT } from '../src/pages/simulation/simulation-form';
 import { answerLine, runBatch, runCommand, runSingle, UsageError, type SimulatorContext } from './simulate';
 

@@ -3,8 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { ScreenBoundary } from './ScreenBoundary';
-import { TabsPage } from '../pages/tabs/TabsPage';
-import { TutorialPage } from '../pages/tutorial/TutorialPage';
+import { TabsPage } from './TabsPage';
+import { TutorialPage } from './TutorialPage';
 import { AppShell } from './app-shell';
 import {
   LocationStoreProvider,

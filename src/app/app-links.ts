@@ -1,4 +1,12 @@
-import { HOME_TAB, PUSHED_ROUTES, pushedPath, ROUTE_SEGMENTS, tabIndexOfPath, tabPath } from './routes';
+import {
+  HOME_TAB,
+  PUSHED_ROUTES,
+  pushedParamOf,
+  pushedPath,
+  ROUTE_SEGMENTS,
+  tabIndexOfPath,
+  tabPath,
+} from './routes';
 
 /**
  * A tracking number as it may arrive in a link: letters, digits and dashes. Anything else
@@ -34,22 +42,9 @@ function knownPath(pathname: string): string | undefined {
   const tab = tabIndexOfPath(pathname);
   if (tab === undefined) return undefined;
   if (segments.length === 2) return tabPath(tab);
-  const [, , page, number, ...rest] = segments;
-  if (page !== ROUTE_SEGMENTS.TrackingDetailsPage || !TRACKING_TABS.has(tab) || rest.length > 0) {
-    return undefined;
-  }
-  const decoded = decodedSegment(number);
-  if (decoded === undefined || !TRACKING_NUMBER.test(decoded)) return undefined;
-  return pushedPath(tab, 'TrackingDetailsPage', decoded);
-}
-
-function decodedSegment(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return undefined;
-  }
+  const number = pushedParamOf(pathname, 'TrackingDetailsPage');
+  if (number === undefined || !TRACKING_TABS.has(tab) || !TRACKING_NUMBER.test(number)) return undefined;
+  return pushedPath(tab, 'TrackingDetailsPage', number);
 }
 
 /** The paths whose links the phones hand to the app: every tracking address of the route table. */

@@ -1,5 +1,5 @@
 import { call, cart, home, location, personCircle, playCircle } from 'ionicons/icons';
-import type { PageName } from './routes';
+import { tabOf, type PageName, type TabRootPage } from './routes';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -13,16 +13,16 @@ export interface MenuEntry {
   tabComponent: PageName;
 }
 
-function entry(title: string, name: PageName, icon: string, index: number): MenuEntry {
-  return { title, name, component: name, class: icon, index, tabComponent: name };
+function entry(title: string, name: TabRootPage, icon: string): MenuEntry {
+  return { title, name, component: name, class: icon, index: tabOf(name), tabComponent: name };
 }
 
 export const MENU_PAGES: readonly MenuEntry[] = [
-  entry('Accueil', 'HomePage', home, 6),
-  entry('Produits', 'ProductCategoriesPage', cart, 4),
-  entry('Agences', 'TrackingAgenciesPage', location, 1),
-  entry('Médiathèque', 'MediathequePage', playCircle, 5),
-  entry('Suivi Clientèle', 'ContactPage', personCircle, 3),
-  entry('Numéros utiles', 'AidePage', call, 7),
-  entry('Produits prohibés', 'ProhibitedProductsPage', cart, 8),
+  entry('Accueil', 'HomePage', home),
+  entry('Produits', 'ProductCategoriesPage', cart),
+  entry('Agences', 'TrackingAgenciesPage', location),
+  entry('Médiathèque', 'MediathequePage', playCircle),
+  entry('Suivi Clientèle', 'ContactPage', personCircle),
+  entry('Numéros utiles', 'AidePage', call),
+  entry('Produits prohibés', 'ProhibitedProductsPage', cart),
 ];

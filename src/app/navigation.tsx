@@ -19,7 +19,7 @@ import {
   type NavigateFunction,
 } from 'react-router-dom';
 import type { AppShell } from './app-shell';
-import { HOME_TAB, pushedPath, tabIndexOfPath, tabSegment, type PageName } from './routes';
+import { decodedPath, HOME_TAB, pushedPath, tabIndexOfPath, tabSegment, type PageName } from './routes';
 
 /** Lets the side menu, which lives outside the tab bar, select its tabs. */
 export interface TabBarController {
@@ -182,13 +182,4 @@ export function useScreenShown(onShown: () => void | (() => void)): void {
     if (shownAt === null) return undefined;
     return run() ?? undefined;
   }, [shownAt]);
-}
-
-/** Addresses compared as decoded text: a route's match and the location may differ in encoding. */
-function decodedPath(pathname: string): string {
-  try {
-    return decodeURIComponent(pathname);
-  } catch {
-    return pathname;
-  }
 }

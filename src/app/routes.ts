@@ -41,7 +41,12 @@ export const TAB_ROOTS = [
 
 export type TabRootPage = (typeof TAB_ROOTS)[number];
 
-export const HOME_TAB = 6;
+/** The tab index of a tab's root screen: indexes are derived from the page, never written. */
+export function tabOf(page: TabRootPage): number {
+  return TAB_ROOTS.indexOf(page);
+}
+
+export const HOME_TAB = tabOf('HomePage');
 
 /** The tab the tab bar opens on. */
 export const INITIAL_TAB = HOME_TAB;
@@ -73,11 +78,11 @@ export interface PushedRoute {
 }
 
 export const PUSHED_ROUTES: readonly PushedRoute[] = [
-  { page: 'TrackingDetailsPage', tab: 6, param: 'payload' },
-  { page: 'TrackingDetailsPage', tab: 0, param: 'payload' },
-  { page: 'DetailSimulationPage', tab: 2 },
-  { page: 'CategoryProductsPage', tab: 4, param: 'key' },
-  { page: 'ProductDescriptionPage', tab: 4, param: 'key' },
+  { page: 'TrackingDetailsPage', tab: HOME_TAB, param: 'payload' },
+  { page: 'TrackingDetailsPage', tab: tabOf('TrackingHistoryPage'), param: 'payload' },
+  { page: 'DetailSimulationPage', tab: tabOf('SimulationPage') },
+  { page: 'CategoryProductsPage', tab: tabOf('ProductCategoriesPage'), param: 'key' },
+  { page: 'ProductDescriptionPage', tab: tabOf('ProductCategoriesPage'), param: 'key' },
 ];
 
 export function pushedRoutePattern(route: PushedRoute): string {
@@ -89,6 +94,30 @@ export function pushedRoutePattern(route: PushedRoute): string {
 export function pushedPath(tab: number, page: PageName, param?: string): string {
   const base = `${tabPath(tab)}/${ROUTE_SEGMENTS[page]}`;
   return param === undefined ? base : `${base}/${encodeURIComponent(param)}`;
+}
+
+/**
+ * The parameter `pushedPath` wrote into the address of `page`, decoded once; undefined when
+ * the address is not that screen's under a tab, or its parameter is not well encoded.
+ */
+export function pushedParamOf(pathname: string, page: PageName): string | undefined {
+  if (tabIndexOfPath(pathname) === undefined) return undefined;
+  const [, , segment, param, ...rest] = pathname.split('/').filter(Boolean);
+  if (segment !== ROUTE_SEGMENTS[page] || param === undefined || rest.length > 0) return undefined;
+  return decoded(param);
+}
+
+/** An address as decoded text, to compare addresses that may differ in their encoding. */
+export function decodedPath(pathname: string): string {
+  return decoded(pathname) ?? pathname;
+}
+
+function decoded(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The tab index an address belongs to, or undefined outside the tab bar. */

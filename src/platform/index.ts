@@ -42,6 +42,7 @@ function osOf(name: string): Platform['os'] {
 /** Picks each facility's implementation once, for the platform the app runs on. */
 export function createPlatform(config: BuildConfig): Platform {
   const isNative = Capacitor.isNativePlatform();
+  const launcher = isNative ? new NativeLauncher() : new WebLauncher();
   return {
     isNative,
     os: osOf(Capacitor.getPlatform()),
@@ -63,9 +64,10 @@ export function createPlatform(config: BuildConfig): Platform {
       ? new SystemVideoPlayer(config.videoWatchUrl)
       : new EmbedVideoPlayer(config.videoEmbedHost),
     geolocation: isNative ? new NativeGeolocation() : new BrowserGeolocation(),
-    launcher: isNative ? new NativeLauncher() : new WebLauncher(),
+    launcher,
     share: isNative ? new NativeShareSheet() : new WebShareSheet(),
-    dialler: isNative ? new NativeDialler() : new WebDialler(),
+    // The phones' dialler is reached through the launcher, as any address handed to the system.
+    dialler: isNative ? new NativeDialler(launcher) : new WebDialler(),
     emailComposer: isNative ? new NativeEmailComposer() : new MailtoEmailComposer(),
   };
 }

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { TRACKING_NUMBERS } from '../../content-server/data-sets/tracking';
 import {
+  lookUpTracking,
+  openActionSheet,
   openAgencies,
   openFromMenu,
   openMenu,
@@ -10,8 +12,8 @@ import {
   openTabBar,
   serveMapLibrary,
   serveVideoHosts,
+  showEmailError,
   shownAlert,
-  textField,
   visiblePage,
 } from '../../e2e/helpers';
 
@@ -26,11 +28,6 @@ async function shot(page: Page, name: string) {
   );
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(DIR, test.info().project.name, `${name}.png`) });
-}
-
-async function openSheet(page: Page, label: string) {
-  await visiblePage(page).locator('ion-select', { hasText: label }).click();
-  await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Annuler' })).toBeVisible();
 }
 
 test('tutorial, home, menu', async ({ page }) => {
@@ -49,16 +46,14 @@ test('tracking', async ({ page }) => {
   await page.locator('ion-tab-button[tab="tracking-history"]').click();
   await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
   await shot(page, '04-tracking-empty');
-  await visiblePage(page).locator('.tracking-entry ion-input input').fill(TRACKING_NUMBERS.delivered);
-  await visiblePage(page).locator('.tracking-entry-search').click();
+  await lookUpTracking(page, TRACKING_NUMBERS.delivered);
   await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();
   await shot(page, '05-tracking-details');
   await page.goto('./tabs/tracking-history');
   await expect(visiblePage(page).getByRole('table').locator('tbody tr')).toHaveCount(1);
   await shot(page, '06-tracking-history');
   await page.route('**/trackinghistory.php?*', (route) => route.abort('internetdisconnected'));
-  await visiblePage(page).locator('.tracking-entry ion-input input').fill(TRACKING_NUMBERS.delivered);
-  await visiblePage(page).locator('.tracking-entry-search').click();
+  await lookUpTracking(page, TRACKING_NUMBERS.delivered);
   await shownAlert(page);
   await shot(page, '07-error-alert');
 });
@@ -67,7 +62,7 @@ test('simulation', async ({ page }) => {
   await openSimulation(page);
   const screen = visiblePage(page);
   await shot(page, '08-simulation');
-  await openSheet(page, 'Type d’emballage');
+  await openActionSheet(page, 'Type d’emballage');
   await shot(page, '09-simulation-sheet');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Annuler' }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
@@ -111,7 +106,7 @@ test.describe('agencies', () => {
     await screen.getByRole('button', { name: 'Rechercher une agence' }).click();
     await expect(screen.locator('ion-searchbar input')).toBeVisible();
     await shot(page, '17-agencies-search');
-    await openSheet(page, 'Choisissez la région');
+    await openActionSheet(page, 'Choisissez la région');
     await shot(page, '18-agencies-regions');
   });
 
@@ -172,9 +167,7 @@ test('contact and useful numbers', async ({ page }) => {
   const screen = visiblePage(page);
   await expect(screen).toHaveClass(/contact-page/);
   await shot(page, '27-contact');
-  await textField(screen, 'Email').fill('zoe.bennani@');
-  await textField(screen, 'Nom et Prénom').focus();
-  await expect(screen.getByRole('alert')).toBeVisible();
+  await showEmailError(page);
   await shot(page, '28-contact-error');
   await screen.locator('ion-item.contact-row').filter({ hasText: 'Objet' }).click();
   await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Réclamation' })).toBeVisible();

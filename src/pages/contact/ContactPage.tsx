@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useNavigation } from '../../app/navigation';
+import { tabOf } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
 import { IonTextarea, IonToggle } from '../../components/ionic/form';
@@ -35,7 +36,7 @@ import {
 import type { TermsPageProps, TermsResult } from './terms/TermsPage';
 import './ContactPage.css';
 
-export const AIDE_TAB = 7;
+const AIDE_TAB = tabOf('AidePage');
 export const SENT_MESSAGE = "L'email est envoyé avec succès";
 
 // The notice is read by few: it comes in a chunk of its own, fetched when first asked for.

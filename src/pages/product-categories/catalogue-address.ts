@@ -1,7 +1,7 @@
-import { pushedPath } from '../../app/routes';
+import { pushedPath, tabOf } from '../../app/routes';
 
 /** The products tab. */
-export const PRODUCTS_TAB = 4;
+export const PRODUCTS_TAB = tabOf('ProductCategoriesPage');
 
 /*
  * Catalogue keys in addresses. Keys hold ASCII letters and digits only, and may be empty

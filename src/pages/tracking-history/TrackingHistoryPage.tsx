@@ -2,7 +2,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { map } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
-import { HOME_TAB } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
 import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
@@ -14,7 +13,7 @@ import './TrackingHistoryPage.css';
 /** The tracking tab's root: a number typed, scanned or picked from the numbers looked up before. */
 export function TrackingHistoryPage() {
   const { trackingService } = useServices();
-  const { selectTab } = useNavigation();
+  const { goToHomePage } = useNavigation();
   const load = useScreenLoad();
   const { payload, setPayload, open, scan } = useTrackingEntry();
   const [trackingHistory, setTrackingHistory] = useState<TrackingHistoryEntry[]>([]);
@@ -23,7 +22,7 @@ export function TrackingHistoryPage() {
   useScreenShown(() =>
     load(() => trackingService.getTrackingHistory(), {
       onResult: (history) => setTrackingHistory(history ?? []),
-      afterAlert: () => selectTab(HOME_TAB),
+      afterAlert: goToHomePage,
     }),
   );
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { InvalidPhoneNumberError, telAddress } from './types';
+import { FakeLauncher } from '../launcher/fake';
+import { UnavailableError } from '../unavailable';
+import { NativeDialler } from './native';
+import { CallUnavailableError, InvalidPhoneNumberError, telAddress } from './types';
 import { WebDialler } from './web';
 
 describe('dialler', () => {
@@ -42,5 +45,20 @@ describe('dialler', () => {
     await dialler.call('0522 48 01 20');
     await expect(dialler.call('Standard')).rejects.toBeInstanceOf(InvalidPhoneNumberError);
     expect(opened).toEqual(['tel:0522480120']);
+  });
+
+  it('on the phones hands the tel: address to the launcher, and tells its failure in French', async () => {
+    const launcher = new FakeLauncher();
+    const dialler = new NativeDialler(launcher);
+    await dialler.call('0522 48 01 20');
+    await expect(dialler.call('Standard')).rejects.toBeInstanceOf(InvalidPhoneNumberError);
+    expect(launcher.opened).toEqual(['tel:0522480120']);
+
+    launcher.failWith = new UnavailableError('An application for tel:');
+    const refused = dialler.call('0522 48 01 20');
+    await expect(refused).rejects.toBeInstanceOf(CallUnavailableError);
+    await expect(refused).rejects.toThrow('Impossible d’ouvrir le téléphone pour appeler ce numéro.');
+    launcher.failWith = new Error('Activity not found');
+    await expect(dialler.call('0522 48 01 20')).rejects.toThrow('Activity not found');
   });
 });

@@ -1,11 +1,18 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { telAddressOrFail, type Dialler } from './types';
+import type { Launcher } from '../launcher/types';
+import { isUnavailable } from '../unavailable';
+import { CallUnavailableError, telAddressOrFail, type Dialler } from './types';
 
-/** On the phones the `tel:` address opens the system dialler with the number. */
+/**
+ * On the phones the `tel:` address goes to the system through the launcher, which opens the
+ * dialler with the number; the launcher's failure is told to the user in French.
+ */
 export class NativeDialler implements Dialler {
+  constructor(private readonly launcher: Launcher) {}
+
   async call(number: string): Promise<void> {
     const url = telAddressOrFail(number);
-    const { completed } = await AppLauncher.openUrl({ url });
-    if (!completed) throw new Error('Impossible d’ouvrir le téléphone pour appeler ce numéro.');
+    await this.launcher.open(url).catch((err: unknown) => {
+      throw isUnavailable(err) ? new CallUnavailableError() : err;
+    });
   }
 }

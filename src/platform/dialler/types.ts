@@ -1,3 +1,5 @@
+import { UnavailableError } from '../unavailable';
+
 /**
  * The phone's dialler. The number is handed off as a `tel:` address, which the phone's own
  * dialler takes (no maintained plugin places a call by itself). Numbers come from the
@@ -15,6 +17,15 @@ export class InvalidPhoneNumberError extends Error {
   constructor() {
     super('Ce numéro de téléphone ne peut pas être appelé.');
     this.name = 'InvalidPhoneNumberError';
+  }
+}
+
+/** The phone has nothing to place the call with. Shown to the user, so it is French. */
+export class CallUnavailableError extends UnavailableError {
+  constructor() {
+    super('Dialler');
+    this.message = 'Impossible d’ouvrir le téléphone pour appeler ce numéro.';
+    this.name = 'CallUnavailableError';
   }
 }
 

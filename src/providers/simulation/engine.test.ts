@@ -14,9 +14,9 @@ import {
   literalHasZoneRow,
   literalOptionPrice,
   literalTransportPrice,
-} from './literal-engine';
+} from '../../test/simulation/literal-engine';
 import { parseDecimal, stepCharge } from './numbers';
-import * as fx from './test-fixtures';
+import * as fx from '../../test/simulation/tariff-fixtures';
 import { NATIONAL_LABEL, OVER_LIMIT_LABEL, PLACEHOLDER_OFFER, type TariffTables } from './types';
 
 const { tables } = fx;

@@ -6,7 +6,7 @@ import { UnusableListError } from '../cached-dataset';
 import { LocalStore } from '../local-store';
 import { MemoryLogger } from '../logger';
 import { SimulationService, TAXATION_FILE, ZONE_FILE } from './simulation-service';
-import * as fx from './test-fixtures';
+import * as fx from '../../test/simulation/tariff-fixtures';
 import { PLACEHOLDER_OFFER } from './types';
 
 const BASE = 'http://content.test/api';

@@ -381,7 +381,9 @@ export class SimulationService {
   }
 
   getShippingProductsNational(weight: unknown): Promise<Offer[]> {
-    return this.getShippingProducts(weight, engine.CITY_ID, 0, 0, 0, 'NAT');
+    return this.withOfferTables((tables, products) =>
+      engine.getShippingProductsNational(tables, products, weight),
+    );
   }
 
   getShippingProductsInternational(
@@ -391,15 +393,12 @@ export class SimulationService {
     width: unknown,
     height: unknown,
   ): Promise<Offer[]> {
-    return this.getShippingProducts(weight, idpays, length, width, height, 'INT');
+    return this.withOfferTables((tables, products) =>
+      engine.getShippingProductsInternational(tables, products, weight, idpays, length, width, height),
+    );
   }
 
-  /**
-   * The offers for what the user entered. Loads the zone file when it is not in memory,
-   * reads the stored product table, and prices each candidate. An empty list when no
-   * product table is stored; the placeholder alone when no product can be priced.
-   */
-  async getShippingProducts(
+  getShippingProducts(
     weight: unknown,
     idpays: unknown,
     length: unknown,
@@ -407,13 +406,25 @@ export class SimulationService {
     height: unknown,
     family: 'NAT' | 'INT',
   ): Promise<Offer[]> {
+    return this.withOfferTables((tables, products) =>
+      engine.getShippingProducts(tables, products, weight, idpays, length, width, height, family),
+    );
+  }
+
+  /**
+   * The offers for what the user entered. Loads the zone file when it is not in memory,
+   * reads the stored product table, and prices each candidate. An empty list when no
+   * product table is stored; the placeholder alone when no product can be priced.
+   */
+  private async withOfferTables(
+    offers: (tables: TariffTables, products: readonly ProductRecord[]) => Offer[],
+  ): Promise<Offer[]> {
     await this.loadBuiltIn();
     let zones = this.zoneTarif;
     if (!zones) zones = (await this.getLocalZone()) ?? [];
     const products = await this.storedProducts();
     if (!products) return [];
-    const tables = { ...this.tables(), zoneTarif: this.zoneTarif ?? zones };
-    return engine.getShippingProducts(tables, products, weight, idpays, length, width, height, family);
+    return offers({ ...this.tables(), zoneTarif: this.zoneTarif ?? zones }, products);
   }
 
   /**

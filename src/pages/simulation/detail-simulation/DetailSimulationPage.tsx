@@ -3,7 +3,7 @@ import { useIonAlert } from '../../../components/ionic/overlays';
 import { useRef, useState } from 'react';
 import { Navigate } from 'react-router-dom';
 import { useNavigation, usePageState, useScreenShown } from '../../../app/navigation';
-import { tabPath, TAB_ROOTS } from '../../../app/routes';
+import { tabOf, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
@@ -23,7 +23,7 @@ import {
 import './DetailSimulationPage.css';
 import { IonCard, IonCardContent, IonCardHeader } from '../../../components/ionic/card';
 
-export const SIMULATION_TAB = TAB_ROOTS.indexOf('SimulationPage');
+export const SIMULATION_TAB = tabOf('SimulationPage');
 export const LIMIT_MESSAGE = `La valeur de votre envoi est supérieure à la limite maximale: ${MAX_DECLARED_VALUE} DH.`;
 export const FOOTNOTE = '*Le simulateur indique les tarifs en vigueur hors promotions\u00a0';
 

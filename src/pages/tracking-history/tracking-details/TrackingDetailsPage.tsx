@@ -3,7 +3,7 @@ import { cubeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useParams, useResolvedPath } from 'react-router-dom';
 import { useNavigation } from '../../../app/navigation';
-import { HOME_TAB, ROUTE_SEGMENTS, tabIndexOfPath, tabPath } from '../../../app/routes';
+import { HOME_TAB, pushedParamOf, tabIndexOfPath, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
@@ -66,22 +66,6 @@ function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
   );
 }
 
-/**
- * The tracking number from the address. The opener writes it percent-encoded; the router
- * hands it over only partly decoded (a space stays "%20"), so it is read back from the
- * address itself, decoded once.
- */
-export function payloadOf(pathname: string, routerParam: string | undefined): string {
-  const marker = `/${ROUTE_SEGMENTS.TrackingDetailsPage}/`;
-  const at = pathname.indexOf(marker);
-  if (at < 0) return routerParam ?? '';
-  try {
-    return decodeURIComponent(pathname.slice(at + marker.length));
-  } catch {
-    return routerParam ?? '';
-  }
-}
-
 /** One parcel's journey, looked up once when the screen opens. */
 export function TrackingDetailsPage() {
   const params = useParams<{ payload: string }>();
@@ -90,7 +74,9 @@ export function TrackingDetailsPage() {
   const ownPath = useResolvedPath('.').pathname;
   // Fixed at the opening: the screen stays mounted, hidden, while other tabs are shown.
   const [{ payload, tab }] = useState(() => ({
-    payload: payloadOf(ownPath, params.payload),
+    // The opener writes the number percent-encoded, and the router hands it over only partly
+    // decoded (a space stays "%20"): it is read back from the address, decoded once.
+    payload: pushedParamOf(ownPath, 'TrackingDetailsPage') ?? params.payload ?? '',
     tab: tabIndexOfPath(ownPath) ?? HOME_TAB,
   }));
   const { trackingService, config } = useServices();

@@ -3,6 +3,7 @@ import { calculator, chevronDown, chevronForward } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useNavigation, usePageState } from '../../../../app/navigation';
+import { tabOf } from '../../../../app/routes';
 import { LoadFailed } from '../../../../components/LoadFailed';
 import { AppHeader } from '../../../../components/AppHeader';
 import { FallbackImage } from '../../../../components/FallbackImage';
@@ -16,7 +17,7 @@ import '../../catalogue.css';
 export const SPECS_TITLE = '\u0421aractéristiques';
 export const ADVANTAGES_TITLE = 'Avantages';
 export const PRODUCT_NOT_FOUND = 'Ce produit n’existe pas ou plus dans notre catalogue.';
-const SIMULATION_TAB = 2;
+const SIMULATION_TAB = tabOf('SimulationPage');
 
 type SectionName = 'specs' | 'advantages';
 

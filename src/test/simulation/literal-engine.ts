@@ -3,7 +3,7 @@
  * index. The application uses the indexed engine; this one is the yardstick that the
  * tests and the benchmark hold it to, so keep it a literal reading of the rules.
  */
-import { isRecord, sameValue } from '../values';
+import { isRecord, sameValue } from '../../providers/values';
 import {
   amountOf,
   ascending,
@@ -20,9 +20,9 @@ import {
   stepCharge,
   wholeBound,
   zoneNumber,
-} from './numbers';
-import { chooseOptionTables, chooseTransportTables } from './tables';
-import type { BracketRow, TariffTables, TransportBreakdown, ZoneRow } from './types';
+} from '../../providers/simulation/numbers';
+import { chooseOptionTables, chooseTransportTables } from '../../providers/simulation/tables';
+import type { BracketRow, TariffTables, TransportBreakdown, ZoneRow } from '../../providers/simulation/types';
 
 const stableSort = <T>(list: T[], compare: (a: T, b: T) => number): T[] =>
   list

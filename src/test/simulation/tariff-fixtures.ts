@@ -3,7 +3,13 @@
  * numbers and as texts, rows out of order, duplicates, orphans and inactive rows.
  * Every price a test expects is worked by hand from these rows.
  */
-import type { BracketRow, BuiltInTables, ProductRecord, TariffTables, ZoneRow } from './types';
+import type {
+  BracketRow,
+  BuiltInTables,
+  ProductRecord,
+  TariffTables,
+  ZoneRow,
+} from '../../providers/simulation/types';
 
 const b = (
   idtranche: string,

@@ -12,9 +12,9 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import '@ionic/react/css/ionic-swiper.css';
-import { useShell } from '../../app/navigation';
-import { useServices } from '../../app/services';
-import { TUTORIAL_SLIDES } from './slides';
+import { useShell } from './navigation';
+import { useServices } from './services';
+import { TUTORIAL_SLIDES } from './tutorial-slides';
 import './TutorialPage.css';
 
 // The slide pictures' own size: the page keeps their room before they arrive, so nothing

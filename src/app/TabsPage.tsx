@@ -10,17 +10,10 @@ import {
 import { calculator, compass, location, person } from 'ionicons/icons';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { TabsHandleContext, useShell, type TabsHandle } from '../../app/navigation';
-import { PUSHED_COMPONENTS, TAB_ROOT_COMPONENTS } from '../../app/page-registry';
-import {
-  INITIAL_TAB,
-  PUSHED_ROUTES,
-  pushedRoutePattern,
-  tabPath,
-  tabSegment,
-  TAB_ROOTS,
-} from '../../app/routes';
-import { useServices } from '../../app/services';
+import { TabsHandleContext, useShell, type TabsHandle } from './navigation';
+import { PUSHED_COMPONENTS, TAB_ROOT_COMPONENTS } from './page-registry';
+import { INITIAL_TAB, PUSHED_ROUTES, pushedRoutePattern, tabPath, tabSegment, TAB_ROOTS } from './routes';
+import { useServices } from './services';
 import './TabsPage.css';
 
 const TITLE_KEYS = ['TAB1_TITLE', 'TAB2_TITLE', 'TAB3_TITLE', 'TAB4_TITLE'] as const;
