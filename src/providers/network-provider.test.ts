@@ -14,6 +14,7 @@ import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
 import { NetworkProvider } from './network-provider';
 import { RESPONSE_CACHE_KEY_PREFIX, ResponseCache } from './response-cache';
+import { RequestTimeout } from './request-timeout';
 import { SettingsStore } from './settings-store';
 
 const PROMOTIONS = '/api/promotions';
@@ -52,7 +53,7 @@ function installation(backend: KeyValueBackend = new MemoryBackend()) {
     const cache = new ResponseCache(store, network, clock, logger);
     cache.setDefaultTTL(1800);
     cache.setOfflineInvalidate(false);
-    return new NetworkProvider(cache, http, new SettingsStore(store), logger);
+    return new NetworkProvider(cache, http, new RequestTimeout(new SettingsStore(store), logger), logger);
   };
   const goOffline = () => {
     network.online = false;
@@ -150,7 +151,7 @@ describe('NetworkProvider with its response cache', () => {
     const lenient = new NetworkProvider(
       new ResponseCache(new LocalStore(new MemoryBackend()), network),
       client,
-      new SettingsStore(new LocalStore(new MemoryBackend())),
+      new RequestTimeout(new SettingsStore(new LocalStore(new MemoryBackend())), new MemoryLogger()),
       new MemoryLogger(),
     );
     await expect(lenient.request(PRODUCTS)).rejects.toBeInstanceOf(ApiError);
@@ -296,8 +297,8 @@ describe('NetworkProvider time-out', () => {
     app.http.respond(PROMOTIONS, { body: promotions(2) });
     const next = await settled(provider.request(PROMOTIONS));
     expect(JSON.parse((next.value as { body: string }).body)).toEqual(promotions(2));
-    // The abandoned request was told to stop.
-    expect(app.http.requests[0]?.options.signal?.aborted).toBe(true);
+    // The client was given the limit, and abandons the request itself when it passes.
+    expect(app.http.requests[0]?.options.timeoutMs).toBe(10000);
   });
 
   it.each([
@@ -412,7 +413,7 @@ describe('NetworkProvider, many requests at once', () => {
   function providerOver(http: HttpClient) {
     const store = new LocalStore(new MemoryBackend(), new MemoryLogger());
     const cache = new ResponseCache(store, new FakeNetworkStatus(), undefined, new MemoryLogger());
-    return new NetworkProvider(cache, http, new SettingsStore(store), new MemoryLogger());
+    return new NetworkProvider(cache, http, new RequestTimeout(new SettingsStore(store), new MemoryLogger()));
   }
 
   it('with every answer taking 6 s, ten tables all arrive: none is timed out while the browser queues it', async () => {
