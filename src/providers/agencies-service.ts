@@ -105,12 +105,11 @@ export class AgenciesService {
   /** The regions in the server's order, or undefined when the server gives none. */
   async getRegions(): Promise<RegionRecord[] | undefined> {
     if (this.regions.length > 0) return this.regions;
-    const regions = await updateCheckRefresh(
-      this.store,
+    const regions = await this.refresh(
       REGIONS_KEY,
-      () => this.checkDate('/checkregionupdate'),
-      () => this.read('/agencies-regions', 'data'),
-      { isUsable: isRegionRecord, logger: this.logger },
+      '/checkregionupdate',
+      '/agencies-regions',
+      isRegionRecord,
     );
     if (!regions || regions.length === 0) return undefined;
     this.regions = regions;
@@ -124,13 +123,7 @@ export class AgenciesService {
   async getAgencies(regionName: string): Promise<AgencyRecord[] | undefined> {
     const held = this.byRegion.get(regionName);
     if (held) return held;
-    const all = await updateCheckRefresh(
-      this.store,
-      AGENCIES_KEY,
-      () => this.checkDate('/checkagencyupdate'),
-      () => this.read('/agencies', 'data'),
-      { isUsable: isAgencyRecord, logger: this.logger },
-    );
+    const all = await this.refresh(AGENCIES_KEY, '/checkagencyupdate', '/agencies', isAgencyRecord);
     if (!all) return undefined;
     // Copies: the full list goes to the store as received, while the screens mark up theirs.
     const ofRegion = all.filter((agency) => agency.region === regionName).map((agency) => ({ ...agency }));
@@ -153,11 +146,21 @@ export class AgenciesService {
     }
   }
 
-  private read(path: string, field?: string): Promise<unknown> {
-    return readContent(this.network, `${this.apiConfig.staticServerUrl}${path}`, field);
-  }
-
-  private async checkDate(path: string): Promise<unknown> {
-    return updateCheckDate(await this.read(path), path);
+  /** The list under `key`, downloaded from `listPath` only when `checkPath` reports another date. */
+  private refresh<T>(
+    key: string,
+    checkPath: string,
+    listPath: string,
+    isUsable: (record: unknown) => record is T,
+  ): Promise<T[] | undefined> {
+    const read = (path: string, field?: string) =>
+      readContent(this.network, `${this.apiConfig.staticServerUrl}${path}`, field);
+    return updateCheckRefresh(
+      this.store,
+      key,
+      async () => updateCheckDate(await read(checkPath), checkPath),
+      () => read(listPath, 'data'),
+      { isUsable, logger: this.logger },
+    );
   }
 }
