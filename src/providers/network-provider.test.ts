@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../platform/http/fake';
 import {
   HttpErrorResponse,
+  HttpTimeoutError,
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
@@ -357,7 +358,8 @@ describe('NetworkProvider time-out', () => {
 
 /**
  * A server behind a browser that opens six connections to it: requests beyond six wait in the
- * browser's own queue, and each takes `serveMs` once it has a connection.
+ * browser's own queue, and each takes `serveMs` once it has a connection. Like the fetch client,
+ * it counts a request's `timeoutMs` from the call, the browser's queue included.
  */
 class QueueingBrowser implements HttpClient {
   serving = 0;
@@ -370,23 +372,31 @@ class QueueingBrowser implements HttpClient {
     this.sent += 1;
     return new Promise((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let limit: ReturnType<typeof setTimeout> | undefined;
       const start = () => {
         this.serving += 1;
         this.mostServing = Math.max(this.mostServing, this.serving);
         timer = setTimeout(() => {
+          clearTimeout(limit);
           this.release();
           resolve({ status: 200, statusText: 'OK', headers: {}, body: JSON.stringify({ data: [url] }), url });
         }, this.serveMs);
       };
-      options.signal?.addEventListener('abort', () => {
+      const abandon = (reason: unknown) => {
+        clearTimeout(limit);
         const waiting = this.queue.indexOf(start);
         if (waiting >= 0) this.queue.splice(waiting, 1);
         else if (timer !== undefined) {
           clearTimeout(timer);
           this.release();
         }
-        reject(new DOMException('aborted', 'AbortError'));
-      });
+        reject(reason);
+      };
+      options.signal?.addEventListener('abort', () => abandon(new DOMException('aborted', 'AbortError')));
+      const { timeoutMs } = options;
+      if (timeoutMs !== undefined) {
+        limit = setTimeout(() => abandon(new HttpTimeoutError(url, timeoutMs)), timeoutMs);
+      }
       if (this.serving < 6) start();
       else this.queue.push(start);
     });
