@@ -11,6 +11,7 @@ import { MediaProvider } from '../providers/media-provider';
 import { NetworkProvider } from '../providers/network-provider';
 import { ProductService } from '../providers/product-service';
 import { PromotionsService } from '../providers/promotions-service';
+import { RequestTimeout } from '../providers/request-timeout';
 import { ResponseCache } from '../providers/response-cache';
 import { SETTINGS_DEFAULTS, SettingsStore } from '../providers/settings-store';
 import { SimulationService } from '../providers/simulation/simulation-service';
@@ -55,10 +56,15 @@ export class Services {
     );
   }
 
+  /** One read of the time-out setting, for the content requests and the parcel lookups alike. */
+  get requestTimeout(): RequestTimeout {
+    return this.once('RequestTimeout', () => new RequestTimeout(this.settingsStore, this.logger));
+  }
+
   get networkProvider(): NetworkProvider {
     return this.once(
       'NetworkProvider',
-      () => new NetworkProvider(this.responseCache, this.platform.http, this.settingsStore, this.logger),
+      () => new NetworkProvider(this.responseCache, this.platform.http, this.requestTimeout, this.logger),
     );
   }
 
@@ -76,7 +82,7 @@ export class Services {
         new TrackingService(
           this.platform.http,
           this.localStore,
-          this.settingsStore,
+          this.requestTimeout,
           this.apiConfig,
           this.logger,
           this.platform.locks,

@@ -30,7 +30,7 @@ export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: Track
         autocorrect={false}
         spellcheck={false}
         enterkeyhint="search"
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+        onIonInput={(e) => onChange(e.detail.value ?? '')}
         onKeyDown={(e) => {
           // The field's own text: a key pressed right after typing can come before the
           // screen has re-rendered with that text.

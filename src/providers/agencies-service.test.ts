@@ -6,9 +6,9 @@ import {
   AgenciesService,
   assignMarkers,
   REGIONS_KEY,
-  UpdateCheckError,
   type AgencyRecord,
 } from './agencies-service';
+import { UpdateCheckError } from './cached-dataset';
 import { serverError } from './api-error';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';

@@ -1,6 +1,6 @@
-import type { HttpRequestOptions, HttpResponse } from '../platform/http/types';
 import type { ApiConfig } from './api-config';
-import { updateCheckRefresh } from './cached-dataset';
+import { updateCheckDate, updateCheckRefresh } from './cached-dataset';
+import { readContent, type ContentRequester } from './content-read';
 import type { LocalStore } from './local-store';
 import { consoleLogger, type Logger } from './logger';
 import { isRecord } from './values';
@@ -58,11 +58,6 @@ const MARKERS_BY_TYPE: ReadonlyMap<string, AgencyMarker> = new Map([
   ['KVO', OTHER_MARKER],
 ]);
 
-/** The request wrapper as this service uses it (NetworkProvider in the application). */
-export interface AgencyRequester {
-  request(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
-}
-
 /** A region the selector can offer and agencies can name: it has a name. */
 export function isRegionRecord(value: unknown): value is RegionRecord {
   return isRecord(value) && typeof value.regionName === 'string';
@@ -71,14 +66,6 @@ export function isRegionRecord(value: unknown): value is RegionRecord {
 /** An agency the list can show: a record naming its region. */
 export function isAgencyRecord(value: unknown): value is AgencyRecord {
   return isRecord(value) && typeof value.region === 'string';
-}
-
-/** An update check whose answer has no date to compare. */
-export class UpdateCheckError extends Error {
-  constructor(url: string) {
-    super(`The update check ${url} gave no date`);
-    this.name = 'UpdateCheckError';
-  }
 }
 
 function typeRank(type: unknown): number {
@@ -109,7 +96,7 @@ export class AgenciesService {
   private readonly byRegion = new Map<string, AgencyRecord[]>();
 
   constructor(
-    private readonly network: AgencyRequester,
+    private readonly network: ContentRequester,
     private readonly apiConfig: Pick<ApiConfig, 'staticServerUrl'>,
     private readonly store: LocalStore,
     private readonly logger: Logger = consoleLogger,
@@ -118,12 +105,11 @@ export class AgenciesService {
   /** The regions in the server's order, or undefined when the server gives none. */
   async getRegions(): Promise<RegionRecord[] | undefined> {
     if (this.regions.length > 0) return this.regions;
-    const regions = await updateCheckRefresh(
-      this.store,
+    const regions = await this.refresh(
       REGIONS_KEY,
-      () => this.checkDate('/checkregionupdate'),
-      () => this.list('/agencies-regions'),
-      { isUsable: isRegionRecord, logger: this.logger },
+      '/checkregionupdate',
+      '/agencies-regions',
+      isRegionRecord,
     );
     if (!regions || regions.length === 0) return undefined;
     this.regions = regions;
@@ -137,13 +123,7 @@ export class AgenciesService {
   async getAgencies(regionName: string): Promise<AgencyRecord[] | undefined> {
     const held = this.byRegion.get(regionName);
     if (held) return held;
-    const all = await updateCheckRefresh(
-      this.store,
-      AGENCIES_KEY,
-      () => this.checkDate('/checkagencyupdate'),
-      () => this.list('/agencies'),
-      { isUsable: isAgencyRecord, logger: this.logger },
-    );
+    const all = await this.refresh(AGENCIES_KEY, '/checkagencyupdate', '/agencies', isAgencyRecord);
     if (!all) return undefined;
     // Copies: the full list goes to the store as received, while the screens mark up theirs.
     const ofRegion = all.filter((agency) => agency.region === regionName).map((agency) => ({ ...agency }));
@@ -166,23 +146,21 @@ export class AgenciesService {
     }
   }
 
-  private async getJson(path: string): Promise<unknown> {
-    const response = await this.network.request(`${this.apiConfig.staticServerUrl}${path}`, {
-      responseType: 'text',
-    });
-    return JSON.parse(response.body) as unknown;
-  }
-
-  /** `{ data: [ { updateDate } ] }`: an answer without a first element is a failure. */
-  private async checkDate(path: string): Promise<unknown> {
-    const answer = await this.getJson(path);
-    const first: unknown = isRecord(answer) && Array.isArray(answer.data) ? answer.data[0] : undefined;
-    if (!isRecord(first)) throw new UpdateCheckError(path);
-    return first.updateDate;
-  }
-
-  private async list(path: string): Promise<unknown> {
-    const answer = await this.getJson(path);
-    return isRecord(answer) ? answer.data : undefined;
+  /** The list under `key`, downloaded from `listPath` only when `checkPath` reports another date. */
+  private refresh<T>(
+    key: string,
+    checkPath: string,
+    listPath: string,
+    isUsable: (record: unknown) => record is T,
+  ): Promise<T[] | undefined> {
+    const read = (path: string, field?: string) =>
+      readContent(this.network, `${this.apiConfig.staticServerUrl}${path}`, field);
+    return updateCheckRefresh(
+      this.store,
+      key,
+      async () => updateCheckDate(await read(checkPath), checkPath),
+      () => read(listPath, 'data'),
+      { isUsable, logger: this.logger },
+    );
   }
 }

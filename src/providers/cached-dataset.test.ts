@@ -7,6 +7,7 @@ import {
   isList,
   isNonEmptyList,
   sameUpdateDate,
+  UpdateCheckError,
   updateCheckDate,
   updateCheckRefresh,
 } from './cached-dataset';
@@ -167,10 +168,20 @@ describe('updateCheckRefresh', () => {
     expect(backend.peek('regions')).toEqual({ data: [{ id: 9 }], updatedDate: 11 });
   });
 
-  it('reads the date from the first element of the check answer', () => {
-    expect(updateCheckDate({ data: [{ updateDate: '2024-01-01' }, { updateDate: 'x' }] })).toBe('2024-01-01');
-    expect(updateCheckDate({ data: [] })).toBeUndefined();
-    expect(updateCheckDate('nope')).toBeUndefined();
+  it('reads the date from the first element of the check answer, absent when it has none', () => {
+    expect(updateCheckDate({ data: [{ updateDate: '2024-01-01' }, { updateDate: 'x' }] }, '/check')).toBe(
+      '2024-01-01',
+    );
+    expect(updateCheckDate({ data: [{}] }, '/check')).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty data list', { data: [] }],
+    ['no data member', {}],
+    ['a first element that is no record', { data: [null] }],
+    ['an answer that is no record', 'nope'],
+  ])('fails on an update-check answer with %s', (_label, body) => {
+    expect(() => updateCheckDate(body, '/check')).toThrow(UpdateCheckError);
   });
 });
 

@@ -150,9 +150,21 @@ export async function fetchOnce<T>(
 export const isNonEmptyList = (list: unknown): list is unknown[] => Array.isArray(list) && list.length > 0;
 export const isList = (list: unknown): list is unknown[] => Array.isArray(list);
 
-/** The date of an update-check answer: `{ data: [ { updateDate } ] }`. */
-export function updateCheckDate(body: unknown): unknown {
-  if (!isRecord(body) || !Array.isArray(body.data)) return undefined;
-  const first: unknown = body.data[0];
-  return isRecord(first) ? first.updateDate : undefined;
+/** An update check whose answer has no date to compare. */
+export class UpdateCheckError extends Error {
+  constructor(url: string) {
+    super(`The update check ${url} gave no date`);
+    this.name = 'UpdateCheckError';
+  }
+}
+
+/**
+ * The date of an update-check answer, `{ data: [ { updateDate } ] }`: the first element's
+ * `updateDate`, absent when that element has none. An answer without a first element to
+ * read it from fails with UpdateCheckError.
+ */
+export function updateCheckDate(body: unknown, url: string): unknown {
+  const first: unknown = isRecord(body) && Array.isArray(body.data) ? body.data[0] : undefined;
+  if (!isRecord(first)) throw new UpdateCheckError(url);
+  return first.updateDate;
 }

@@ -10,6 +10,7 @@ import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
 import { NetworkProvider } from './network-provider';
 import { ResponseCache } from './response-cache';
+import { RequestTimeout } from './request-timeout';
 import { SettingsStore } from './settings-store';
 
 const NUMBERS = 'http://content.test/api/numbers';
@@ -26,7 +27,7 @@ function setup(requester: 'wrapper' | 'direct' = 'direct') {
   const cache = new ResponseCache(store, new FakeNetworkStatus(), undefined, logger);
   const network =
     requester === 'wrapper'
-      ? new NetworkProvider(cache, http, new SettingsStore(store), logger)
+      ? new NetworkProvider(cache, http, new RequestTimeout(new SettingsStore(store), logger), logger)
       : { request: (url: string) => http.get(url) };
   const provider = new ContactNumbersProvider(
     new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: '/t' }),

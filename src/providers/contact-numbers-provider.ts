@@ -1,7 +1,7 @@
 import type { ApiConfig } from './api-config';
 import { inlineDateRefresh, isNonEmptyList } from './cached-dataset';
+import { readDatedList, type ContentRequester } from './content-read';
 import type { LocalStore } from './local-store';
-import type { NetworkProvider } from './network-provider';
 import { consoleLogger, type Logger } from './logger';
 import { isRecord, sameId } from './values';
 
@@ -90,16 +90,11 @@ export function isCityRecord(value: unknown): value is CityRecord {
   );
 }
 
-interface ListAnswer {
-  data?: unknown;
-  updateDate?: unknown;
-}
-
 /** The useful numbers and the regions of the commercial contacts, kept in the local store. */
 export class ContactNumbersProvider {
   constructor(
     private readonly apiConfig: ApiConfig,
-    private readonly network: Pick<NetworkProvider, 'request'>,
+    private readonly network: ContentRequester,
     private readonly store: LocalStore,
     private readonly logger: Logger = consoleLogger,
   ) {}
@@ -126,12 +121,7 @@ export class ContactNumbersProvider {
     return inlineDateRefresh(
       this.store,
       key,
-      async () => {
-        const response = await this.network.request(`${this.apiConfig.staticServerUrl}${path}`);
-        const answer: unknown = JSON.parse(response.body);
-        const { data, updateDate } = (isRecord(answer) ? answer : {}) as ListAnswer;
-        return { list: data, date: updateDate };
-      },
+      () => readDatedList(this.network, `${this.apiConfig.staticServerUrl}${path}`),
       isNonEmptyList,
       { isUsable, logger: this.logger },
     );

@@ -1,8 +1,7 @@
 import type { ApiConfig } from './api-config';
 import { inlineDateRefresh, isList } from './cached-dataset';
-import { readDatedList } from './content-read';
+import { readDatedList, type ContentRequester } from './content-read';
 import type { LocalStore } from './local-store';
-import type { NetworkProvider } from './network-provider';
 import { consoleLogger, type Logger } from './logger';
 import { isRecord } from './values';
 
@@ -53,7 +52,7 @@ export function mediaItemOf(record: VideoRecord, imageHost: string): MediaItem {
 export class MediaProvider {
   constructor(
     private readonly apiConfig: ApiConfig,
-    private readonly network: Pick<NetworkProvider, 'request'>,
+    private readonly network: ContentRequester,
     private readonly store: LocalStore,
     private readonly logger: Logger = consoleLogger,
   ) {}

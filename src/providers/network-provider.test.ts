@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../platform/http/fake';
 import {
   HttpErrorResponse,
+  HttpTimeoutError,
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
@@ -14,6 +15,7 @@ import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
 import { NetworkProvider } from './network-provider';
 import { RESPONSE_CACHE_KEY_PREFIX, ResponseCache } from './response-cache';
+import { RequestTimeout } from './request-timeout';
 import { SettingsStore } from './settings-store';
 
 const PROMOTIONS = '/api/promotions';
@@ -52,7 +54,7 @@ function installation(backend: KeyValueBackend = new MemoryBackend()) {
     const cache = new ResponseCache(store, network, clock, logger);
     cache.setDefaultTTL(1800);
     cache.setOfflineInvalidate(false);
-    return new NetworkProvider(cache, http, new SettingsStore(store), logger);
+    return new NetworkProvider(cache, http, new RequestTimeout(new SettingsStore(store), logger), logger);
   };
   const goOffline = () => {
     network.online = false;
@@ -150,7 +152,7 @@ describe('NetworkProvider with its response cache', () => {
     const lenient = new NetworkProvider(
       new ResponseCache(new LocalStore(new MemoryBackend()), network),
       client,
-      new SettingsStore(new LocalStore(new MemoryBackend())),
+      new RequestTimeout(new SettingsStore(new LocalStore(new MemoryBackend())), new MemoryLogger()),
       new MemoryLogger(),
     );
     await expect(lenient.request(PRODUCTS)).rejects.toBeInstanceOf(ApiError);
@@ -296,8 +298,8 @@ describe('NetworkProvider time-out', () => {
     app.http.respond(PROMOTIONS, { body: promotions(2) });
     const next = await settled(provider.request(PROMOTIONS));
     expect(JSON.parse((next.value as { body: string }).body)).toEqual(promotions(2));
-    // The abandoned request was told to stop.
-    expect(app.http.requests[0]?.options.signal?.aborted).toBe(true);
+    // The client was given the limit, and abandons the request itself when it passes.
+    expect(app.http.requests[0]?.options.timeoutMs).toBe(10000);
   });
 
   it.each([
@@ -356,7 +358,8 @@ describe('NetworkProvider time-out', () => {
 
 /**
  * A server behind a browser that opens six connections to it: requests beyond six wait in the
- * browser's own queue, and each takes `serveMs` once it has a connection.
+ * browser's own queue, and each takes `serveMs` once it has a connection. Like the fetch client,
+ * it counts a request's `timeoutMs` from the call, the browser's queue included.
  */
 class QueueingBrowser implements HttpClient {
   serving = 0;
@@ -369,23 +372,31 @@ class QueueingBrowser implements HttpClient {
     this.sent += 1;
     return new Promise((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let limit: ReturnType<typeof setTimeout> | undefined;
       const start = () => {
         this.serving += 1;
         this.mostServing = Math.max(this.mostServing, this.serving);
         timer = setTimeout(() => {
+          clearTimeout(limit);
           this.release();
           resolve({ status: 200, statusText: 'OK', headers: {}, body: JSON.stringify({ data: [url] }), url });
         }, this.serveMs);
       };
-      options.signal?.addEventListener('abort', () => {
+      const abandon = (reason: unknown) => {
+        clearTimeout(limit);
         const waiting = this.queue.indexOf(start);
         if (waiting >= 0) this.queue.splice(waiting, 1);
         else if (timer !== undefined) {
           clearTimeout(timer);
           this.release();
         }
-        reject(new DOMException('aborted', 'AbortError'));
-      });
+        reject(reason);
+      };
+      options.signal?.addEventListener('abort', () => abandon(new DOMException('aborted', 'AbortError')));
+      const { timeoutMs } = options;
+      if (timeoutMs !== undefined) {
+        limit = setTimeout(() => abandon(new HttpTimeoutError(url, timeoutMs)), timeoutMs);
+      }
       if (this.serving < 6) start();
       else this.queue.push(start);
     });
@@ -412,7 +423,7 @@ describe('NetworkProvider, many requests at once', () => {
   function providerOver(http: HttpClient) {
     const store = new LocalStore(new MemoryBackend(), new MemoryLogger());
     const cache = new ResponseCache(store, new FakeNetworkStatus(), undefined, new MemoryLogger());
-    return new NetworkProvider(cache, http, new SettingsStore(store), new MemoryLogger());
+    return new NetworkProvider(cache, http, new RequestTimeout(new SettingsStore(store), new MemoryLogger()));
   }
 
   it('with every answer taking 6 s, ten tables all arrive: none is timed out while the browser queues it', async () => {

@@ -1,18 +1,14 @@
 import {
   isHttpErrorResponse,
-  isHttpTimeoutError,
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
 } from '../platform/http/types';
-import { serverError } from './api-error';
+import { serverError, serverErrorOnTimeout } from './api-error';
 import { consoleLogger, type Logger } from './logger';
-import type { ResponseCache } from './response-cache';
-import { readRequestTimeout, type SettingsStore } from './settings-store';
 import { RequestGate } from './request-gate';
-import { getWithTimeout } from './timed-get';
-
-export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
+import type { RequestTimeout } from './request-timeout';
+import type { ResponseCache } from './response-cache';
 
 /**
  * Content requests out at once per server: below the six that browsers open per host over
@@ -35,31 +31,10 @@ function isJsonBody(response: HttpResponse): boolean {
   }
 }
 
-/** The longest delay a timer takes; a longer one fires at once in browsers and in Node. */
-const MAX_TIMER_DELAY_MS = 2_147_483_647;
-
-/**
- * The stored setting as the time-out, a number written as text ("5000") included. A value
- * that cannot serve (no number, zero, negative) would make every request fail at once,
- * and nothing ever rewrites it, so the default stands in; one beyond the timers' range is
- * held at that range rather than overflowing into an immediate time-out.
- */
-export function usableTimeout(value: unknown): number {
-  const ms =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : Number.NaN;
-  if (!Number.isFinite(ms) || ms <= 0) return DEFAULT_REQUEST_TIMEOUT_MS;
-  return Math.min(ms, MAX_TIMER_DELAY_MS);
-}
-
 /** A failed answer (any status, or none at all) and a time-out become the server error. */
 function mapFailure(err: unknown): unknown {
-  if (isHttpTimeoutError(err)) return serverError();
   if (isHttpErrorResponse(err) && !isSuccess(err.status)) return serverError();
-  return err;
+  return serverErrorOnTimeout(err);
 }
 
 /**
@@ -68,10 +43,6 @@ function mapFailure(err: unknown): unknown {
  * front, keyed by the address exactly as given.
  */
 export class NetworkProvider {
-  /** Read once from the settings; later changes of the setting are not seen. */
-  httpRequestTimeout = DEFAULT_REQUEST_TIMEOUT_MS;
-  /** Completes when the time-out setting has been read, or its read has failed. */
-  readonly ready: Promise<void>;
   /** Reads under way, by address: a second caller shares the first one's answer. */
   private readonly inFlight = new Map<string, Promise<HttpResponse>>();
   private readonly gate = new RequestGate(CONCURRENT_REQUESTS_PER_SERVER);
@@ -79,14 +50,18 @@ export class NetworkProvider {
   constructor(
     private readonly cache: ResponseCache,
     private readonly http: HttpClient,
-    settings: SettingsStore,
+    private readonly timeout: RequestTimeout,
     private readonly logger: Logger = consoleLogger,
-  ) {
-    this.ready = readRequestTimeout(settings, (label, ...details) => logger.log(label, ...details)).then(
-      (value) => {
-        this.httpRequestTimeout = usableTimeout(value);
-      },
-    );
+  ) {}
+
+  /** The time limit new requests get (the setting, once read). */
+  get httpRequestTimeout(): number {
+    return this.timeout.ms;
+  }
+
+  /** Completes when the time-out setting has been read, or its read has failed. */
+  get ready(): Promise<void> {
+    return this.timeout.ready;
   }
 
   /**
@@ -113,11 +88,14 @@ export class NetworkProvider {
     return read.then(copyOf);
   }
 
-  /** The GET with its time-out; a failed answer of any kind becomes the server error. */
+  /**
+   * The GET with its time-out; a failed answer of any kind becomes the server error. The
+   * HTTP client starts the time limit when it is called, that is once the gate lets it out.
+   */
   private async get(url: string, options: HttpRequestOptions, timeoutMs: number): Promise<HttpResponse> {
     let response: HttpResponse;
     try {
-      response = await this.gate.run(url, () => getWithTimeout(this.http, url, options, timeoutMs));
+      response = await this.gate.run(url, () => this.http.get(url, { ...options, timeoutMs }));
     } catch (err) {
       throw mapFailure(err);
     }

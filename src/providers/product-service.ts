@@ -1,8 +1,7 @@
 import type { ApiConfig } from './api-config';
 import { inlineDateRefresh, isNonEmptyList } from './cached-dataset';
-import { readContent, readDatedList } from './content-read';
+import { readContent, readDatedList, type ContentRequester } from './content-read';
 import type { LocalStore } from './local-store';
-import type { NetworkProvider } from './network-provider';
 import { withScheme } from './promotions-service';
 import { consoleLogger, type Logger } from './logger';
 import { isRecord } from './values';
@@ -150,7 +149,7 @@ export class ProductService {
 
   constructor(
     private readonly apiConfig: ApiConfig,
-    private readonly network: Pick<NetworkProvider, 'request'>,
+    private readonly network: ContentRequester,
     private readonly store: LocalStore,
     private readonly logger: Logger = consoleLogger,
   ) {}
@@ -187,8 +186,7 @@ export class ProductService {
    */
   async getProhibitedProducts(): Promise<ProhibitedEntry[] | undefined> {
     if (this.prohibitedProducts.length > 0) return this.prohibitedProducts;
-    const answer = await readContent(this.network, `${this.apiConfig.staticServerUrl}/Staticpage`);
-    const list = isRecord(answer) ? answer.Villes : undefined;
+    const list = await readContent(this.network, `${this.apiConfig.staticServerUrl}/Staticpage`, 'Villes');
     if (!isNonEmptyList(list)) return undefined;
     this.prohibitedProducts = list as ProhibitedEntry[];
     return this.prohibitedProducts;

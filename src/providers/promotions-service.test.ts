@@ -15,6 +15,7 @@ import {
   type PromotionRecord,
 } from './promotions-service';
 import { ResponseCache } from './response-cache';
+import { RequestTimeout } from './request-timeout';
 import { SettingsStore } from './settings-store';
 
 const URL = 'http://content.test/api/promotions';
@@ -24,7 +25,12 @@ function setup() {
   const logger = new MemoryLogger();
   const store = new LocalStore(new MemoryBackend(), logger);
   const cache = new ResponseCache(store, new FakeNetworkStatus(), undefined, logger);
-  const network = new NetworkProvider(cache, http, new SettingsStore(store), logger);
+  const network = new NetworkProvider(
+    cache,
+    http,
+    new RequestTimeout(new SettingsStore(store), logger),
+    logger,
+  );
   const service = new PromotionsService(
     network,
     new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: '/t' }),

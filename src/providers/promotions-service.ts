@@ -1,5 +1,5 @@
 import type { ApiConfig } from './api-config';
-import type { NetworkProvider } from './network-provider';
+import { readContent, type ContentRequester } from './content-read';
 import { isRecord } from './values';
 
 /** One promotion of the home screen's band, as the content server publishes it. */
@@ -34,7 +34,7 @@ export function slideOf(record: PromotionRecord): PromotionRecord {
 /** The promotions published on the content server, for the home screen's band. */
 export class PromotionsService {
   constructor(
-    private readonly network: Pick<NetworkProvider, 'request'>,
+    private readonly network: ContentRequester,
     private readonly apiConfig: ApiConfig,
   ) {}
 
@@ -43,9 +43,7 @@ export class PromotionsService {
    * wrapper's failure, with the parse failure, and on a `data` that is not a list.
    */
   async getPromitions(): Promise<PromotionRecord[] | undefined> {
-    const response = await this.network.request(`${this.apiConfig.staticServerUrl}/promotions`);
-    const answer: unknown = JSON.parse(response.body);
-    const data = isRecord(answer) ? answer.data : undefined;
+    const data = await readContent(this.network, `${this.apiConfig.staticServerUrl}/promotions`, 'data');
     if (data === undefined || data === null) return undefined;
     if (!Array.isArray(data)) throw new TypeError('Unexpected promotions answer: data is not a list');
     // Entries that are not records cannot be shown; the others keep every field they came with.

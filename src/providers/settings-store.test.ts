@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../platform/kv/fake';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
-import { readRequestTimeout, SettingsStore } from './settings-store';
+import { SettingsStore } from './settings-store';
 
 function setup(initial: Record<string, unknown> = {}) {
   const backend = new MemoryBackend(initial);
@@ -86,22 +85,5 @@ describe('SettingsStore reads and writes', () => {
     await settings.load();
     await settings.merge({ a: 2, b: 3 });
     expect(backend.peek('_settings')).toEqual({ httpRequestTimeout: 3000, a: 2, b: 3 });
-  });
-});
-
-describe('readRequestTimeout', () => {
-  it('logs and returns the stored value', async () => {
-    const { settings } = setup({ _settings: { httpRequestTimeout: 4200 } });
-    const logger = new MemoryLogger();
-    expect(await readRequestTimeout(settings, (label, ...d) => logger.log(label, ...d))).toBe(4200);
-    expect(logger.lines).toEqual([{ label: 'httpRequestTimeout', details: [4200] }]);
-  });
-
-  it('logs "err" and gives nothing when the store fails', async () => {
-    const { backend, settings } = setup();
-    backend.failReads = new Error('locked');
-    const logger = new MemoryLogger();
-    expect(await readRequestTimeout(settings, (label, ...d) => logger.log(label, ...d))).toBeUndefined();
-    expect(logger.labels()).toEqual(['err']);
   });
 });

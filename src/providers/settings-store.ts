@@ -71,22 +71,3 @@ export class SettingsStore {
     return this.settings;
   }
 }
-
-/**
- * How the network-facing services take their time-out: 10000 ms until the settings have
- * been read, then the stored value, and 10000 ms again when the load or the read fails.
- */
-export async function readRequestTimeout(
-  settings: SettingsStore,
-  log: (label: string, ...details: unknown[]) => void,
-): Promise<unknown> {
-  try {
-    await settings.load();
-    const value = await settings.getValue('httpRequestTimeout');
-    log('httpRequestTimeout', value);
-    return value;
-  } catch (err) {
-    log('err', err);
-    return undefined;
-  }
-}

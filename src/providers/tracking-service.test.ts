@@ -6,6 +6,7 @@ import { ApiConfig } from './api-config';
 import { ApiError } from './api-error';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
+import { RequestTimeout } from './request-timeout';
 import { SettingsStore } from './settings-store';
 import { InWindowLocks } from '../platform/locks/types';
 import { FakeWindowLocks } from '../platform/locks/fake';
@@ -35,7 +36,7 @@ function setup(stored: Record<string, unknown> = {}) {
   const service = new TrackingService(
     http,
     store,
-    new SettingsStore(store),
+    new RequestTimeout(new SettingsStore(store), logger),
     new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: ENDPOINT }),
     logger,
   );
@@ -237,7 +238,7 @@ function twoWindows(acrossWindows: boolean) {
     return new TrackingService(
       http,
       store,
-      new SettingsStore(store),
+      new RequestTimeout(new SettingsStore(store), logger),
       new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: ENDPOINT }),
       logger,
       new FakeWindowLocks(registry, { acrossWindows }),

@@ -1,13 +1,11 @@
 import type { HttpClient } from '../platform/http/types';
 import { InWindowLocks, type WindowLocks } from '../platform/locks/types';
 import type { ApiConfig } from './api-config';
+import { serverErrorOnTimeout } from './api-error';
 import type { LocalStore } from './local-store';
 import { consoleLogger, type Logger } from './logger';
-// The same setting as the content requests' time-out, read by the same rule.
-import { usableTimeout } from './network-provider';
-import { readRequestTimeout, type SettingsStore } from './settings-store';
-import { getWithTimeout } from './timed-get';
-import { isRecord } from './values';
+import type { RequestTimeout } from './request-timeout';
+import { isRecord, textOf } from './values';
 
 /** One status of a parcel, as the tracking endpoint sends it (further fields are kept, unread). */
 export interface TrackingEvent {
@@ -30,14 +28,6 @@ export interface TrackingHistoryEntry {
 }
 
 export const TRACKING_HISTORY_KEY = 'trackingHistory';
-export const DEFAULT_TRACKING_TIMEOUT_MS = 10000;
-
-/** Identifiers may come as numbers; the history keeps them as the text of their digits. */
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
 
 function isHistoryEntry(value: unknown): value is TrackingHistoryEntry {
   return isRecord(value) && typeof value.trackingNumber === 'string';
@@ -49,10 +39,6 @@ function isHistoryEntry(value: unknown): value is TrackingHistoryEntry {
  * cache, so every lookup reaches the endpoint.
  */
 export class TrackingService {
-  /** 10000 ms until the settings have been read, then the stored setting. */
-  requestTimeout = DEFAULT_TRACKING_TIMEOUT_MS;
-  /** Completes when the time-out setting has been read, or its read has failed. */
-  readonly ready: Promise<void>;
   /**
    * History writes of this window run one after another: each is a read of the whole list
    * followed by a write of it, so two lookups finishing together would otherwise lose one
@@ -65,7 +51,7 @@ export class TrackingService {
   constructor(
     private readonly http: HttpClient,
     private readonly store: LocalStore,
-    settings: SettingsStore,
+    private readonly timeout: RequestTimeout,
     private readonly apiConfig: ApiConfig,
     private readonly logger: Logger = consoleLogger,
     private readonly locks: WindowLocks = new InWindowLocks({ onlyWindow: true }),
@@ -73,11 +59,16 @@ export class TrackingService {
     this.historyWrites = this.queued(() =>
       this.updateHistory((stored) => (stored === undefined || stored === null ? [] : undefined)),
     );
-    this.ready = readRequestTimeout(settings, (label, ...details) => logger.log(label, ...details)).then(
-      (value) => {
-        this.requestTimeout = usableTimeout(value);
-      },
-    );
+  }
+
+  /** The content requests' time limit: 10000 ms until the settings have been read, then the setting. */
+  get requestTimeout(): number {
+    return this.timeout.ms;
+  }
+
+  /** Completes when the time-out setting has been read, or its read has failed. */
+  get ready(): Promise<void> {
+    return this.timeout.ready;
   }
 
   /**
@@ -116,14 +107,16 @@ export class TrackingService {
   addTrackingHistoryEntry(events: readonly TrackingEvent[] | undefined): void {
     if (!events || events.length === 0) return;
     const first = events[0];
-    const trackingNumber = isRecord(first) ? asText(first.code_bordereau) : undefined;
+    // Identifiers may come as numbers; the history keeps them as the text of their digits.
+    const code = isRecord(first) ? first.code_bordereau : undefined;
+    const trackingNumber = typeof code === 'string' || typeof code === 'number' ? textOf(code) : undefined;
     if (trackingNumber === undefined) {
       this.logger.log('err', 'Tracking answer without code_bordereau; history not updated');
       return;
     }
     const entry: TrackingHistoryEntry = {
       trackingNumber,
-      date_etat: asText((first as TrackingEvent).date_etat) ?? '',
+      date_etat: textOf((first as TrackingEvent).date_etat),
     };
     this.addedHere = [...this.addedHere.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
     this.historyWrites = this.queued(async () => {
@@ -165,7 +158,10 @@ export class TrackingService {
 
   /** The GET, abandoned with the server error when the whole answer is not in within `timeoutMs`. */
   private async fetchText(url: string, timeoutMs: number): Promise<string> {
-    const response = await getWithTimeout(this.http, url, { responseType: 'text' }, timeoutMs);
-    return response.body;
+    try {
+      return (await this.http.get(url, { responseType: 'text', timeoutMs })).body;
+    } catch (err) {
+      throw serverErrorOnTimeout(err);
+    }
   }
 }

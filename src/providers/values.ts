@@ -20,3 +20,14 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * A server value as text: a text as it is, a finite number as its decimal text, and
+ * anything else (absent, null, an object, a list, a flag) as the empty text. Server fields
+ * are shown through it, so that an object never reads "[object Object]".
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

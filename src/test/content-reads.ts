@@ -6,6 +6,7 @@ import { LocalStore } from '../providers/local-store';
 import { MemoryLogger } from '../providers/logger';
 import { NetworkProvider } from '../providers/network-provider';
 import { ResponseCache } from '../providers/response-cache';
+import { RequestTimeout } from '../providers/request-timeout';
 import { SettingsStore } from '../providers/settings-store';
 
 export const CONTENT_BASE = 'http://content.test/api';
@@ -20,7 +21,12 @@ export function contentReads(stored: Record<string, unknown> = {}) {
   const backend = new MemoryBackend(stored);
   const store = new LocalStore(backend, logger);
   const cache = new ResponseCache(store, new FakeNetworkStatus(), undefined, logger);
-  const network = new NetworkProvider(cache, http, new SettingsStore(store), logger);
+  const network = new NetworkProvider(
+    cache,
+    http,
+    new RequestTimeout(new SettingsStore(store), logger),
+    logger,
+  );
   const asked: string[] = [];
   const requester = { request: (url: string) => (asked.push(url), network.request(url)) };
   const apiConfig = new ApiConfig({ staticServerUrl: CONTENT_BASE, trackingUrl: '/t' });

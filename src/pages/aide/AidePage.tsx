@@ -8,6 +8,7 @@ import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import { isApiError } from '../../providers/api-error';
+import { textOf } from '../../providers/values';
 import {
   contactsOfCity,
   SALESPERSON_TYPE,
@@ -81,7 +82,7 @@ export function AidePage() {
       header: 'Région',
       buttons: [
         { text: 'Tout', handler: () => setRegion('all') },
-        ...cities.map((city) => ({ text: String(city.cityName ?? ''), handler: () => setRegion(city) })),
+        ...cities.map((city) => ({ text: textOf(city.cityName), handler: () => setRegion(city) })),
         { text: 'Annuler', role: 'cancel' },
       ],
     });
@@ -92,7 +93,7 @@ export function AidePage() {
       .open({ to: address, subject: EMAIL_SUBJECT, body: '' })
       .catch((err: unknown) => showError(err));
 
-  const regionLabel = region === undefined ? '' : region === 'all' ? 'Tout' : String(region.cityName ?? '');
+  const regionLabel = region === undefined ? '' : region === 'all' ? 'Tout' : textOf(region.cityName);
 
   return (
     <IonPage className="aide-page">

@@ -1,5 +1,6 @@
 import { IonCard } from '../../components/ionic/card';
 import type { ContactNumberRecord } from '../../providers/contact-numbers-provider';
+import { textOf } from '../../providers/values';
 
 export type CardLine = 'tel' | 'email' | 'fax' | 'city';
 
@@ -15,13 +16,6 @@ const FIELDS: Record<CardLine, keyof ContactNumberRecord> = {
   city: 'city',
 };
 
-/** A field as shown: server values are text on the card, whatever type they came as. */
-function shown(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = String(value);
-  return text === '' ? undefined : text;
-}
-
 export interface ContactCardProps {
   record: ContactNumberRecord;
   lines: readonly CardLine[];
@@ -31,8 +25,8 @@ export interface ContactCardProps {
 
 /** One contact: the help picture on the left third, the name and the lines the record has. */
 export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps) {
-  const name = shown(record.name) ?? '';
-  const phone = shown(record.phoneNumber);
+  const name = textOf(record.name);
+  const phone = textOf(record.phoneNumber);
   const picture = <img src="assets/img/Aide.jpg" alt="" className="aide-card-img" />;
   return (
     <IonCard className="aide-card">
@@ -51,8 +45,8 @@ export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps
       <div className="aide-card-text">
         <h3 className="aide-card-title">{name}</h3>
         {lines.map((line) => {
-          const value = shown(record[FIELDS[line]]);
-          if (value === undefined) return null;
+          const value = textOf(record[FIELDS[line]]);
+          if (value === '') return null;
           return (
             <p key={line} className={`aide-line aide-line-${line}`}>
               <span className="aide-line-label">{LABELS[line]}</span>{' '}

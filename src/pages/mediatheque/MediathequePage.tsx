@@ -8,11 +8,10 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useRetryingLoad } from '../../components/useRetryingLoad';
 import { mediaItemOf, type MediaItem } from '../../providers/media-provider';
+import { textOf } from '../../providers/values';
 import './MediathequePage.css';
 
 export const MEDIA_FAILED_TEXT = 'Les vidéos n’ont pas pu être chargées.';
-
-const textOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
 /** The service's videos: each still opens the video player. */
 export function MediathequePage() {
@@ -46,8 +45,8 @@ export function MediathequePage() {
         {media.length > 0 && (
           <ul className="media-list">
             {media.map((video, index) => {
-              const title = textOf(video.title);
-              const description = textOf(video.description);
+              const title = textOf(video.title).trim();
+              const description = textOf(video.description).trim();
               return (
                 <li key={`${video.youtubeId}-${index}`} className="media-item">
                   <button

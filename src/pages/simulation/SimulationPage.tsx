@@ -12,6 +12,7 @@ import { useLoadingIndicator } from '../../components/useLoadingIndicator';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import { isApiError } from '../../providers/api-error';
 import type { CountryRecord, Offer, PackagingRecord } from '../../providers/simulation/types';
+import { textOf } from '../../providers/values';
 import {
   ALERT_TITLE,
   canCalculateInternational,
@@ -97,7 +98,7 @@ function UnitInput({
       placeholder={placeholder}
       aria-label={placeholder}
       value={value ?? ''}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      onIonInput={(e) => onChange(e.detail.value ?? '')}
     >
       <span slot="end" className="simulation-unit">
         {unit}
@@ -317,7 +318,7 @@ export function SimulationPage() {
     () =>
       countriesList.map((country, index) => (
         <IonSelectOption key={index} value={String(index)}>
-          {String(country.libpays ?? '')}
+          {textOf(country.libpays)}
         </IonSelectOption>
       )),
     [countriesList],

@@ -14,6 +14,7 @@ import {
   TOO_LARGE_TEXT,
   TOO_LONG_TEXT,
   isPositiveWeight,
+  packagingEntryText,
   volumetricNote,
   WEIGHT_HINT,
   weightHint,
@@ -48,6 +49,15 @@ describe('the dimension checks, in order', () => {
 });
 
 describe('the screen texts', () => {
+  it.each([
+    ['a size', BOX, 'Boîte MOD2 ( 30*20*15 cm )'],
+    ['no size', { libemballage: 'Sac' }, 'Sac'],
+    ['a size that is no text', { libemballage: 'Sac', description: { cm: 40 } }, 'Sac'],
+    ['a label that is no text', { libemballage: { fr: 'Sac' }, description: '40*30' }, ' ( 40*30 )'],
+  ])('names a packaging with %s', (_label, packaging, text) => {
+    expect(packagingEntryText(packaging)).toBe(text);
+  });
+
   it('takes a packaging size apart, and clears it for "Sans emballage"', () => {
     expect(dimensionsOf(BOX)).toEqual(['30', '20', '15']);
     expect(dimensionsOf({ libemballage: 'Sac', description: '40*30' })).toEqual(['40', '30', undefined]);

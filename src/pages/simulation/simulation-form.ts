@@ -6,7 +6,7 @@ import {
   type Offer,
   type PackagingRecord,
 } from '../../providers/simulation/types';
-import { sameValue } from '../../providers/values';
+import { sameValue, textOf } from '../../providers/values';
 
 export const NO_PACKAGING_LABEL = 'Sans emballage';
 
@@ -41,10 +41,9 @@ export function isNoPackaging(packaging: PackagingRecord | undefined): boolean {
 
 /** What the choice list shows for a packaging: its label, and its size when it has one. */
 export function packagingEntryText(packaging: PackagingRecord): string {
-  const label = String(packaging.libemballage ?? '');
-  const description = packaging.description;
-  if (description === undefined || description === null || description === '') return label;
-  return `${label} ( ${String(description)} )`;
+  const label = textOf(packaging.libemballage);
+  const description = textOf(packaging.description);
+  return description === '' ? label : `${label} ( ${description} )`;
 }
 
 /** The three dimensions written in a packaging's size ("30*20*15 cm"); a missing one stays unset. */
@@ -120,7 +119,7 @@ export function delayText(delay: unknown): string {
 
 /** Countries in the order of their French names. */
 export function sortCountries(countries: readonly CountryRecord[]): CountryRecord[] {
-  return [...countries].sort((a, b) => String(a.libpays ?? '').localeCompare(String(b.libpays ?? ''), 'fr'));
+  return [...countries].sort((a, b) => textOf(a.libpays).localeCompare(textOf(b.libpays), 'fr'));
 }
 
 const decimalFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 });

@@ -27,8 +27,8 @@ import {
   distanceText,
   searchAgencies,
   telephoneOf,
-  textOf,
 } from './agency-list';
+import { textOf } from '../../providers/values';
 import { AgencyMap, type AgencyMapHandlers } from './agency-map';
 import './TrackingAgenciesPage.css';
 import { IonCard, IonCardContent } from '../../components/ionic/card';
@@ -387,7 +387,7 @@ export function TrackingAgenciesPage() {
               aria-label="Rechercher une agence"
               debounce={SEARCH_DELAY_MS}
               showClearButton="always"
-              onIonInput={(e) => runSearch(String(e.detail.value ?? ''))}
+              onIonInput={(e) => runSearch(e.detail.value ?? '')}
             />
           </div>
 

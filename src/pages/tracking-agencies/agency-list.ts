@@ -1,6 +1,6 @@
 import type { Position } from '../../platform/geolocation/types';
 import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
-import { sameValue } from '../../providers/values';
+import { sameValue, textOf } from '../../providers/values';
 
 export interface LatLng {
   lat: number;
@@ -51,13 +51,6 @@ export const agencyPoint = (agency: AgencyRecord): LatLng | undefined => pointOf
 /** The region's own point, or the default point. */
 export const regionPoint = (region: RegionRecord | undefined): LatLng =>
   (region && pointOf(region.Lat, region.Longs)) ?? DEFAULT_POINT;
-
-/** A server value shown as text: texts and numbers only, nothing else. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The agency's telephone when it has one worth showing. */
 export const telephoneOf = (agency: AgencyRecord): string | undefined =>

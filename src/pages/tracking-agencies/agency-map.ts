@@ -3,7 +3,8 @@ import type { Position } from '../../platform/geolocation/types';
 import type { MapsApi } from '../../platform/maps/types';
 import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
 import { sameValue } from '../../providers/values';
-import { agencyPoint, regionPoint, telephoneOf, textOf, type LatLng } from './agency-list';
+import { textOf } from '../../providers/values';
+import { agencyPoint, regionPoint, telephoneOf, type LatLng } from './agency-list';
 
 export const FOCUS_ZOOM = 13;
 /** A map with no agency on it shows its region's point at a city's scale rather than street level. */

@@ -3,7 +3,7 @@
  * prices, as pure functions over a tables object. They read the tables through the
  * indexes of ./indexes and give the same answers as the literal scans of src/test/simulation/literal-engine.ts.
  */
-import { isRecord, sameValue } from '../values';
+import { isRecord, sameValue, textOf } from '../values';
 import {
   bracketIndex,
   firstZoneRow,
@@ -242,7 +242,7 @@ export function getShippingProducts(
     const id = product.idproduit;
     if (!engine.hasZoneRow(zones, idpays, id)) continue;
     const price = engine.price(tables, id, chargeableWeight(id, weight, volumetric), idpays);
-    let label = sameValue(id, 2) ? NATIONAL_LABEL : String(product.libeproduit ?? '');
+    let label = sameValue(id, 2) ? NATIONAL_LABEL : textOf(product.libeproduit);
     const limit = weightLimit(id);
     if (limit !== undefined && weight > limit) label = OVER_LIMIT_LABEL;
     if (price > 0) {

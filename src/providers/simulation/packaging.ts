@@ -1,13 +1,10 @@
-import { isRecord } from '../values';
+import { isRecord, textOf } from '../values';
 import type { PackagingRecord } from './types';
 
 export const PLASTIC_ENVELOPE = 'Enveloppes en Plastique';
 export const BUBBLE_ENVELOPE = 'Enveloppes en Bulles d air';
 
-const labelOf = (p: PackagingRecord): string => {
-  if (!isRecord(p)) return '';
-  return typeof p.libemballage === 'string' ? p.libemballage : String(p.libemballage ?? '');
-};
+const labelOf = (p: PackagingRecord): string => (isRecord(p) ? textOf(p.libemballage) : '');
 
 /** Plain text order, case-sensitive, as the list has always been shown. */
 const byLabel = (a: PackagingRecord, b: PackagingRecord): number => {

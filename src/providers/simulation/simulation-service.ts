@@ -1,5 +1,5 @@
-import type { HttpRequestOptions, HttpResponse } from '../../platform/http/types';
 import { fetchOnce, inlineDateRefresh, isList, usableRecords, type RecordCheck } from '../cached-dataset';
+import { readContent, readDatedList, type ContentRequester } from '../content-read';
 import type { LocalStore } from '../local-store';
 import { consoleLogger, type Logger } from '../logger';
 import { isRecord } from '../values';
@@ -22,11 +22,6 @@ import type {
   TransportBreakdown,
   ZoneRow,
 } from './types';
-
-/** The request wrapper as this service uses it (NetworkProvider in the application). */
-export interface ContentRequester {
-  request(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
-}
 
 export interface ContentServerConfig {
   /** Content server base address, ending in "/api". */
@@ -189,35 +184,21 @@ export class SimulationService {
 
   // Loaders.
 
-  /** A GET through the request wrapper, its body read as JSON (a parse failure fails the read). */
-  private async requestJson(url: string): Promise<unknown> {
-    const response = await this.requester.request(url, { responseType: 'text' });
-    return JSON.parse(response.body) as unknown;
-  }
-
-  /** The list field of an envelope; undefined when the body has none. */
-  private async requestList(url: string, field: string): Promise<unknown> {
-    const body = await this.requestJson(url);
-    return isRecord(body) ? body[field] : undefined;
-  }
-
   private check<T>(isUsable: (record: unknown) => record is T): RecordCheck<T> {
     return { isUsable, logger: this.logger };
   }
 
-  /** Fetch-once: the stored table on every call, else the server's non-empty list. */
+  /**
+   * Fetch-once: the stored table on every call, else the server's non-empty list, read from
+   * the answer's `field` (without one, the answer is the list).
+   */
   private fetchOnceTable<T>(
     key: string,
     url: string,
-    field: string | null,
+    field: string | undefined,
     isUsable: (record: unknown) => record is T = RECORDS.row,
   ): Promise<T[] | undefined> {
-    return fetchOnce<T>(
-      this.store,
-      key,
-      () => (field === null ? this.requestJson(url) : this.requestList(url, field)),
-      this.check(isUsable),
-    );
+    return fetchOnce<T>(this.store, key, () => readContent(this.requester, url, field), this.check(isUsable));
   }
 
   /** The destination countries: from memory, else "/mes-pays" with the stored copy kept while its date holds. */
@@ -226,10 +207,7 @@ export class SimulationService {
     const list = await inlineDateRefresh<CountryRecord>(
       this.store,
       STORE_KEYS.countries,
-      async () => {
-        const body = await this.requestJson(this.countriesUrl);
-        return isRecord(body) ? { list: body.Pays, date: body.updatedAt } : { list: undefined };
-      },
+      () => readDatedList(this.requester, this.countriesUrl, { list: 'Pays', date: 'updatedAt' }),
       isList,
       this.check(RECORDS.country),
     );
@@ -344,7 +322,12 @@ export class SimulationService {
    * (fetch-once under "services"). Nothing when the list cannot be had.
    */
   async getServiceByProductId(idproduit: unknown): Promise<OptionServiceRecord[] | undefined> {
-    const list = await this.fetchOnceTable(STORE_KEYS.services, this.serviceURL, null, RECORDS.optionService);
+    const list = await this.fetchOnceTable(
+      STORE_KEYS.services,
+      this.serviceURL,
+      undefined,
+      RECORDS.optionService,
+    );
     if (!list) return undefined;
     this.services = list;
     return engine.getServiceByProductId(list, idproduit);

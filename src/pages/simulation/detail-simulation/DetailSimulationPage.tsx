@@ -11,7 +11,7 @@ import { useScreenLoad } from '../../../components/useScreenLoad';
 import { MAX_DECLARED_VALUE } from '../../../providers/simulation/engine';
 import { emptyAsZero } from '../../../providers/simulation/numbers';
 import type { Offer, PackagingRecord } from '../../../providers/simulation/types';
-import { isRecord } from '../../../providers/values';
+import { isRecord, textOf } from '../../../providers/values';
 import {
   basePrice,
   formatTotal,
@@ -166,7 +166,7 @@ export function DetailSimulationPage() {
                   aria-pressed={option.isSelected}
                   onClick={() => onServiceSelect(index)}
                 >
-                  {String(option.nomservice ?? '')}
+                  {textOf(option.nomservice)}
                 </button>
               ))}
             </div>

@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import type { TrackingEvent } from '../../../providers/tracking-service';
-import { isRecord } from '../../../providers/values';
+import { isRecord, textOf } from '../../../providers/values';
 
 export const DATE_ETAT_PATTERN = 'dd/MM/yyyy HH:mm:ss';
 
@@ -13,13 +13,6 @@ export interface TimelineEvent {
   mesureanomalie: string;
 }
 
-/** Fields come from the network: texts, or numbers written as text; anything else shows nothing. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The moment of a "DD/MM/YYYY HH:mm:ss" date, or undefined when it cannot be read so. */
 export function parseDateEtat(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
@@ -30,10 +23,10 @@ export function parseDateEtat(value: unknown): Date | undefined {
 export function toTimelineEvent(event: TrackingEvent): TimelineEvent {
   return {
     timestamp: parseDateEtat(event.date_etat),
-    etat: text(event.etat),
-    lieu: text(event.lieu),
-    anomalie: text(event.anomalie),
-    mesureanomalie: text(event.mesureanomalie),
+    etat: textOf(event.etat),
+    lieu: textOf(event.lieu),
+    anomalie: textOf(event.anomalie),
+    mesureanomalie: textOf(event.mesureanomalie),
   };
 }
 
