@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlFor, openTabBar, visiblePage } from './helpers';
+import { controlFor, leaveShownScreen, lookUpTracking, openTabBar, visiblePage } from './helpers';
 
 const ROUNDS = 6;
 
@@ -18,10 +18,15 @@ const answerFor = (number: string) => ({
   },
 });
 
-/** Opens a tracking address in a window, as a shared link would, and waits for its timeline. */
+/**
+ * Looks a number up from home, as a user would, and goes back home once its timeline shows.
+ * The window stays open throughout: its history is written in the background after the
+ * timeline, and a page that is left at once may lose that write on its way out.
+ */
 async function lookUp(page: Page, typed: string): Promise<void> {
-  await page.goto(`./tabs/home/tracking-details/${typed}`);
+  await lookUpTracking(page, typed);
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(1);
+  await leaveShownScreen(page, () => visiblePage(page).getByRole('button', { name: 'Retour' }).click());
 }
 
 test('two windows looking parcels up at the same moments both keep every entry of the history', async ({
@@ -33,6 +38,8 @@ test('two windows looking parcels up at the same moments both keep every entry o
   await openTabBar(page);
   const other = await context.newPage();
   await other.setExtraHTTPHeaders(control.headers);
+  await other.goto('./tabs/home');
+  await expect(visiblePage(other)).toHaveClass(/home-page/);
 
   const expected: string[] = [];
   for (let round = 1; round <= ROUNDS; round += 1) {
@@ -43,8 +50,18 @@ test('two windows looking parcels up at the same moments both keep every entry o
     await Promise.all([lookUp(page, `A${round}`), lookUp(other, `B${round}`)]);
   }
 
-  await other.goto('./tabs/tracking-history');
-  const rows = visiblePage(other).locator('.history-table tbody tr td:nth-child(2)');
-  await expect(rows).toHaveCount(expected.length);
-  expect((await rows.allTextContents()).map((t) => t.trim()).sort()).toEqual(expected.sort());
+  // A third window reads the history: the last round's writes may still be under way, so it
+  // reads again until they have landed. An entry lost by a write never comes back.
+  const reader = await context.newPage();
+  const rows = visiblePage(reader).locator('.history-table tbody tr td:nth-child(2)');
+  await expect
+    .poll(
+      async () => {
+        await reader.goto('./tabs/tracking-history');
+        await expect(visiblePage(reader)).toHaveClass(/tracking-history-page/);
+        return (await rows.allTextContents()).map((t) => t.trim()).sort();
+      },
+      { message: 'the history of both windows' },
+    )
+    .toEqual(expected.sort());
 });
