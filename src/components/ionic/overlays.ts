@@ -12,8 +12,9 @@ export interface OverlayCallbacks {
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail<any>>) => void;
 }
 
-interface OverlayElement extends HTMLElement {
+export interface OverlayElement extends HTMLElement {
   present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
   onWillDismiss(): Promise<OverlayEventDetail>;
   onDidDismiss(): Promise<OverlayEventDetail>;
 }
@@ -21,6 +22,34 @@ interface OverlayElement extends HTMLElement {
 export interface Controller<Options> {
   create(options: Options): Promise<OverlayElement>;
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+}
+
+/**
+ * An overlay made as `@ionic/react`'s hooks make it, its element's code defined by `define`
+ * first, with the callbacks attached; the caller presents it.
+ */
+export async function createOverlay<Options extends object>(
+  controller: Controller<Options>,
+  define: () => Promise<void>,
+  events: string,
+  options: Options & OverlayCallbacks,
+): Promise<OverlayElement> {
+  const { onWillPresent, onDidPresent, onWillDismiss, onDidDismiss, ...rest } = options;
+  await define();
+  const overlay = await controller.create(rest as Options);
+  if (onWillPresent) overlay.addEventListener(`${events}WillPresent`, (e) => onWillPresent(e as CustomEvent));
+  if (onDidPresent) overlay.addEventListener(`${events}DidPresent`, (e) => onDidPresent(e as CustomEvent));
+  if (onWillDismiss) {
+    void overlay
+      .onWillDismiss()
+      .then((detail) => onWillDismiss(new CustomEvent(`${events}WillDismiss`, { detail })));
+  }
+  if (onDidDismiss) {
+    void overlay
+      .onDidDismiss()
+      .then((detail) => onDidDismiss(new CustomEvent(`${events}DidDismiss`, { detail })));
+  }
+  return overlay;
 }
 
 /**
@@ -35,23 +64,7 @@ export function useOverlay<Options extends object>(
 ) {
   const present = useCallback(
     async (options: Options & OverlayCallbacks): Promise<void> => {
-      const { onWillPresent, onDidPresent, onWillDismiss, onDidDismiss, ...rest } = options;
-      await define();
-      const overlay = await controller.create(rest as Options);
-      if (onWillPresent)
-        overlay.addEventListener(`${events}WillPresent`, (e) => onWillPresent(e as CustomEvent));
-      if (onDidPresent)
-        overlay.addEventListener(`${events}DidPresent`, (e) => onDidPresent(e as CustomEvent));
-      if (onWillDismiss) {
-        void overlay
-          .onWillDismiss()
-          .then((detail) => onWillDismiss(new CustomEvent(`${events}WillDismiss`, { detail })));
-      }
-      if (onDidDismiss) {
-        void overlay
-          .onDidDismiss()
-          .then((detail) => onDidDismiss(new CustomEvent(`${events}DidDismiss`, { detail })));
-      }
+      const overlay = await createOverlay(controller, define, events, options);
       await overlay.present();
     },
     [controller, define, events],
