@@ -37,18 +37,14 @@ export async function createOverlay<Options extends object>(
   const { onWillPresent, onDidPresent, onWillDismiss, onDidDismiss, ...rest } = options;
   await define();
   const overlay = await controller.create(rest as Options);
-  if (onWillPresent) overlay.addEventListener(`${events}WillPresent`, (e) => onWillPresent(e as CustomEvent));
-  if (onDidPresent) overlay.addEventListener(`${events}DidPresent`, (e) => onDidPresent(e as CustomEvent));
-  if (onWillDismiss) {
-    void overlay
-      .onWillDismiss()
-      .then((detail) => onWillDismiss(new CustomEvent(`${events}WillDismiss`, { detail })));
-  }
-  if (onDidDismiss) {
-    void overlay
-      .onDidDismiss()
-      .then((detail) => onDidDismiss(new CustomEvent(`${events}DidDismiss`, { detail })));
-  }
+  // The overlay's own events, as `@ionic/react` hands them: their target is the overlay.
+  const listen = (name: string, handler: ((event: CustomEvent) => void) | undefined) => {
+    if (handler) overlay.addEventListener(`${events}${name}`, (e) => handler(e as CustomEvent));
+  };
+  listen('WillPresent', onWillPresent);
+  listen('DidPresent', onDidPresent);
+  listen('WillDismiss', onWillDismiss);
+  listen('DidDismiss', onDidDismiss);
   return overlay;
 }
 
