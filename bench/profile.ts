@@ -18,9 +18,10 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
+import { runBench, sleep, start, waitForUrl } from './servers';
 import path from 'node:path';
 
 const args = process.argv.slice(2);
@@ -36,29 +37,6 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const top = Number(option('--top') ?? 25);
-
-const children: ChildProcess[] = [];
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function start(command: string, commandArgs: string[], env: Record<string, string>): void {
-  // A group of its own, so that stopping it stops what npx started under it.
-  children.push(
-    spawn(command, commandArgs, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } }),
-  );
-}
-
-async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`${url} did not answer`);
-    await sleep(250);
-  }
-}
 
 interface CallFrame {
   functionName: string;
@@ -446,20 +424,4 @@ async function main(): Promise<number> {
   }
 }
 
-main()
-  .then((code) => {
-    process.exitCode = code;
-  })
-  .catch((err: unknown) => {
-    console.error(err);
-    process.exitCode = 1;
-  })
-  .finally(() => {
-    for (const child of children) {
-      try {
-        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  });
+runBench(main);

@@ -15,8 +15,9 @@
  * Exits with 1 when the goal is missed.
  */
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import os from 'node:os';
+import { runBench, sleep, start, waitForUrl } from './servers';
 import path from 'node:path';
 
 const GOAL_MS = 50;
@@ -34,34 +35,6 @@ const showings = Number(option('--showings') ?? 9);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
 const appUrl = `http://127.0.0.1:${appPort}/`;
-
-const children: ChildProcess[] = [];
-
-function start(command: string, commandArgs: string[], env: Record<string, string>): void {
-  // A group of its own, so that stopping it stops what npx started under it.
-  const child = spawn(command, commandArgs, {
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, ...env },
-  });
-  children.push(child);
-}
-
-async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 interface Metrics {
   /** Main-thread task time, ms. */
@@ -235,20 +208,4 @@ async function main(): Promise<number> {
   }
 }
 
-main()
-  .then((code) => {
-    process.exitCode = code;
-  })
-  .catch((err: unknown) => {
-    console.error(err);
-    process.exitCode = 1;
-  })
-  .finally(() => {
-    for (const child of children) {
-      try {
-        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  });
+runBench(main);

@@ -4,6 +4,7 @@ import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
 import { chunkArrived, chunkIsGone, reloadOnceForGoneChunk, sessionStorageOrNone } from './gone-chunk';
 import type { PageName, TabRootPage } from './routes';
+import { onDemandExport } from './on-demand';
 import { useServices } from './services';
 
 type ScreenKind = 'root' | 'pushed';
@@ -49,32 +50,20 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
   name: Name,
   kind: ScreenKind = 'root',
 ): ComponentType {
-  let Screen: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const fetchScreen = () => {
-    pending ??= load().then(
-      (module) => (Screen = module[name]),
-      (err: unknown) => {
-        // Asked again next time: the connection may be back.
-        pending = undefined;
-        throw err;
-      },
-    );
-    return pending;
-  };
+  const screen = onDemandExport(load, name);
 
   // Not React.lazy: a chunk that fails to arrive (offline on first use, an old version's
   // chunk gone from the server) would throw out of the whole tree. Ionic runs the page
   // transition once the screen's IonPage mounts, so nothing needs to stand in meanwhile.
   function OnDemandScreen() {
     const { platform, logger } = useServices();
-    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(Screen ? 'ready' : 'loading');
+    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(screen.current ? 'ready' : 'loading');
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (Screen) return undefined;
+      if (screen.current) return undefined;
       let live = true;
       const storage = sessionStorageOrNone();
-      fetchScreen().then(
+      screen.fetch().then(
         () => {
           chunkArrived(name, storage);
           if (live) setState('ready');
@@ -96,6 +85,7 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
         live = false;
       };
     }, [attempt, platform, logger]);
+    const Screen = screen.current;
     if (state === 'ready' && Screen) return <Guarded Screen={Screen} name={name} kind={kind} />;
     if (state === 'failed') {
       return (

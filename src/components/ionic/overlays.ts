@@ -12,8 +12,9 @@ export interface OverlayCallbacks {
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail<any>>) => void;
 }
 
-interface OverlayElement extends HTMLElement {
+export interface OverlayElement extends HTMLElement {
   present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
   onWillDismiss(): Promise<OverlayEventDetail>;
   onDidDismiss(): Promise<OverlayEventDetail>;
 }
@@ -21,6 +22,30 @@ interface OverlayElement extends HTMLElement {
 export interface Controller<Options> {
   create(options: Options): Promise<OverlayElement>;
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+}
+
+/**
+ * An overlay made as `@ionic/react`'s hooks make it, its element's code defined by `define`
+ * first, with the callbacks attached; the caller presents it.
+ */
+export async function createOverlay<Options extends object>(
+  controller: Controller<Options>,
+  define: () => Promise<void>,
+  events: string,
+  options: Options & OverlayCallbacks,
+): Promise<OverlayElement> {
+  const { onWillPresent, onDidPresent, onWillDismiss, onDidDismiss, ...rest } = options;
+  await define();
+  const overlay = await controller.create(rest as Options);
+  // The overlay's own events, as `@ionic/react` hands them: their target is the overlay.
+  const listen = (name: string, handler: ((event: CustomEvent) => void) | undefined) => {
+    if (handler) overlay.addEventListener(`${events}${name}`, (e) => handler(e as CustomEvent));
+  };
+  listen('WillPresent', onWillPresent);
+  listen('DidPresent', onDidPresent);
+  listen('WillDismiss', onWillDismiss);
+  listen('DidDismiss', onDidDismiss);
+  return overlay;
 }
 
 /**
@@ -35,17 +60,7 @@ export function useOverlay<Options extends object>(
 ) {
   const present = useCallback(
     async (options: Options & OverlayCallbacks): Promise<void> => {
-      const { onWillPresent, onDidPresent, onWillDismiss, onDidDismiss, ...rest } = options;
-      await define();
-      const overlay = await controller.create(rest as Options);
-      // The overlay's own events, as `@ionic/react` hands them: their target is the overlay.
-      const listen = (name: string, handler: ((event: CustomEvent) => void) | undefined) => {
-        if (handler) overlay.addEventListener(`${events}${name}`, (e) => handler(e as CustomEvent));
-      };
-      listen('WillPresent', onWillPresent);
-      listen('DidPresent', onDidPresent);
-      listen('WillDismiss', onWillDismiss);
-      listen('DidDismiss', onDidDismiss);
+      const overlay = await createOverlay(controller, define, events, options);
       await overlay.present();
     },
     [controller, define, events],

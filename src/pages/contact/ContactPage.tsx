@@ -1,15 +1,10 @@
-import { IonButton, IonContent, IonInput, IonItem, IonPage, useIonModal } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonPage } from '@ionic/react';
 import { useIonActionSheet } from '../../components/ionic/action-sheet';
+import { useIonModal } from '../../components/ionic/modal';
 import type { OverlayEventDetail } from '@ionic/core';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-  type KeyboardEvent,
-} from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type KeyboardEvent } from 'react';
 import { useNavigation } from '../../app/navigation';
+import { onDemandExport } from '../../app/on-demand';
 import { tabOf } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
@@ -40,12 +35,10 @@ const AIDE_TAB = tabOf('AidePage');
 export const SENT_MESSAGE = "L'email est envoyé avec succès";
 
 // The notice is read by few: it comes in a chunk of its own, fetched when first asked for.
-let LoadedTermsPage: ComponentType<TermsPageProps> | undefined;
-async function loadTermsPage(): Promise<void> {
-  LoadedTermsPage ??= (await import('./terms/TermsPage')).TermsPage;
-}
+const termsPage = onDemandExport(() => import('./terms/TermsPage'), 'TermsPage');
 function TermsModal(props: TermsPageProps) {
-  return LoadedTermsPage ? <LoadedTermsPage {...props} /> : null;
+  const Terms = termsPage.current;
+  return Terms ? <Terms {...props} /> : null;
 }
 
 /** The "*" of a mandatory row, in the accent colour. */
@@ -141,7 +134,7 @@ export function ContactPage() {
     };
   }, [contactService, subjects]);
 
-  const [presentTermsModal, dismissTermsModal] = useIonModal(TermsModal, {
+  const [presentTermsModal, dismissTermsModal, termsModal] = useIonModal(TermsModal, {
     operator: {
       name: config.operatorName,
       address: config.operatorAddress,
@@ -162,12 +155,12 @@ export function ContactPage() {
 
   const presentTerms = async () => {
     try {
-      await loadTermsPage();
+      await termsPage.fetch();
     } catch (err) {
       void showError(err);
       return;
     }
-    presentTermsModal({
+    void presentTermsModal({
       onDidDismiss: (event: CustomEvent<OverlayEventDetail<TermsResult>>) => {
         if (event.detail.data === 'goToHomePage') goToHomePage();
       },
@@ -345,6 +338,7 @@ export function ContactPage() {
           Contacter un commercial
         </IonButton>
       </IonContent>
+      {termsModal}
     </IonPage>
   );
 }

@@ -1,0 +1,47 @@
+/** The servers a bench starts for itself, and their stop whatever way the bench ends. */
+import { spawn, type ChildProcess } from 'node:child_process';
+
+const children: ChildProcess[] = [];
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function start(command: string, commandArgs: string[], env: Record<string, string>): void {
+  // A group of its own, so that stopping it stops what npx started under it.
+  children.push(
+    spawn(command, commandArgs, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } }),
+  );
+}
+
+export async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error(`${url} did not answer`);
+    await sleep(250);
+  }
+}
+
+/** Runs the bench; its exit code is main's, and the servers it started are stopped. */
+export function runBench(main: () => Promise<number>): void {
+  main()
+    .then((code) => {
+      process.exitCode = code;
+    })
+    .catch((err: unknown) => {
+      console.error(err);
+      process.exitCode = 1;
+    })
+    .finally(() => {
+      for (const child of children) {
+        try {
+          if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+    });
+}
