@@ -6,7 +6,7 @@ import { AppHeader } from '../../components/AppHeader';
 import { IonSearchbar, useClearButtonName } from '../../components/ionic/searchbar';
 import { IonSelect, IonSelectOption } from '../../components/ionic/select';
 import { useErrorAlert } from '../../components/useErrorAlert';
-import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
+import type { AgencyRecord } from '../../providers/agencies-service';
 import {
   agencyPoint,
   directionsAddresses,
@@ -54,7 +54,6 @@ export function TrackingAgenciesPage() {
 
   const searchbar = useClearButtonName('Effacer la recherche');
   const listElement = useRef<HTMLDivElement>(null);
-  const chosenRegion = useRef<RegionRecord | undefined>(undefined);
 
   const geo = useCallback(
     async (agency: AgencyRecord) => {
@@ -80,17 +79,7 @@ export function TrackingAgenciesPage() {
   });
   const { mapState, fullMap, setFullMap, container: mapContainer } = map;
 
-  const {
-    loading,
-    failed,
-    regions,
-    selectedRegion,
-    setSelectedRegion,
-    agencies,
-    position,
-    reload,
-    changeRegion,
-  } = useAgencyLoading(map, {
+  const loaded = useAgencyLoading(map, {
     onRestart: () => {
       setSelectedKey(undefined);
       setFilter('');
@@ -102,6 +91,7 @@ export function TrackingAgenciesPage() {
     },
   });
 
+  const { regions, selectedRegion, agencies } = loaded;
   const rows = useMemo(() => {
     if (!filter) return agencies;
     const found = new Set(
@@ -140,7 +130,7 @@ export function TrackingAgenciesPage() {
   };
 
   const regionIndex = selectedRegion ? regions.indexOf(selectedRegion) : -1;
-  const noRegions = failed && regions.length === 0;
+  const noRegions = loaded.failed && regions.length === 0;
 
   return (
     <IonPage className="tracking-agencies-page">
@@ -193,7 +183,7 @@ export function TrackingAgenciesPage() {
             </div>
           )}
 
-          {!loading && !fullMap && (
+          {!loaded.loading && !fullMap && (
             <div className="agencies-panel">
               {mapState === 'drawn' && <MapToggle up={false} onClick={() => setFullMap(true)} />}
               {noRegions ? (
@@ -204,7 +194,7 @@ export function TrackingAgenciesPage() {
                       chargées.
                     </p>
                     <p>Vérifiez votre connexion, puis réessayez.</p>
-                    <IonButton expand="block" onClick={reload}>
+                    <IonButton expand="block" onClick={loaded.reload}>
                       Réessayer
                     </IonButton>
                   </IonCardContent>
@@ -220,17 +210,11 @@ export function TrackingAgenciesPage() {
                       value={regionIndex < 0 ? undefined : regionIndex}
                       onIonChange={(e) => {
                         const region = regions[Number(e.detail.value)];
-                        if (!region || region === selectedRegion) return;
-                        setSelectedRegion(region);
-                        chosenRegion.current = region;
+                        if (region) loaded.chooseRegion(region);
                       }}
-                      onIonDismiss={() => {
-                        // The loading starts once the sheet has gone: an indicator presented while
-                        // the sheet is still closing leaves the screen hidden from assistive tools.
-                        const region = chosenRegion.current;
-                        chosenRegion.current = undefined;
-                        if (region) changeRegion(region);
-                      }}
+                      // The loading starts once the sheet has gone: an indicator presented while
+                      // the sheet is still closing leaves the screen hidden from assistive tools.
+                      onIonDismiss={loaded.loadChosenRegion}
                     >
                       {regions.map((region, index) => (
                         <IonSelectOption key={index} value={index}>
@@ -246,7 +230,7 @@ export function TrackingAgenciesPage() {
                           key={view.key}
                           view={view}
                           selected={view.key === selectedKey}
-                          distance={distanceText(position, view.agency)}
+                          distance={distanceText(loaded.position, view.agency)}
                           onSelect={select}
                           onDirections={(row) => void geo(row.agency)}
                           onCall={(telephone) => void call(telephone)}

@@ -62,6 +62,8 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
   const cancel = useRef<() => void>(() => undefined);
   const error = useRef(false);
   const started = useRef(false);
+  /** The region chosen in the sheet, loaded once the sheet has gone. */
+  const chosen = useRef<RegionRecord | undefined>(undefined);
 
   const show = (progress: Progress) => {
     if (progress.regions) {
@@ -150,6 +152,18 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
     );
   };
 
+  const chooseRegion = (region: RegionRecord) => {
+    if (region === selectedRegion) return;
+    setSelectedRegion(region);
+    chosen.current = region;
+  };
+
+  const loadChosenRegion = () => {
+    const region = chosen.current;
+    chosen.current = undefined;
+    if (region) changeRegion(region);
+  };
+
   useScreenShown(() => {
     if (started.current && !error.current) return;
     started.current = true;
@@ -161,10 +175,10 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
     failed,
     regions,
     selectedRegion,
-    setSelectedRegion,
     agencies,
     position,
     reload,
-    changeRegion,
+    chooseRegion,
+    loadChosenRegion,
   };
 }
