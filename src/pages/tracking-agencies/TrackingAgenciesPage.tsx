@@ -21,8 +21,6 @@ import { useAgencyMap } from './useAgencyMap';
 import './TrackingAgenciesPage.css';
 import { IonCard, IonCardContent } from '../../components/ionic/card';
 
-export { POSITION_REQUEST } from './useAgencyLoading';
-export { MAP_WAIT_MS } from './useAgencyMap';
 export const SEARCH_DELAY_MS = 700;
 
 /** The small round button that enters (down arrow) or leaves (up arrow) full-map mode. */
