@@ -42,16 +42,17 @@ export function useOverlay<Options extends object>(
         overlay.addEventListener(`${events}WillPresent`, (e) => onWillPresent(e as CustomEvent));
       if (onDidPresent)
         overlay.addEventListener(`${events}DidPresent`, (e) => onDidPresent(e as CustomEvent));
-      // The overlay's own events, as `@ionic/react` hands them over: their target is the
-      // overlay, whose fields a handler may still read as it closes.
+      // The overlay's own event, as `@ionic/react` hands it over: its target is the overlay,
+      // whose fields a handler may still read as it closes.
       if (onWillDismiss)
         overlay.addEventListener(`${events}WillDismiss`, (e) => onWillDismiss(e as CustomEvent), {
           once: true,
         });
-      if (onDidDismiss)
-        overlay.addEventListener(`${events}DidDismiss`, (e) => onDidDismiss(e as CustomEvent), {
-          once: true,
-        });
+      if (onDidDismiss) {
+        void overlay
+          .onDidDismiss()
+          .then((detail) => onDidDismiss(new CustomEvent(`${events}DidDismiss`, { detail })));
+      }
       await overlay.present();
     },
     [controller, define, events],
