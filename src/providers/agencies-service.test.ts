@@ -181,7 +181,7 @@ describe('AgenciesService agencies', () => {
   it('stores the full list as received, without pictures, and downloads it once for all regions', async () => {
     const { requester, backend, service } = setup();
     const rabat = await service.getAgencies('RABAT');
-    // The screens mark up the records they are given; the stored list must not change with them.
+    // A caller may write on the records it is given; the stored list must not change with them.
     for (const agency of rabat ?? []) agency.index = 0;
     await settled();
     expect(backend.values.get(AGENCIES_KEY)).toEqual({ data: AGENCIES, updatedDate: '2024-04-02' });

@@ -21,9 +21,8 @@ export interface AgencyMarker {
 }
 
 /**
- * An agency as published, with the marker pictures this service adds. The agencies screen
- * sets `id`, `index` and `isSelected` on the records it shows. Every other field the server
- * sends stays in the record (the screen's search reads them too).
+ * An agency as published, with the marker pictures this service adds. Every other field the
+ * server sends stays in the record; the screens that show it keep their own marks beside it.
  */
 export interface AgencyRecord {
   name?: unknown;
@@ -35,9 +34,6 @@ export interface AgencyRecord {
   type?: unknown;
   mapDefault?: unknown;
   marker?: AgencyMarker;
-  id?: unknown;
-  index?: number;
-  isSelected?: boolean;
   [field: string]: unknown;
 }
 

@@ -3,6 +3,7 @@ import {
   IonSearchbar as SearchbarElement,
 } from '@ionic/core/components/ion-searchbar.js';
 import type * as Ionic from '@ionic/react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { onDemandIonic } from './on-demand';
 
 export const IonSearchbar = onDemandIonic<typeof Ionic.IonSearchbar>(
@@ -18,3 +19,21 @@ export const IonSearchbar = onDemandIonic<typeof Ionic.IonSearchbar>(
     onIonFocus: 'ionFocus',
   },
 );
+
+/**
+ * Names the search field's clear button. Ionic names it in English ("reset") and offers no
+ * setting; the button is drawn once the field has rendered, and again when it re-renders.
+ */
+export function useClearButtonName(label: string): RefObject<HTMLIonSearchbarElement | null> {
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    const bar = searchbar.current;
+    if (!bar) return undefined;
+    const name = () => bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', label);
+    name();
+    const watcher = new MutationObserver(name);
+    watcher.observe(bar, { childList: true, subtree: true });
+    return () => watcher.disconnect();
+  }, [label]);
+  return searchbar;
+}

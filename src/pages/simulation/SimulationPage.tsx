@@ -1,16 +1,13 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useIonAlert } from '../../components/ionic/overlays';
 import { chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { AppHeader } from '../../components/AppHeader';
 import { IonSegment, IonSegmentButton } from '../../components/ionic/segment';
 import { IonSelect, IonSelectOption } from '../../components/ionic/select';
-import { useErrorAlert } from '../../components/useErrorAlert';
-import { useLoadingIndicator } from '../../components/useLoadingIndicator';
 import { useScreenLoad } from '../../components/useScreenLoad';
-import { isApiError } from '../../providers/api-error';
 import type { CountryRecord, Offer, PackagingRecord } from '../../providers/simulation/types';
 import { textOf } from '../../providers/values';
 import {
@@ -26,26 +23,21 @@ import {
   OVERWEIGHT_TEXT,
   packagingEntryText,
   shownOffers,
-  sortCountries,
   volumetricNote,
   weightHint,
   type Dimension,
 } from './simulation-form';
+import { useSimulatorFailure, useTariffPreparation } from './useTariffPreparation';
 import './SimulationPage.css';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../components/ionic/card';
 
 type Relationship = 'NAT' | 'INT';
-
-/** How long the indicator stays up once the lists have arrived, as the simulator has always done. */
-export const PREPARATION_HOLD_MS = 5000;
 
 interface Result {
   offers: Offer[];
   /** The note under an offer whose price its size decides, for the inputs of that calculation. */
   volumetric?: (offer: Offer) => string | undefined;
 }
-
-type Phase = 'new' | 'preparing' | 'ready' | 'failed';
 
 /** Numbers each opening of an offer, so that the detail screen tells a new one from a return. */
 let openings = 0;
@@ -175,11 +167,10 @@ function SimulationSection({
 
 /** The price simulator's form: national or abroad, the weight and the parcel, and the offers. */
 export function SimulationPage() {
-  const { simulationService: service, logger } = useServices();
-  const { goToHomePage, push } = useNavigation();
-  const indicator = useLoadingIndicator();
+  const { simulationService: service } = useServices();
+  const { push } = useNavigation();
   const load = useScreenLoad();
-  const showFailure = useErrorAlert();
+  const showFailure = useSimulatorFailure();
   const [presentAlert] = useIonAlert();
 
   const [relationship, setRelationship] = useState<Relationship>('NAT');
@@ -189,61 +180,19 @@ export function SimulationPage() {
   const [x, setX] = useState<Dimension>();
   const [y, setY] = useState<Dimension>();
   const [z, setZ] = useState<Dimension>();
-  const [countriesList, setCountriesList] = useState<CountryRecord[]>([]);
-  const [packagingOptions, setPackagingOptions] = useState<PackagingRecord[]>([]);
   const [productListNational, setProductListNational] = useState<Result>();
   const [productListInternational, setProductListInternational] = useState<Result>();
 
-  const phase = useRef<Phase>('new');
-  const mounted = useRef(true);
+  const { countries: countriesList, packagingOptions } = useTariffPreparation({
+    onStart: () => setRelationship('NAT'),
+    onReady: () => setSelectedPackagingOption(DEFAULT_PACKAGING),
+  });
+
   const calculating = useRef(false);
   const opening = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const goHomeAfter = (err: unknown) => (isApiError(err) ? goToHomePage : undefined);
-
-  const background = (read: () => Promise<unknown>) => {
-    read().catch((err: unknown) => logger.log('err', err));
-  };
-
-  const init = () => {
-    phase.current = 'preparing';
-    // The tables the prices are computed from, loaded while the user fills the form.
-    background(() => service.loadBuiltIn());
-    background(() => service.getEmbServices());
-    background(() => service.getProdServices());
-    background(() => service.getDeaprtDest());
-    background(() => service.getTarifPs());
-    background(() => service.getMesPrmTaxe());
-    setRelationship('NAT');
-    setCountriesList([]);
-    load(() => Promise.all([service.getAllCountries(), service.getPackagingOptions()]), {
-      onResult: ([countries, packaging]) => {
-        setCountriesList(sortCountries(countries ?? []));
-        setPackagingOptions([DEFAULT_PACKAGING, ...(packaging ?? [])]);
-        setSelectedPackagingOption(DEFAULT_PACKAGING);
-        phase.current = 'ready';
-      },
-      onFailure: (err) => {
-        phase.current = 'failed';
-        void showFailure(err, goHomeAfter(err));
-      },
-      holdAfterResultMs: PREPARATION_HOLD_MS,
-    });
-  };
-
   useScreenShown(() => {
     opening.current = false;
-    if (phase.current === 'new') init();
-    background(() => service.getLocalTaxation());
-    background(() => service.getLocalZone());
-    if (phase.current === 'failed') init();
   });
 
   const showAlert = (title: string, text: string) =>
@@ -251,7 +200,7 @@ export function SimulationPage() {
 
   const form = { weight, country: selectedCountry, packaging: selectedPackagingOption, x, y, z };
 
-  const doCalculate = async (international: boolean) => {
+  const doCalculate = (international: boolean) => {
     if (calculating.current) return;
     if (international) {
       const problem = dimensionProblem(form);
@@ -261,34 +210,39 @@ export function SimulationPage() {
       }
     }
     calculating.current = true;
-    indicator.show();
-    try {
-      if (international) {
-        const offers = await service.getShippingProductsInternational(
-          weight,
-          selectedCountry?.idpays,
-          x,
-          y,
-          z,
-        );
-        if (mounted.current)
-          setProductListInternational({
-            offers,
-            volumetric: (offer) => volumetricNote(offer.idproduit, weight, x, y, z),
-          });
-      } else {
-        const offers = await service.getShippingProductsNational(weight);
-        if (mounted.current) {
-          setProductListNational({ offers });
-          if (isOverweight(offers)) showAlert(ALERT_TITLE, OVERWEIGHT_TEXT);
+    // One calculation at a time, however fast the taps come.
+    const guarded =
+      <T,>(read: () => Promise<T>) =>
+      async () => {
+        try {
+          return await read();
+        } finally {
+          calculating.current = false;
         }
-      }
-      indicator.hide();
-    } catch (err) {
-      indicator.hide();
-      if (mounted.current) void showFailure(err, goHomeAfter(err));
-    } finally {
-      calculating.current = false;
+      };
+    if (international) {
+      load(
+        guarded(() => service.getShippingProductsInternational(weight, selectedCountry?.idpays, x, y, z)),
+        {
+          onResult: (offers) =>
+            setProductListInternational({
+              offers,
+              volumetric: (offer) => volumetricNote(offer.idproduit, weight, x, y, z),
+            }),
+          onFailure: showFailure,
+        },
+      );
+    } else {
+      load(
+        guarded(() => service.getShippingProductsNational(weight)),
+        {
+          onResult: (offers) => {
+            setProductListNational({ offers });
+            if (isOverweight(offers)) showAlert(ALERT_TITLE, OVERWEIGHT_TEXT);
+          },
+          onFailure: showFailure,
+        },
+      );
     }
   };
 
@@ -386,7 +340,7 @@ export function SimulationPage() {
           <SimulationSection
             name="Envoi National"
             canCalculate={canCalculateNational(form)}
-            onCalculate={() => void doCalculate(false)}
+            onCalculate={() => doCalculate(false)}
             result={productListNational}
             onOpen={godetailsimulation}
           >
@@ -397,7 +351,7 @@ export function SimulationPage() {
           <SimulationSection
             name="Envoi International"
             canCalculate={canCalculateInternational(form)}
-            onCalculate={() => void doCalculate(true)}
+            onCalculate={() => doCalculate(true)}
             result={productListInternational}
             onOpen={godetailsimulation}
           >

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { loadingIndicators, renderScreen, shownAlert } from '../../test/render-screen';
@@ -97,5 +97,32 @@ describe('TrackingAgenciesPage', () => {
     );
     expect(platform.dialler.called).toEqual(['tel:0537771240']);
     expect(platform.launcher.opened).toEqual([]);
+  });
+
+  it('keeps its selection and search beside the records: a filtered list moves no mark, the service’s records stay as received', async () => {
+    const platform = createFakePlatform();
+    const received = [
+      { name: 'Telva Agdal', region: 'RABAT', type: 'TELVA', lat: 33.99, Longs: -6.85 },
+      { name: 'KVO Océan', region: 'RABAT', type: 'KVO', telephone: '0537 20 55 18' },
+    ];
+    serve(platform, received);
+    const { services } = open(platform);
+    await screen.findByText('Telva Agdal');
+    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+
+    fireEvent.click(rowNamed('Telva Agdal').querySelector('.agency-row-main') as HTMLElement);
+    expect(rowNamed('Telva Agdal')).toHaveClass('selected');
+    // The search leaves one row, first in its turn: the selection stays with its agency.
+    const bar = document.querySelector('ion-searchbar') as Element;
+    act(() => {
+      bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'océan' } }));
+    });
+    await waitFor(() => expect(screen.queryByText('Telva Agdal')).toBeNull());
+    expect(rowNamed('KVO Océan')).not.toHaveClass('selected');
+
+    const kept = await services.agenciesService.getAgencies('RABAT');
+    expect(kept?.map((agency) => Object.keys(agency).sort())).toEqual(
+      received.map((agency) => [...Object.keys(agency), 'marker'].sort()),
+    );
   });
 });

@@ -36,17 +36,17 @@ describe('default region', () => {
 });
 
 describe('search filter', () => {
-  // As the screen holds them: markers, id and index set, the first one selected; fields the
-  // screen does not show (city, hours) are left out of the search.
+  // As the service gives them, with markers; fields the screen does not show (city, hours, an
+  // id and a flag a record may carry) are left out of the search.
   const agencies: AgencyRecord[] = assignMarkers([
     { name: 'Telva Agdal', address: 'Avenue Fal Ould Oumeir', type: 'TELVA', region: 'RABAT', city: 'Rabat' },
     { name: 'Point Relais Hassan', address: 'Rue Patrice Lumumba', type: 'PR', horaires: 'Lundi 09:00' },
     { name: 'KVO Océan', address: 'Boulevard Tarik', type: 'KVO', telephone: '0537 20 55 18' },
     { name: 'Telva Salé Tabriquet', address: 'Avenue Mohammed V, Salé', type: 'TELVA', telephone: 537853102 },
     { name: { text: 'Nom en objet' }, address: null, type: 'PR', region: 'SALÉ' },
-  ]).map((a, index) => ({ ...a, id: `agency-${index}`, index }));
+  ]).map((a, index) => ({ ...a, id: `agency-${index}` }));
   agencies[0]!.isSelected = true;
-  const found = (list: AgencyRecord[]) => list.map((a) => a.index);
+  const found = (list: AgencyRecord[]) => list.map((a) => agencies.indexOf(a));
   const all = found(agencies);
 
   it.each([
@@ -61,9 +61,9 @@ describe('search filter', () => {
     ['a telephone given as a number', '853102', [3]],
     ['a field the screen does not show', 'lundi', []],
     ['a member name every record has', 'name', []],
-    ['the screen’s own id', 'agency', []],
+    ['an id the record carries', 'agency', []],
     ['a marker picture', 'box-icon', []],
-    ['a selection mark', 'true', []],
+    ['a flag the record carries', 'true', []],
     ['the text of a value that is no text', 'object', []],
     ['three characters', 'kvo', all],
     ['a leading space and three characters', ' kvo', all],

@@ -111,3 +111,27 @@ export function distanceText(position: Position | undefined, agency: AgencyRecor
   const point = agencyPoint(agency);
   return position && point ? formatDistance(distanceMetres(position, point)) : undefined;
 }
+
+/**
+ * What the screen shows of an agency, worked out once per list. The record stays as the
+ * service gave it: the screen's own marks live here.
+ */
+export interface AgencyView {
+  /** The row's key and element id: the agency's place in its region's list. */
+  key: string;
+  agency: AgencyRecord;
+  name: string;
+  address: string;
+  telephone: string | undefined;
+  hasPoint: boolean;
+}
+
+export const agencyViews = (agencies: AgencyRecord[]): AgencyView[] =>
+  agencies.map((agency, index) => ({
+    key: `agency-${index}`,
+    agency,
+    name: textOf(agency.name),
+    address: textOf(agency.address),
+    telephone: telephoneOf(agency),
+    hasPoint: agencyPoint(agency) !== undefined,
+  }));

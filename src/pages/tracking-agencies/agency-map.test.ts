@@ -45,7 +45,7 @@ function agencies(): AgencyRecord[] {
       type: 'KIOSQUE',
       mapDefault: 0,
     },
-  ]).map((agency, index) => ({ ...agency, id: `agency-${index}`, index }));
+  ]);
 }
 
 function setup() {

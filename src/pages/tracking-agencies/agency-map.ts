@@ -230,7 +230,7 @@ export class AgencyMap {
       heading.textContent = name;
       content.append(heading, document.createTextNode(' '));
     }
-    if (agencyPoint(agency) && agency.id !== undefined) {
+    if (agencyPoint(agency)) {
       const address = textOf(agency.address) || 'Itinéraire';
       content.append(
         linkParagraph(locationSharp, 'Itinéraire', address, () => this.handlers.directions(agency)),

@@ -1,0 +1,184 @@
+import { useRef, useState } from 'react';
+import { useScreenShown } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { useScreenLoad } from '../../components/useScreenLoad';
+import type { Position, PositionRequest } from '../../platform/geolocation/types';
+import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
+import { isApiError } from '../../providers/api-error';
+import { agencyViews, defaultRegion, type AgencyView } from './agency-list';
+
+export const POSITION_REQUEST: PositionRequest = {
+  maximumAge: 15000,
+  timeout: 5000,
+  enableHighAccuracy: true,
+};
+
+/** What the loading asks of the map. */
+export interface AgencyMapDrawing {
+  draw(region: RegionRecord | undefined, agencies: AgencyRecord[], position: Position | undefined): void;
+  /** Drops the drawings started so far. */
+  forget(): void;
+  /** No map is coming. */
+  noMap(): void;
+}
+
+export interface LoadingSteps {
+  /** The full loading starts again: the screen's search goes back to closed and empty. */
+  onRestart(): void;
+  /** A new list of agencies shows: the screen's selection and filter go. */
+  onList(): void;
+}
+
+/** How far a loading got: what it has is shown even when a later step fails. */
+interface Progress {
+  regions?: RegionRecord[];
+  region: RegionRecord | undefined;
+  agencies?: AgencyRecord[];
+  position?: Position;
+}
+
+const regionNameOf = (region: RegionRecord | undefined) =>
+  typeof region?.regionName === 'string' ? region.regionName : undefined;
+
+/**
+ * The agencies' loading: the regions, the default region's agencies, the user's position,
+ * then the map drawn with it (not waited for). It runs when the screen first shows, and again
+ * on every return after a failed loading; choosing a region loads its agencies the same way.
+ * A new loading makes the earlier ones stale: their results are dropped. A failure is not
+ * shown: the map is drawn without position (not after a server failure), and the error alert
+ * is built for the log and analytics.
+ */
+export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
+  const { agenciesService, errorReporting, platform, logger } = useServices();
+  const load = useScreenLoad();
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [regions, setRegions] = useState<RegionRecord[]>([]);
+  const [selectedRegion, setSelectedRegion] = useState<RegionRecord | undefined>();
+  const [agencies, setAgencies] = useState<AgencyView[]>([]);
+  const [position, setPosition] = useState<Position | undefined>();
+  /** Each loading's number: a later one makes an earlier one's results stale. */
+  const run = useRef(0);
+  const cancel = useRef<() => void>(() => undefined);
+  const error = useRef(false);
+  const started = useRef(false);
+  /** The region chosen in the sheet, loaded once the sheet has gone. */
+  const chosen = useRef<RegionRecord | undefined>(undefined);
+
+  const show = (progress: Progress) => {
+    if (progress.regions) {
+      setRegions(progress.regions);
+      setSelectedRegion(progress.region);
+    }
+    if (progress.agencies) {
+      setAgencies(agencyViews(progress.agencies));
+      steps.onList();
+    }
+  };
+
+  /** Runs one loading's steps; `full` is the whole loading, whose failure the screen keeps. */
+  const start = (
+    read: (progress: Progress, stale: () => boolean) => Promise<void>,
+    progress: Progress,
+    full: boolean,
+  ) => {
+    cancel.current();
+    map.forget();
+    const turn = ++run.current;
+    const stale = () => turn !== run.current;
+    cancel.current = load(() => read(progress, stale), {
+      onResult: () => {
+        show(progress);
+        setPosition(progress.position);
+        map.draw(progress.region, progress.agencies ?? [], progress.position);
+        if (full) {
+          error.current = false;
+          setFailed(false);
+        }
+        setLoading(false);
+      },
+      onFailure: (err) => {
+        show(progress);
+        setPosition(undefined);
+        if (!isApiError(err)) map.draw(progress.region, progress.agencies ?? [], undefined);
+        else map.noMap();
+        errorReporting.prepareErrorMessage('ERROR', err).catch((e: unknown) => logger.log('err', e));
+        if (full) {
+          error.current = true;
+          setFailed(true);
+        }
+        setLoading(false);
+      },
+    });
+  };
+
+  const locate = async (progress: Progress, stale: () => boolean) => {
+    if (stale()) return;
+    progress.position = await platform.geolocation.getCurrentPosition(POSITION_REQUEST);
+  };
+
+  const reload = () => {
+    setLoading(true);
+    setRegions([]);
+    setAgencies([]);
+    steps.onRestart();
+    start(
+      async (progress, stale) => {
+        const found = (await agenciesService.getRegions()) ?? [];
+        if (stale()) return;
+        progress.regions = found;
+        progress.region = defaultRegion(found);
+        const name = regionNameOf(progress.region);
+        progress.agencies = (name === undefined ? undefined : await agenciesService.getAgencies(name)) ?? [];
+        await locate(progress, stale);
+      },
+      { region: undefined },
+      true,
+    );
+  };
+
+  const changeRegion = (region: RegionRecord) => {
+    const name = regionNameOf(region);
+    if (name === undefined) return;
+    start(
+      async (progress, stale) => {
+        const found = (await agenciesService.getAgencies(name)) ?? [];
+        if (stale()) return;
+        progress.agencies = found;
+        await locate(progress, stale);
+      },
+      { region },
+      false,
+    );
+  };
+
+  const chooseRegion = (region: RegionRecord) => {
+    if (region === selectedRegion) return;
+    setSelectedRegion(region);
+    chosen.current = region;
+  };
+
+  const loadChosenRegion = () => {
+    const region = chosen.current;
+    chosen.current = undefined;
+    if (region) changeRegion(region);
+  };
+
+  useScreenShown(() => {
+    if (started.current && !error.current) return;
+    started.current = true;
+    reload();
+  });
+
+  return {
+    loading,
+    failed,
+    regions,
+    selectedRegion,
+    agencies,
+    position,
+    reload,
+    chooseRegion,
+    loadChosenRegion,
+  };
+}
