@@ -72,7 +72,7 @@ journey(
 
     // "Preuve de livraison" (17.50) and "Preuve de livraison par SMS" (5) share a group.
     await tapOption(browser, 'Preuve de livraison');
-    await browser.expectText(TOTAL, 'Total: 74,5 DH');
+    await browser.expectText(TOTAL, 'Total: 74,50 DH');
     await tapOption(browser, 'Preuve de livraison par SMS');
     await browser.expectText(TOTAL, 'Total: 62 DH');
     await browser.waitForValue(
@@ -147,9 +147,9 @@ journey(
     ]);
     // "Avis de réception" (17.50) and "Recommandé" (7.50) share a group.
     await tapOption(browser, 'Avis de réception');
-    await browser.expectText(TOTAL, 'Total: 227,5 DH');
+    await browser.expectText(TOTAL, 'Total: 227,50 DH');
     await tapOption(browser, 'Recommandé');
-    await browser.expectText(TOTAL, 'Total: 217,5 DH');
+    await browser.expectText(TOTAL, 'Total: 217,50 DH');
     await tapOption(browser, 'Recommandé');
     await browser.expectText(TOTAL, 'Total: 210 DH');
 
