@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlFor, leaveShownScreen, lookUpTracking, openTabBar, visiblePage } from './helpers';
+import { controlFor, openTabBar, visiblePage } from './helpers';
 
 const ROUNDS = 6;
 
@@ -18,15 +18,18 @@ const answerFor = (number: string) => ({
   },
 });
 
-/**
- * Looks a number up from home, as a user would, and goes back home once its timeline shows.
- * The window stays open throughout: its history is written in the background after the
- * timeline, and a page that is left at once may lose that write on its way out.
- */
+/** Opens a tracking address in a window, as a shared link would, and waits for its timeline. */
 async function lookUp(page: Page, typed: string): Promise<void> {
-  await lookUpTracking(page, typed);
+  await page.goto(`./tabs/home/tracking-details/${typed}`);
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(1);
-  await leaveShownScreen(page, () => visiblePage(page).getByRole('button', { name: 'Retour' }).click());
+}
+
+/** The tracking numbers of the history, as a window opened on the history tab shows them. */
+async function historyShown(reader: Page): Promise<string[]> {
+  await reader.goto('./tabs/tracking-history');
+  await expect(visiblePage(reader)).toHaveClass(/tracking-history-page/);
+  const rows = visiblePage(reader).locator('.history-table tbody tr td:nth-child(2)');
+  return (await rows.allTextContents()).map((t) => t.trim()).sort();
 }
 
 test('two windows looking parcels up at the same moments both keep every entry of the history', async ({
@@ -38,8 +41,7 @@ test('two windows looking parcels up at the same moments both keep every entry o
   await openTabBar(page);
   const other = await context.newPage();
   await other.setExtraHTTPHeaders(control.headers);
-  await other.goto('./tabs/home');
-  await expect(visiblePage(other)).toHaveClass(/home-page/);
+  const reader = await context.newPage();
 
   const expected: string[] = [];
   for (let round = 1; round <= ROUNDS; round += 1) {
@@ -48,20 +50,12 @@ test('two windows looking parcels up at the same moments both keep every entry o
     expected.push(...numbers);
     await control.script('/trackinghistory.php', ...numbers.map(answerFor));
     await Promise.all([lookUp(page, `A${round}`), lookUp(other, `B${round}`)]);
+    // Each window writes its number in the background once its timeline shows. A third window
+    // reads the history until both writes are in, before the next round leaves these pages (a
+    // page left at once may lose its write on the way out). An entry lost by a write that
+    // overwrote the other window's never comes back.
+    await expect
+      .poll(() => historyShown(reader), { message: `the history after round ${round}` })
+      .toEqual([...expected].sort());
   }
-
-  // A third window reads the history: the last round's writes may still be under way, so it
-  // reads again until they have landed. An entry lost by a write never comes back.
-  const reader = await context.newPage();
-  const rows = visiblePage(reader).locator('.history-table tbody tr td:nth-child(2)');
-  await expect
-    .poll(
-      async () => {
-        await reader.goto('./tabs/tracking-history');
-        await expect(visiblePage(reader)).toHaveClass(/tracking-history-page/);
-        return (await rows.allTextContents()).map((t) => t.trim()).sort();
-      },
-      { message: 'the history of both windows' },
-    )
-    .toEqual(expected.sort());
 });
