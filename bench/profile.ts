@@ -23,6 +23,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import { runBench, sleep, start, waitForUrl } from './servers';
 import path from 'node:path';
+import { traceEventsOf, type TraceEvent } from './trace';
 
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {
@@ -58,16 +59,6 @@ interface Profile {
   samples: number[];
   timeDeltas: number[];
 }
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 /** Source positions of the build's chunks, from their source maps. */
 class Sources {
   private readonly maps = new Map<string, Promise<TraceMap | undefined>>();
@@ -218,8 +209,7 @@ function workText(work: Map<string, number>): string {
 
 /** The renderer's main-thread tasks over 50 ms, from a trace, and the browser's work over the window. */
 function longTasksOf(trace: Buffer): { tasks: Task[]; work: Map<string, number> } {
-  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const events = traceEventsOf(trace);
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = events.filter((e) => e.ph === 'X' && mains.some((m) => m.pid === e.pid && m.tid === e.tid));
   // A task is traced under both names, one inside the other: count the outer one only.

@@ -19,6 +19,7 @@ import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import { runBench, sleep, start, waitForUrl } from './servers';
 import path from 'node:path';
+import { traceEventsOf, type TraceEvent } from './trace';
 
 const GOAL_MS = 50;
 const CPU_SLOWDOWN = 4;
@@ -45,16 +46,6 @@ interface Metrics {
   store: number;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; chrome_mojo_event_info?: { mojo_interface_tag?: string } };
-}
-
 /**
  * The measuring tools' own messages to the page (tracing, the driver's protocol calls) are
  * handled on its main thread too: their time is not the app's.
@@ -65,8 +56,7 @@ const isToolMessage = (e: TraceEvent) =>
 
 /** Sums the renderer main thread's tasks of a Chromium trace. */
 function mainThreadOf(trace: Buffer): Metrics {
-  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const events = traceEventsOf(trace);
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('no renderer main thread in the trace');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
