@@ -18,6 +18,7 @@ import { TAB_ROOT_COMPONENTS } from './page-registry';
 import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
 import { ServicesProvider, useServices, type Services } from './services';
 import { SideMenu } from './SideMenu';
+import { useDocumentLanguage } from './texts';
 
 const CONTENT_ID = 'main';
 
@@ -50,6 +51,7 @@ function Shell() {
   useLayoutEffect(() => {
     bridge.update(location.pathname, router);
   });
+  useDocumentLanguage();
 
   const value = useMemo<ShellContextValue>(
     () => ({ shell, tabsGeneration, registerTabBar: (controller) => bridge.setTabBar(controller) }),
@@ -88,15 +90,15 @@ function ShellFailed({ services }: { services: Services }) {
   useEffect(() => {
     services.platform.splash.hide().catch((err: unknown) => services.logger.log('err', err));
   }, [services]);
+  // Read straight from the service: the shell's own context may be what failed.
+  const { t } = services.language.texts;
   return (
     <div className="screen-unavailable-body ion-padding" role="alert">
-      <p>{SHELL_FAILED_TEXT}</p>
-      <IonButton onClick={() => window.location.reload()}>Réessayer</IonButton>
+      <p>{t('SHELL.FAILED')}</p>
+      <IonButton onClick={() => window.location.reload()}>{t('COMMON.RETRY')}</IonButton>
     </div>
   );
 }
-
-export const SHELL_FAILED_TEXT = 'L’application a rencontré un problème. Merci de réessayer.';
 
 export function App({ services }: { services: Services }) {
   return (

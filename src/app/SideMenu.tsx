@@ -12,15 +12,23 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { AppShell } from './app-shell';
+import { checkmark } from 'ionicons/icons';
 import { whenIdle } from './idle';
 import { MENU_PAGES, type MenuEntry } from './menu';
 import { useShellSnapshot } from './navigation';
+import { useLanguage, useTexts } from './texts';
+import { LANGUAGE_NAMES, type Language } from '../providers/texts';
 import './SideMenu.css';
+
+/** Each language under its own name, so that anyone finds theirs whatever the app speaks. */
+const MENU_LANGUAGES: readonly Language[] = ['ar', 'fr'];
 
 export function SideMenu({ shell, contentId }: { shell: AppShell; contentId: string }) {
   // Re-render on every navigation so that the highlighted entry follows the screen shown.
   useLocation();
   const menu = useRef<HTMLIonMenuElement>(null);
+  const texts = useTexts();
+  const language = useLanguage();
   const enabled = useShellSnapshot((s) => s.menuEnabled);
   const close = () => menu.current?.close() ?? Promise.resolve(false);
   // The menu is out of sight until opened: its entries are built once the first screen is in
@@ -37,6 +45,11 @@ export function SideMenu({ shell, contentId }: { shell: AppShell; contentId: str
   const open = async (entry: MenuEntry) => {
     await close();
     await shell.openPage(entry);
+  };
+
+  const speak = async (lang: Language) => {
+    await close();
+    await language.choose(lang);
   };
 
   return (
@@ -57,7 +70,7 @@ export function SideMenu({ shell, contentId }: { shell: AppShell; contentId: str
                 fill="clear"
                 className="side-menu-logo"
                 onClick={() => void close()}
-                aria-label="Fermer le menu"
+                aria-label={texts.t('MENU.CLOSE')}
               >
                 <img src="assets/img/logo.png" alt="Telva" />
               </IonButton>
@@ -74,9 +87,28 @@ export function SideMenu({ shell, contentId }: { shell: AppShell; contentId: str
                   onClick={() => void open(entry)}
                 >
                   <IonIcon icon={entry.class} slot="start" aria-hidden="true" />
-                  <IonLabel>{entry.title}</IonLabel>
+                  <IonLabel>{texts.t(entry.title)}</IonLabel>
                 </IonItem>
               ))}
+            </IonList>
+            <IonList lines="none" className="side-menu-languages" aria-label={texts.t('MENU.LANGUAGE')}>
+              {MENU_LANGUAGES.map((lang) => {
+                const current = lang === texts.lang;
+                return (
+                  <IonItem
+                    key={lang}
+                    button
+                    detail={false}
+                    lang={lang}
+                    className={current ? 'side-menu-item active' : 'side-menu-item'}
+                    aria-current={current ? 'true' : undefined}
+                    onClick={() => void speak(lang)}
+                  >
+                    <IonLabel>{LANGUAGE_NAMES[lang]}</IonLabel>
+                    {current && <IonIcon icon={checkmark} slot="end" aria-hidden="true" />}
+                  </IonItem>
+                );
+              })}
             </IonList>
           </IonContent>
         </>

@@ -13,10 +13,8 @@ import { Navigate, Route } from 'react-router-dom';
 import { TabsHandleContext, useShell, type TabsHandle } from './navigation';
 import { PUSHED_COMPONENTS, TAB_ROOT_COMPONENTS } from './page-registry';
 import { INITIAL_TAB, PUSHED_ROUTES, pushedRoutePattern, tabPath, tabSegment, TAB_ROOTS } from './routes';
-import { useServices } from './services';
+import { useTexts } from './texts';
 import './TabsPage.css';
-
-const TITLE_KEYS = ['TAB1_TITLE', 'TAB2_TITLE', 'TAB3_TITLE', 'TAB4_TITLE'] as const;
 
 /** The visible buttons: tab 0 shows the second title and tab 1 the first. */
 const VISIBLE_BUTTONS = [
@@ -49,20 +47,8 @@ function TabBarBridge({ tabsRef }: { tabsRef: TabsHandle }) {
 }
 
 export function TabsPage() {
-  const { platform } = useServices();
-  const [titles, setTitles] = useState<Record<string, string>>({});
+  const texts = useTexts();
   const [tabsHandle] = useState<TabsHandle>(() => ({ current: undefined }));
-
-  useEffect(() => {
-    let live = true;
-    platform.strings
-      .get(TITLE_KEYS)
-      .then((texts) => live && setTitles(texts))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [platform.strings]);
 
   return (
     <TabsHandleContext.Provider value={tabsHandle}>
@@ -94,7 +80,7 @@ export function TabsPage() {
                 {button && (
                   <>
                     <IonIcon icon={button.icon} aria-hidden="true" />
-                    <IonLabel>{titles[button.titleKey] ?? ''}</IonLabel>
+                    <IonLabel>{texts.t(button.titleKey)}</IonLabel>
                   </>
                 )}
               </IonTabButton>

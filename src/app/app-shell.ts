@@ -40,18 +40,18 @@ type ShellPlatform = Pick<Platform, 'app' | 'strings' | 'statusBar' | 'analytics
  */
 export class AppShell {
   rootPage: PageName | undefined;
-  backButtonText: string | undefined;
   menuEnabled = true;
   /** The screen a link asked for while the tutorial showed first; it opens when the tutorial ends. */
   private addressAfterTutorial: string | undefined;
   private readonly listeners = new Set<() => void>();
   private started = false;
   private rootChosen: Promise<void> | undefined;
+  private translated: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly services: Pick<
       Services,
-      'settingsStore' | 'configureResponseCache' | 'agencyWarmUp' | 'tariffWarmUp' | 'config'
+      'settingsStore' | 'configureResponseCache' | 'agencyWarmUp' | 'tariffWarmUp' | 'config' | 'language'
     >,
     private readonly platform: ShellPlatform,
     private readonly navigator: RootNavigator,
@@ -69,7 +69,7 @@ export class AppShell {
     this.started = true;
     this.platform.app.onBackButton(() => this.backButtonHandler());
     this.services.configureResponseCache();
-    void this.initTranslate();
+    this.translated = this.initTranslate();
     this.platform.statusBar.styleDefault().catch((err: unknown) => this.logger.log('err', err));
     const chain = this.runAnalyticsChain();
     this.rootChosen = chain;
@@ -96,15 +96,14 @@ export class AppShell {
     await this.navigator.openPath(path).catch((err: unknown) => this.logger.log('err', err));
   }
 
+  /** French first, then the language the user chose, if another; never fails. */
   async initTranslate(): Promise<void> {
     try {
       await this.platform.strings.use('fr');
-      const texts = await this.platform.strings.get(['BACK_BUTTON_TEXT']);
-      this.backButtonText = texts.BACK_BUTTON_TEXT;
-      this.emit();
     } catch (err) {
       this.logger.log('err', err);
     }
+    await this.services.language.restore();
   }
 
   private async runAnalyticsChain(): Promise<void> {
@@ -121,6 +120,8 @@ export class AppShell {
       this.logger.log('err', err);
       root = 'TutorialPage';
     }
+    // The first screen shows in the user's language, never in keys.
+    await this.translated;
     this.rootPage = root;
     this.emit();
     if (root === 'TutorialPage') this.addressAfterTutorial = this.navigator.tabBarAddress();

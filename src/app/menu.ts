@@ -1,9 +1,11 @@
 import { call, cart, home, location, personCircle, playCircle } from 'ionicons/icons';
+import type { TextKey } from '../providers/texts';
 import { tabOf, type PageName, type TabRootPage } from './routes';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
-  title: string;
+  /** The strings key of the entry's title. */
+  title: TextKey;
   name: PageName;
   component: PageName;
   /** The icon shown before the title. */
@@ -13,16 +15,16 @@ export interface MenuEntry {
   tabComponent: PageName;
 }
 
-function entry(title: string, name: TabRootPage, icon: string): MenuEntry {
+function entry(title: TextKey, name: TabRootPage, icon: string): MenuEntry {
   return { title, name, component: name, class: icon, index: tabOf(name), tabComponent: name };
 }
 
 export const MENU_PAGES: readonly MenuEntry[] = [
-  entry('Accueil', 'HomePage', home),
-  entry('Produits', 'ProductCategoriesPage', cart),
-  entry('Agences', 'TrackingAgenciesPage', location),
-  entry('Médiathèque', 'MediathequePage', playCircle),
-  entry('Suivi Clientèle', 'ContactPage', personCircle),
-  entry('Numéros utiles', 'AidePage', call),
-  entry('Produits prohibés', 'ProhibitedProductsPage', cart),
+  entry('MENU.HOME', 'HomePage', home),
+  entry('MENU.PRODUCTS', 'ProductCategoriesPage', cart),
+  entry('MENU.AGENCIES', 'TrackingAgenciesPage', location),
+  entry('MENU.MEDIA', 'MediathequePage', playCircle),
+  entry('MENU.CONTACT', 'ContactPage', personCircle),
+  entry('MENU.NUMBERS', 'AidePage', call),
+  entry('MENU.PROHIBITED', 'ProhibitedProductsPage', cart),
 ];

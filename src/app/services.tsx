@@ -5,6 +5,7 @@ import { ApiConfig } from '../providers/api-config';
 import { ContactNumbersProvider } from '../providers/contact-numbers-provider';
 import { ContactService } from '../providers/contact-service';
 import { ErrorReporting } from '../providers/error-reporting';
+import { LanguageService } from '../providers/language-service';
 import { LocalStore } from '../providers/local-store';
 import { consoleLogger, type Logger } from '../providers/logger';
 import { MediaProvider } from '../providers/media-provider';
@@ -43,6 +44,14 @@ export class Services {
 
   get settingsStore(): SettingsStore {
     return this.once('SettingsStore', () => new SettingsStore(this.localStore, SETTINGS_DEFAULTS));
+  }
+
+  /** The language spoken and its texts; every screen reads its texts through it. */
+  get language(): LanguageService {
+    return this.once(
+      'LanguageService',
+      () => new LanguageService(this.platform.strings, this.settingsStore, this.logger),
+    );
   }
 
   get apiConfig(): ApiConfig {

@@ -9,8 +9,9 @@ import {
 } from '@ionic/react';
 import { list } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigation, useShellSnapshot } from '../app/navigation';
+import { useNavigation } from '../app/navigation';
 import { tabPath, HOME_TAB } from '../app/routes';
+import { useTexts } from '../app/texts';
 import './AppHeader.css';
 
 export interface AppHeaderProps {
@@ -32,21 +33,21 @@ function isIosPresentation(): boolean {
 /** The white bar every screen shows, with the logo in the middle. */
 export function AppHeader({ kind, logoIsHomeLink = true, backHref, end }: AppHeaderProps) {
   const { goToHomePage } = useNavigation();
-  const backText = useShellSnapshot((shell) => shell.backButtonText);
+  const texts = useTexts();
   const logo = <img src="assets/img/logo.png" alt="Telva" className="app-header-logo" />;
   return (
     <IonHeader className="app-header">
       <IonToolbar>
         <IonButtons slot="start">
           {kind === 'root' ? (
-            <IonMenuButton autoHide={false} aria-label="Menu">
+            <IonMenuButton autoHide={false} aria-label={texts.t('HEADER.MENU')}>
               <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
             </IonMenuButton>
           ) : (
             <IonBackButton
-              aria-label="Retour"
+              aria-label={texts.t('HEADER.BACK')}
               defaultHref={backHref ?? tabPath(HOME_TAB)}
-              text={isIosPresentation() ? backText : ''}
+              text={isIosPresentation() ? texts.t('BACK_BUTTON_TEXT') : ''}
             />
           )}
         </IonButtons>
@@ -56,7 +57,7 @@ export function AppHeader({ kind, logoIsHomeLink = true, backHref, end }: AppHea
               fill="clear"
               className="app-header-logo-button"
               onClick={goToHomePage}
-              aria-label="Accueil"
+              aria-label={texts.t('HEADER.HOME')}
             >
               {logo}
             </IonButton>

@@ -8,6 +8,12 @@ import type { Strings } from '../platform/strings/types';
 import { ApiError } from './api-error';
 import { ErrorReporting, errorMessageFor } from './error-reporting';
 import { MemoryLogger } from './logger';
+import { Texts, type TextKey } from './texts';
+import frTable from '../../public/assets/i18n/fr.json';
+import arTable from '../../public/assets/i18n/ar.json';
+
+/** A message as the French file writes it; a failure's own text reads as itself. */
+const inFrench = (message: string) => new Texts('fr', frTable).t(message as TextKey);
 
 const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
 const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
@@ -60,7 +66,7 @@ describe('errorMessageFor', () => {
     ['a record with a number as message', { message: 7 }, '7'],
     ['a lost connection not wrapped, by its own message', noConnection, `No connection to ${TRACKING}`],
   ])('%s', (_name, failure, expected) => {
-    expect(errorMessageFor(failure)).toBe(expected);
+    expect(inFrench(errorMessageFor(failure))).toBe(expected);
   });
 });
 
@@ -71,12 +77,12 @@ describe('errorMessageFor with failures of the HTTP client', () => {
   ])('a wrapped answer with %s', async (_name, status, expected) => {
     const http = new FakeHttpClient().respond(TRACKING, { status, statusText: '' });
     const failure = await http.get(TRACKING).catch((err: unknown) => err);
-    expect(errorMessageFor({ message: failure })).toBe(expected);
+    expect(inFrench(errorMessageFor({ message: failure }))).toBe(expected);
   });
 });
 
 describe('ErrorReporting.prepareErrorMessage', () => {
-  function setup(strings: Strings = new FakeStrings({ ERROR: 'Erreur' })) {
+  function setup(strings: Strings = new FakeStrings(frTable)) {
     const analytics = new FakeAnalytics();
     const logger = new MemoryLogger();
     return { analytics, logger, reporting: new ErrorReporting(analytics, strings, logger) };
@@ -106,15 +112,35 @@ describe('ErrorReporting.prepareErrorMessage', () => {
 
   it('still prepares the alert when the strings or analytics fail', async () => {
     const stringsFailure = new Error('fr.json missing');
-    const broken: Strings = { use: async () => undefined, get: () => Promise.reject(stringsFailure) };
+    const broken: Strings = {
+      use: async () => undefined,
+      get: () => Promise.reject(stringsFailure),
+      table: async () => ({}),
+    };
     const { analytics, logger, reporting } = setup(broken);
     analytics.failEvents = new Error('gtag not loaded');
     const alert = await reporting.prepareErrorMessage('ERROR', { message: noConnection });
-    expect(alert).toEqual({ header: 'ERROR', message: OFFLINE, buttons: ['OK'] });
+    expect(alert).toEqual({ header: 'ERROR', message: 'ERRORS.OFFLINE', buttons: ['COMMON.OK'] });
     await Promise.resolve();
     expect(logger.lines.map((l) => l.details[0])).toEqual(
       expect.arrayContaining([stringsFailure, analytics.failEvents]),
     );
+  });
+
+  it('speaks the language chosen, and leaves a message of the server as it came', async () => {
+    const strings = new FakeStrings(frTable, { ar: arTable });
+    await strings.use('ar');
+    const { reporting } = setup(strings);
+    const [own, servers] = await Promise.all([
+      reporting.prepareErrorMessage('ERROR', new ApiError()),
+      reporting.prepareErrorMessage('ERROR', { message: 'Adresse introuvable' }),
+    ]);
+    expect(own).toEqual({
+      header: arTable.ERROR,
+      message: arTable.ERRORS.SERVER,
+      buttons: [arTable.COMMON.OK],
+    });
+    expect(servers.message).toBe('Adresse introuvable');
   });
 
   it('builds a new alert for each failure', async () => {

@@ -12,10 +12,13 @@ export interface ErrorAlert {
   buttons: string[];
 }
 
-export const MESSAGE_GPS = 'Veuillez activer votre GPS';
-export const MESSAGE_SERVER = 'Erreur du serveur';
-export const MESSAGE_OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
-export const MESSAGE_GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
+/** The strings keys of the alert's own messages, by kind of failure. */
+export const MESSAGE_GPS = 'ERRORS.GPS';
+export const MESSAGE_SERVER = 'ERRORS.SERVER';
+export const MESSAGE_OFFLINE = 'ERRORS.OFFLINE';
+export const MESSAGE_GENERIC = 'ERRORS.GENERIC';
+const OWN_MESSAGES: readonly string[] = [MESSAGE_GPS, MESSAGE_SERVER, MESSAGE_OFFLINE, MESSAGE_GENERIC];
+const OK_KEY = 'COMMON.OK';
 
 /** How a failure that is not text is written out: errors as "Name: message", records as JSON. */
 export function failureText(value: unknown): string {
@@ -32,7 +35,10 @@ export function failureText(value: unknown): string {
   return String(value);
 }
 
-/** The alert's message for a failure, by kind, in order of precedence. */
+/**
+ * The alert's message for a failure, by kind, in order of precedence: the strings key of one
+ * of the app's own messages, or the failure's own text as it came.
+ */
 export function errorMessageFor(failure: unknown): string {
   if (typeof failure !== 'object' || failure === null) return MESSAGE_GENERIC;
   if (isPositionFailure(failure)) return MESSAGE_GPS;
@@ -56,12 +62,13 @@ export class ErrorReporting {
   ) {}
 
   async prepareErrorMessage(titleKey: string, failure?: unknown): Promise<ErrorAlert> {
-    let header = titleKey;
+    const message = errorMessageFor(failure);
+    const ownMessage = OWN_MESSAGES.includes(message);
+    let texts: Record<string, string> = {};
     try {
-      const texts = await this.strings.get([titleKey]);
-      header = texts[titleKey] ?? titleKey;
+      texts = await this.strings.get(ownMessage ? [titleKey, OK_KEY, message] : [titleKey, OK_KEY]);
     } catch (err) {
-      // The alert still has to be shown; the key itself is its title, as for a missing key.
+      // The alert still has to be shown; the keys themselves are its texts, as for missing keys.
       this.logger.log('err', err);
     }
     this.logger.log('err', failure);
@@ -70,6 +77,10 @@ export class ErrorReporting {
     } catch (err) {
       this.logger.log('err', err);
     }
-    return { header, message: errorMessageFor(failure), buttons: ['OK'] };
+    return {
+      header: texts[titleKey] ?? titleKey,
+      message: ownMessage ? (texts[message] ?? message) : message,
+      buttons: [texts[OK_KEY] ?? OK_KEY],
+    };
   }
 }

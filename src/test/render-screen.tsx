@@ -15,6 +15,9 @@ import {
 import { Services, ServicesProvider } from '../app/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { MemoryLogger } from '../providers/logger';
+import { Texts } from '../providers/texts';
+import frTable from '../../public/assets/i18n/fr.json';
+import arTable from '../../public/assets/i18n/ar.json';
 
 export interface ScreenRoute {
   path: string;
@@ -32,8 +35,17 @@ export interface RenderScreenOptions {
 export function fakeServices(
   platform: FakePlatform = createFakePlatform(),
   env: Record<string, string> = {},
+  lang: 'fr' | 'ar' = 'fr',
 ): Services {
-  return new Services(platform, readConfig(env), new MemoryLogger());
+  const services = new Services(platform, readConfig(env), new MemoryLogger());
+  // The screens' texts, there at once as the shell has them before it shows any screen.
+  services.language.show(shippedTexts(lang));
+  return services;
+}
+
+/** The shipped strings files' texts of a language, French behind. */
+export function shippedTexts(lang: 'fr' | 'ar' = 'fr'): Texts {
+  return lang === 'fr' ? new Texts('fr', frTable) : new Texts('ar', arTable, frTable);
 }
 
 /** A root navigation that only records; the screens under test never change the root. */

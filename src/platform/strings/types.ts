@@ -1,7 +1,41 @@
-/** User-interface strings read from "assets/i18n/<lang>.json". A missing key reads as the key itself. */
+/** A language's strings file as read: nested objects of texts. */
+export type StringsTable = Record<string, unknown>;
+
+/**
+ * User-interface strings read from "assets/i18n/<lang>.json". A key the current language's file
+ * lacks reads as the French file's text, and one that file lacks too as the key itself.
+ */
 export interface Strings {
   /** Sets the default and current language; resolves once its file has been read (or failed to). */
   use(lang: string): Promise<void>;
   /** The texts of several keys at once, after the language's file has been read. */
   get(keys: readonly string[]): Promise<Record<string, string>>;
+  /** A language's whole file (an empty table when it cannot be read), read once. */
+  table(lang: string): Promise<StringsTable>;
 }
+
+/** The language whose file backs every other. */
+export const BASE_LANGUAGE = 'fr';
+
+const isTable = (value: unknown): value is StringsTable =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A key as written in the file, or as a path through nested objects ("MENU.HOME"). */
+export function textOf(table: StringsTable, key: string): string | undefined {
+  const flat = table[key];
+  if (typeof flat === 'string') return flat;
+  let at: unknown = table;
+  for (const part of key.split('.')) at = isTable(at) ? at[part] : undefined;
+  return typeof at === 'string' ? at : undefined;
+}
+
+/** The value at a key's path, whatever it is (a text, or the forms of a plural). */
+export function entryOf(table: StringsTable, key: string): unknown {
+  if (Object.prototype.hasOwnProperty.call(table, key)) return table[key];
+  let at: unknown = table;
+  for (const part of key.split('.'))
+    at = isTable(at) && Object.prototype.hasOwnProperty.call(at, part) ? at[part] : undefined;
+  return at;
+}
+
+export { isTable };

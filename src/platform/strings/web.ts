@@ -1,57 +1,49 @@
-import type { Strings } from './types';
+import { BASE_LANGUAGE, isTable, textOf, type Strings, type StringsTable } from './types';
 
 type FetchFile = (url: string) => Promise<Pick<Response, 'ok' | 'json'>>;
 
-type Texts = Record<string, unknown>;
-
-const isTexts = (value: unknown): value is Texts =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A key as written in the file, or as a path through nested objects ("MENU.HOME"). */
-function textOf(texts: Texts, key: string): string | undefined {
-  const flat = texts[key];
-  if (typeof flat === 'string') return flat;
-  let at: unknown = texts;
-  for (const part of key.split('.')) at = isTexts(at) ? at[part] : undefined;
-  return typeof at === 'string' ? at : undefined;
-}
-
 /**
  * The shipped strings files, one JSON object per language, read with the browser's fetch.
- * (A translation library would weigh more on the start-up bundle than the few keys the app
- * reads.) A file that cannot be read leaves every key reading as itself.
+ * (A translation library would weigh more on the start-up bundle than the lookups, plurals and
+ * interpolation the app needs, which Intl covers.) A file that cannot be read reads as empty.
  */
 export class JsonFileStrings implements Strings {
-  private lang = 'fr';
-  private texts: Promise<Texts>;
+  private lang = BASE_LANGUAGE;
+  private readonly files = new Map<string, Promise<StringsTable>>();
 
   constructor(
     private readonly loadPath = 'assets/i18n/{{lng}}.json',
     private readonly fetchFile: FetchFile = (url) => fetch(url),
   ) {
     // Read at once, so that the first screen's texts wait for no more than the file.
-    this.texts = this.read(this.lang);
+    void this.table(BASE_LANGUAGE);
   }
 
   async use(lang: string): Promise<void> {
-    if (lang !== this.lang) {
-      this.lang = lang;
-      this.texts = this.read(lang);
-    }
-    await this.texts;
+    this.lang = lang;
+    await Promise.all([this.table(lang), this.table(BASE_LANGUAGE)]);
   }
 
   async get(keys: readonly string[]): Promise<Record<string, string>> {
-    const texts = await this.texts;
-    return Object.fromEntries(keys.map((key) => [key, textOf(texts, key) ?? key]));
+    const [own, base] = await Promise.all([this.table(this.lang), this.table(BASE_LANGUAGE)]);
+    return Object.fromEntries(keys.map((key) => [key, textOf(own, key) ?? textOf(base, key) ?? key]));
   }
 
-  private async read(lang: string): Promise<Texts> {
+  table(lang: string): Promise<StringsTable> {
+    let file = this.files.get(lang);
+    if (!file) {
+      file = this.read(lang);
+      this.files.set(lang, file);
+    }
+    return file;
+  }
+
+  private async read(lang: string): Promise<StringsTable> {
     try {
       const response = await this.fetchFile(this.loadPath.replace('{{lng}}', encodeURIComponent(lang)));
       if (!response.ok) return {};
       const body: unknown = await response.json();
-      return isTexts(body) ? body : {};
+      return isTable(body) ? body : {};
     } catch {
       return {};
     }

@@ -1,0 +1,94 @@
+import { BASE_LANGUAGE, type Strings } from '../platform/strings/types';
+import type { Logger } from './logger';
+import type { SettingsStore } from './settings-store';
+import { isLanguage, Texts, type Language } from './texts';
+
+/** The settings record's key of the language chosen; absent means French. */
+export const LANGUAGE_SETTING = 'language';
+
+/**
+ * The language the app speaks and its texts. The choice is kept in the settings record and
+ * applies at once: every screen reads its texts from `texts` and hears of a change.
+ */
+export class LanguageService {
+  private current: Texts = new Texts('fr', {});
+  private loaded = false;
+  private readonly listeners = new Set<() => void>();
+  private restoring: Promise<void> | undefined;
+  private choosing = 0;
+
+  constructor(
+    private readonly strings: Strings,
+    private readonly settings: SettingsStore,
+    private readonly logger: Logger,
+  ) {}
+
+  get texts(): Texts {
+    return this.current;
+  }
+
+  /** True once a language's file has been read (or found unreadable) and its texts are in. */
+  get ready(): boolean {
+    return this.loaded;
+  }
+
+  /** Bound, so that React can hold it as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Brings back the language kept in the settings (French when none is kept, the record is
+   * unreadable or names a language the app does not speak). Never fails.
+   */
+  restore(): Promise<void> {
+    this.restoring ??= (async () => {
+      let lang: Language = BASE_LANGUAGE;
+      try {
+        const kept = await this.settings.getValue(LANGUAGE_SETTING);
+        if (isLanguage(kept)) lang = kept;
+      } catch {
+        // No settings record yet: a first run, in French.
+      }
+      await this.apply(lang, this.choosing);
+    })();
+    return this.restoring;
+  }
+
+  /** Speaks `lang` from now on and keeps the choice for the next starts. */
+  async choose(lang: Language): Promise<void> {
+    const turn = ++this.choosing;
+    await this.apply(lang, turn);
+    try {
+      if (!this.settings.allSettings) await this.settings.load();
+      await this.settings.setValue(LANGUAGE_SETTING, lang);
+    } catch (err) {
+      this.logger.log('err', 'The language chosen could not be kept', err);
+    }
+  }
+
+  /** Shows the texts given at once, as the tests' screens do with the French file. */
+  show(texts: Texts): void {
+    this.current = texts;
+    this.loaded = true;
+    this.emit();
+  }
+
+  private async apply(lang: Language, turn: number): Promise<void> {
+    try {
+      await this.strings.use(lang);
+      const [own, base] = await Promise.all([this.strings.table(lang), this.strings.table(BASE_LANGUAGE)]);
+      // A later choice wins over one whose files were still being read.
+      if (turn !== this.choosing) return;
+      this.show(new Texts(lang, own, base));
+    } catch (err) {
+      this.logger.log('err', err);
+      if (!this.loaded) this.show(this.current);
+    }
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
