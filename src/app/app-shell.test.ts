@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { FakeStrings } from '../platform/strings/fake';
 import { MemoryLogger } from '../providers/logger';
 import { AppShell, WARM_UP_HOLD_MS, type RootNavigator } from './app-shell';
 import { readConfig } from './config';
@@ -47,8 +48,9 @@ class FakeNavigator implements RootNavigator {
   }
 }
 
-function setup(storedSettings?: Record<string, unknown>) {
+function setup(storedSettings?: Record<string, unknown>, arabic: Record<string, unknown> = {}) {
   const platform: FakePlatform = createFakePlatform();
+  platform.strings = new FakeStrings({ TAB1_TITLE: 'Agences', ERROR: 'Erreur' }, { ar: arabic });
   if (storedSettings) platform.kv.values.set('_settings', storedSettings);
   const logger = new MemoryLogger();
   const services = new Services(platform, readConfig({}), logger);
@@ -73,6 +75,23 @@ describe('AppShell start-up', () => {
     expect(platform.analytics.events).toEqual([{ category: 'ok', action: 'appLaunch' }]);
     expect(platform.strings.lang).toBe('fr');
     expect(platform.statusBar.styled).toBe(1);
+  });
+
+  it.each([
+    ['kept', { language: 'ar' }, 'ar', 'خطأ'],
+    ['absent (installations from before the choice)', {}, 'fr', 'Erreur'],
+    ['of a language the app does not speak', { language: 'en' }, 'fr', 'Erreur'],
+  ])('with a language %s, the root shows in the language that follows', async (_case, kept, lang, error) => {
+    const settings = { httpRequestTimeout: 10000, visitedTutorial: true, ...kept };
+    const { services, shell } = setup(settings, { ERROR: 'خطأ' });
+    const shown: [string | undefined, boolean][] = [];
+    shell.subscribe(() => shown.push([shell.rootPage, services.language.ready]));
+    await shell.start();
+    // The root is never shown before its texts are in.
+    expect(shown.filter(([root]) => root !== undefined).every(([, ready]) => ready)).toBe(true);
+    expect(services.language.texts.lang).toBe(lang);
+    expect(services.language.texts.t('ERROR')).toBe(error);
+    expect(services.language.texts.t('TAB1_TITLE')).toBe('Agences');
   });
 
   it('a later run opens the tab bar', async () => {

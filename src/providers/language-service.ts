@@ -60,6 +60,7 @@ export class LanguageService {
   async choose(lang: Language): Promise<void> {
     const turn = ++this.choosing;
     await this.apply(lang, turn);
+    if (turn !== this.choosing) return;
     try {
       if (!this.settings.allSettings) await this.settings.load();
       await this.settings.setValue(LANGUAGE_SETTING, lang);
