@@ -101,7 +101,8 @@ export function SideMenu({ shell, contentId }: { shell: AppShell; contentId: str
                     detail={false}
                     lang={lang}
                     className={current ? 'side-menu-item active' : 'side-menu-item'}
-                    aria-current={current ? 'true' : undefined}
+                    // Written out either way: an attribute taken away is not always taken off Ionic's item.
+                    aria-current={current ? 'true' : 'false'}
                     onClick={() => void speak(lang)}
                   >
                     <IonLabel>{LANGUAGE_NAMES[lang]}</IonLabel>
