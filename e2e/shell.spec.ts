@@ -69,14 +69,14 @@ test('the tab bar shows four titled buttons and opens on home with none highligh
   await expect(page.locator('ion-tab-button.tab-selected:visible')).toHaveCount(0);
 });
 
-test('the menu lists its seven entries and selects each tab, highlighting the one shown', async ({
+test('the menu lists its seven entries, then the languages, and selects each tab, highlighting the one shown', async ({
   page,
 }) => {
   // Fourteen menu animations in a row.
   test.setTimeout(90_000);
   await openTabBar(page);
   await openMenu(page);
-  await expect(page.locator('ion-menu ion-item')).toHaveText(MENU_TITLES);
+  await expect(page.locator('ion-menu ion-item')).toHaveText([...MENU_TITLES, 'العربية', 'Français']);
   await expect(page.locator('ion-menu ion-item.active')).toHaveText('Accueil');
   await closeMenu(page);
 

@@ -100,7 +100,7 @@ export function SideMenu({ shell, contentId }: { shell: AppShell; contentId: str
                     button
                     detail={false}
                     lang={lang}
-                    className={current ? 'side-menu-item active' : 'side-menu-item'}
+                    className="side-menu-item"
                     // Written out either way: an attribute taken away is not always taken off Ionic's item.
                     aria-current={current ? 'true' : 'false'}
                     onClick={() => void speak(lang)}
