@@ -179,3 +179,25 @@ describe('the detail total', () => {
     expect(toggleOption(toggleOption(first, 1), 1).map((o) => o.isSelected)).toEqual([false, false, true]);
   });
 });
+
+describe('the form texts in Arabic', () => {
+  const ar = shippedTexts('ar');
+
+  it('writes the volumetric note with Arabic units after Western digits, and totals the Moroccan way', () => {
+    expect(volumetricNote(22, '1', '40', '30', '20', ar)).toBe(
+      'السعر محسوب على الوزن الحجمي: 4,8 كلغ (الطول × العرض × الارتفاع / 5000)، والوزن المفوتر 5 كلغ',
+    );
+    expect([57, 74.5, 1234567.891].map((total) => formatTotal(total, ar))).toEqual([
+      '57',
+      '74,50',
+      '1234567,89',
+    ]);
+  });
+
+  it('names the app’s own entries in Arabic and isolates the server’s, which stay as sent', () => {
+    expect(packagingEntryText(DEFAULT_PACKAGING, ar)).toBe('بدون تغليف');
+    expect(packagingEntryText(BOX, ar)).toBe('\u2068Boîte MOD2 ( 30*20*15 cm )\u2069');
+    expect(delayText('', ar)).toBe('أجل التسليم: 0 يوم');
+    expect(delayText('24h à 48h', ar)).toBe('24h à 48h');
+  });
+});
