@@ -9,6 +9,10 @@ import {
 import type { TextKey, Texts } from '../../providers/texts';
 import { sameValue, textOf } from '../../providers/values';
 
+/**
+ * The default record's label, as the engine and the detail screen receive it; it tells that
+ * record apart. The list shows the language's own name for it.
+ */
 export const NO_PACKAGING_LABEL = 'Sans emballage';
 
 /** The entry the screen puts at the head of the packaging list, chosen at first. */
