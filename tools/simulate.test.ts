@@ -3,8 +3,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import * as fx from '../src/test/simulation/tariff-fixtures';
-import { TOO_LARGE_TEXT, TOO_LONG_TEXT } from '../src/pages/simulation/simulation-form';
 import { answerLine, runBatch, runCommand, runSingle, UsageError, type SimulatorContext } from './simulate';
+
+// The simulation screen's own texts for the dimensions it refuses.
+const TOO_LONG_TEXT = '200cm au maximum pour l’une quelconque des dimensions!';
+const TOO_LARGE_TEXT = '300cm pour la somme de la longueur et du plus grand pourtour!';
 
 const ctx: SimulatorContext = {
   tables: fx.tables,

@@ -33,6 +33,7 @@ import {
 } from '../src/providers/simulation/engine';
 import { parseDecimal, sameKey } from '../src/providers/simulation/numbers';
 import { dimensionProblem, NO_PACKAGING_LABEL } from '../src/pages/simulation/simulation-form';
+import { Texts } from '../src/providers/texts';
 import type {
   BracketRow,
   OptionServiceRecord,
@@ -145,6 +146,14 @@ function checkCountry(ctx: SimulatorContext, idpays: unknown): void {
     throw new UsageError(`unknown country ${shown(idpays)}: no zone of the tariff has it`);
 }
 
+let french: Texts | undefined;
+
+/** The screen's French texts, read when a check first has something to say. */
+function frenchTexts(): Texts {
+  french ??= new Texts('fr', readJson('public/assets/i18n/fr.json') as Record<string, unknown>);
+  return french;
+}
+
 /** The checks the simulation screen makes before an international calculation, with its texts. */
 function checkDimensions(length: unknown, width: unknown, height: unknown): void {
   const text = (d: unknown) => (typeof d === 'number' ? String(d) : String(d ?? ''));
@@ -156,7 +165,7 @@ function checkDimensions(length: unknown, width: unknown, height: unknown): void
     y: text(width),
     z: text(height),
   });
-  if (problem) throw new UsageError(problem);
+  if (problem) throw new UsageError(frenchTexts().t(problem));
 }
 
 /** One command's answer; arguments are taken as typed (texts or numbers). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
-import { renderScreen, shownAlert } from '../../test/render-screen';
+import { fakeServices, renderScreen, shippedTexts, shownAlert } from '../../test/render-screen';
 import { SimulationPage } from './SimulationPage';
 
 const COUNTRIES = [
@@ -18,12 +18,16 @@ const PACKAGING = [
 type Step =
   { weight: string } | { country: string } | { packaging: string } | { dimensions: [string, string, string] };
 
-async function open(countries: unknown = { Pays: COUNTRIES, updatedAt: '1' }) {
+async function open(countries: unknown = { Pays: COUNTRIES, updatedAt: '1' }, lang: 'fr' | 'ar' = 'fr') {
   const platform = createFakePlatform();
   platform.http.respond('/api/mes-pays', countries === null ? { status: 500 } : { body: countries });
   platform.http.respond('/api/Gettype_emballage', { body: { Type_Emballage: PACKAGING } });
-  renderScreen('/tabs/simulation', [{ path: '/tabs/simulation', element: <SimulationPage /> }], { platform });
-  await screen.findByText('Envoi National');
+  const services = fakeServices(platform, {}, lang);
+  const view = renderScreen('/tabs/simulation', [{ path: '/tabs/simulation', element: <SimulationPage /> }], {
+    services,
+  });
+  await screen.findByText(lang === 'fr' ? 'Envoi National' : 'إرسالية وطنية');
+  return view;
 }
 
 const section = () => document.querySelector('.simulation-page .simulation-section') as HTMLElement;
@@ -74,8 +78,8 @@ const calculateEnabled = () => {
 };
 
 /** The lists have arrived: the default packaging is chosen. */
-const prepared = () =>
-  waitFor(() => expect(optionTexts(selects().at(-1) as Element)[0]).toBe('Sans emballage'));
+const prepared = (first = 'Sans emballage') =>
+  waitFor(() => expect(optionTexts(selects().at(-1) as Element)[0]).toBe(first));
 
 describe('SimulationPage "Calculer" buttons', () => {
   it.each<[string, Step[], boolean]>([
@@ -158,5 +162,90 @@ describe('SimulationPage "Calculer" buttons', () => {
       'Boîte MOD1 ( 20*15*10 cm )',
       'Boîte MOD2 ( 30*20*15 cm )',
     ]);
+  });
+});
+
+describe('SimulationPage in Arabic', () => {
+  /** What the user reads of the section shown: fields, units, lists and button. */
+  function shownTexts() {
+    const inputs = Array.from(section().querySelectorAll<HTMLIonInputElement>('ion-input'));
+    return {
+      fields: inputs.map((input) => [
+        input.placeholder,
+        input.querySelector('.simulation-unit')?.textContent,
+      ]),
+      lists: selects().map((element) => {
+        const select = element as HTMLIonSelectElement;
+        const sheet = select.interfaceOptions as { header?: string };
+        return [select.label, select.placeholder, select.cancelText, sheet.header];
+      }),
+      button: section().querySelector('ion-button.simulation-calculate')?.textContent,
+    };
+  }
+
+  it('speaks Arabic in every field, unit, list and alert, the server’s entries kept as sent', async () => {
+    await open(undefined, 'ar');
+    await prepared('بدون تغليف');
+    expect(document.querySelector('.simulation-page ion-segment')?.textContent).toBe(
+      'إرسالية وطنيةإرسالية دولية',
+    );
+    expect(shownTexts()).toEqual({
+      fields: [['الوزن', 'كلغ']],
+      lists: [['نوع التغليف', 'اختر التغليف', 'إلغاء', 'نوع التغليف']],
+      button: 'احسب',
+    });
+    showInternational();
+    await type('الوزن', 'abc');
+    expect(section().querySelector('.simulation-hint')?.textContent).toBe(
+      'أدخل وزنًا بالكيلوغرام أكبر من 0، مثلًا 2,5',
+    );
+    expect(shownTexts()).toEqual({
+      fields: [
+        ['الوزن', 'كلغ'],
+        ['الطول', 'سم'],
+        ['العرض', 'سم'],
+        ['الارتفاع', 'سم'],
+      ],
+      lists: [
+        ['بلد الوجهة', 'اختر البلد', 'إلغاء', 'بلد الوجهة'],
+        ['نوع التغليف', 'اختر التغليف', 'إلغاء', 'نوع التغليف'],
+      ],
+      button: 'احسب',
+    });
+    // Country and packaging names are the server's: isolated, so that a bracket keeps its place.
+    expect(optionTexts(selects()[0] as Element)).toEqual([
+      '\u2068Belgique\u2069',
+      '\u2068Espagne\u2069',
+      '\u2068France\u2069',
+    ]);
+    expect(optionTexts(selects()[1] as Element)[1]).toBe('\u2068Boîte MOD1 ( 20*15*10 cm )\u2069');
+
+    // No dimension typed: the check speaks Arabic too.
+    await type('الوزن', '2');
+    pick(selects()[0] as Element, '\u2068France');
+    await waitFor(() => expect(calculateEnabled()).toBe(true));
+    const button = section().querySelector('ion-button.simulation-calculate') as HTMLElement;
+    fireEvent.click(button);
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    const alert = shownAlert() as HTMLIonAlertElement;
+    expect([alert.header, alert.subHeader, alert.buttons]).toEqual([
+      'تنبيه',
+      'يرجى ملء جميع الحقول',
+      ['حسنًا'],
+    ]);
+  });
+
+  it('follows a change of language at once, the lists built before included', async () => {
+    const { services } = await open();
+    await prepared();
+    showInternational();
+    act(() => services.language.show(shippedTexts('ar')));
+    await prepared('بدون تغليف');
+    expect(optionTexts(selects()[0] as Element)[0]).toBe('\u2068Belgique\u2069');
+    expect(shownTexts().lists[0]).toEqual(['بلد الوجهة', 'اختر البلد', 'إلغاء', 'بلد الوجهة']);
+    act(() => services.language.show(shippedTexts('fr')));
+    await prepared();
+    expect(optionTexts(selects()[0] as Element)).toEqual(['Belgique', 'Espagne', 'France']);
+    expect(shownTexts().button).toBe('Calculer');
   });
 });

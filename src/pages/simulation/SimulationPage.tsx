@@ -4,14 +4,15 @@ import { chevronForward } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { IonSegment, IonSegmentButton } from '../../components/ionic/segment';
 import { IonSelect, IonSelectOption } from '../../components/ionic/select';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import type { CountryRecord, Offer, PackagingRecord } from '../../providers/simulation/types';
+import type { TextKey, Texts } from '../../providers/texts';
 import { textOf } from '../../providers/values';
 import {
-  ALERT_TITLE,
   canCalculateInternational,
   canCalculateNational,
   DEFAULT_PACKAGING,
@@ -19,8 +20,8 @@ import {
   dimensionProblem,
   dimensionsOf,
   isNoPackaging,
+  isolated,
   isOverweight,
-  OVERWEIGHT_TEXT,
   packagingEntryText,
   shownOffers,
   volumetricNote,
@@ -36,30 +37,36 @@ type Relationship = 'NAT' | 'INT';
 interface Result {
   offers: Offer[];
   /** The note under an offer whose price its size decides, for the inputs of that calculation. */
-  volumetric?: (offer: Offer) => string | undefined;
+  volumetric?: (offer: Offer, texts: Texts) => string | undefined;
 }
 
 /** Numbers each opening of an offer, so that the detail screen tells a new one from a return. */
 let openings = 0;
 
 function OfferCards({ result, onOpen }: { result: Result | undefined; onOpen: (offer: Offer) => void }) {
+  const texts = useTexts();
   if (!result) return null;
   const offers = shownOffers(result.offers);
   return (
-    <section className="simulation-offers" aria-label="Offres">
+    <section className="simulation-offers" aria-label={texts.t('SIMULATION.OFFERS')}>
       {offers.map((offer, index) => (
         <IonCard key={`${String(offer.idproduit)}-${index}`} button onClick={() => onOpen(offer)}>
           <IonCardHeader>
             <div className="simulation-offer-heading">
-              <IonCardTitle>{offer.libproduit}</IonCardTitle>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              {/* The product and its delay as the server sends them, in their own direction. */}
+              <IonCardTitle>
+                <bdi>{offer.libproduit}</bdi>
+              </IonCardTitle>
+              <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
             </div>
-            <IonCardSubtitle>{delayText(offer.delailivraison)}</IonCardSubtitle>
-            <VolumetricNote text={result.volumetric?.(offer)} />
+            <IonCardSubtitle>
+              <bdi>{delayText(offer.delailivraison, texts)}</bdi>
+            </IonCardSubtitle>
+            <VolumetricNote text={result.volumetric?.(offer, texts)} />
           </IonCardHeader>
         </IonCard>
       ))}
-      <p className="simulation-footnote">* Les délais sont indiqués à titre indicatif</p>
+      <p className="simulation-footnote">{texts.t('SIMULATION.FOOTNOTE')}</p>
     </section>
   );
 }
@@ -113,13 +120,14 @@ function ChoiceList({
   entries: ReactNode;
   onChoose: (index: number) => void;
 }) {
+  const { t } = useTexts();
   return (
     <IonItem lines="none" className="simulation-select">
       <IonSelect
         label={label}
         labelPlacement="stacked"
         interface="action-sheet"
-        cancelText="Annuler"
+        cancelText={t('COMMON.CANCEL')}
         interfaceOptions={{ header: label }}
         placeholder={placeholder}
         value={value < 0 ? undefined : String(value)}
@@ -147,6 +155,7 @@ function SimulationSection({
   onOpen: (offer: Offer) => void;
   children: ReactNode;
 }) {
+  const { t } = useTexts();
   return (
     <section className="simulation-section" aria-label={name}>
       <IonList className="simulation-form" lines="none">
@@ -158,7 +167,7 @@ function SimulationSection({
         disabled={!canCalculate}
         onClick={onCalculate}
       >
-        Calculer
+        {t('SIMULATION.CALCULATE')}
       </IonButton>
       <OfferCards result={result} onOpen={onOpen} />
     </section>
@@ -172,6 +181,8 @@ export function SimulationPage() {
   const load = useScreenLoad();
   const showFailure = useSimulatorFailure();
   const [presentAlert] = useIonAlert();
+  const texts = useTexts();
+  const { t } = texts;
 
   const [relationship, setRelationship] = useState<Relationship>('NAT');
   const [weight, setWeight] = useState('');
@@ -195,8 +206,12 @@ export function SimulationPage() {
     opening.current = false;
   });
 
-  const showAlert = (title: string, text: string) =>
-    void presentAlert({ header: title, subHeader: text, buttons: ['OK'] });
+  const showAttention = (text: TextKey) =>
+    void presentAlert({
+      header: t('SIMULATION.ALERT_TITLE'),
+      subHeader: t(text),
+      buttons: [t('COMMON.OK')],
+    });
 
   const form = { weight, country: selectedCountry, packaging: selectedPackagingOption, x, y, z };
 
@@ -205,7 +220,7 @@ export function SimulationPage() {
     if (international) {
       const problem = dimensionProblem(form);
       if (problem) {
-        showAlert(ALERT_TITLE, problem);
+        showAttention(problem);
         return;
       }
     }
@@ -227,7 +242,7 @@ export function SimulationPage() {
           onResult: (offers) =>
             setProductListInternational({
               offers,
-              volumetric: (offer) => volumetricNote(offer.idproduit, weight, x, y, z),
+              volumetric: (offer, shown) => volumetricNote(offer.idproduit, weight, x, y, z, shown),
             }),
           onFailure: showFailure,
         },
@@ -238,7 +253,7 @@ export function SimulationPage() {
         {
           onResult: (offers) => {
             setProductListNational({ offers });
-            if (isOverweight(offers)) showAlert(ALERT_TITLE, OVERWEIGHT_TEXT);
+            if (isOverweight(offers)) showAttention('SIMULATION.OVERWEIGHT');
           },
           onFailure: showFailure,
         },
@@ -257,25 +272,25 @@ export function SimulationPage() {
     [push, selectedPackagingOption],
   );
 
-  // Built once per list: every navigation re-renders the screen, and some 250 entries
-  // rebuilt each time would weigh on each showing.
+  // Built once per list and language: every navigation re-renders the screen, and some 250
+  // entries rebuilt each time would weigh on each showing.
   const packagingEntries = useMemo(
     () =>
       packagingOptions.map((packaging, index) => (
         <IonSelectOption key={index} value={String(index)}>
-          {packagingEntryText(packaging)}
+          {packagingEntryText(packaging, texts)}
         </IonSelectOption>
       )),
-    [packagingOptions],
+    [packagingOptions, texts],
   );
   const countryEntries = useMemo(
     () =>
       countriesList.map((country, index) => (
         <IonSelectOption key={index} value={String(index)}>
-          {textOf(country.libpays)}
+          {isolated(textOf(country.libpays), texts)}
         </IonSelectOption>
       )),
-    [countriesList],
+    [countriesList, texts],
   );
 
   const packagingIndex =
@@ -283,8 +298,8 @@ export function SimulationPage() {
 
   const packagingSelect = (onChosen: (packaging: PackagingRecord) => void) => (
     <ChoiceList
-      label="Type d’emballage"
-      placeholder="Choisir un emballage"
+      label={t('SIMULATION.PACKAGING_LABEL')}
+      placeholder={t('SIMULATION.PACKAGING_PLACEHOLDER')}
       value={packagingIndex}
       entries={packagingEntries}
       onChoose={(index) => {
@@ -305,12 +320,18 @@ export function SimulationPage() {
   const countryIndex = selectedCountry === undefined ? -1 : countriesList.indexOf(selectedCountry);
 
   const hint = weightHint(weight);
+  const cm = t('SIMULATION.DIMENSION_UNIT');
   const weightField = (
     <>
-      <UnitInput placeholder="Poids" unit="KG" value={weight} onChange={setWeight} />
+      <UnitInput
+        placeholder={t('SIMULATION.WEIGHT')}
+        unit={t('SIMULATION.WEIGHT_UNIT')}
+        value={weight}
+        onChange={setWeight}
+      />
       {hint && (
         <p className="simulation-hint" role="status">
-          {hint}
+          {t(hint)}
         </p>
       )}
     </>
@@ -328,17 +349,17 @@ export function SimulationPage() {
             }}
           >
             <IonSegmentButton value="NAT">
-              <IonLabel>Envoi National</IonLabel>
+              <IonLabel>{t('SIMULATION.NATIONAL')}</IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="INT">
-              <IonLabel>Envoi International</IonLabel>
+              <IonLabel>{t('SIMULATION.INTERNATIONAL')}</IonLabel>
             </IonSegmentButton>
           </IonSegment>
         </div>
 
         {relationship === 'NAT' ? (
           <SimulationSection
-            name="Envoi National"
+            name={t('SIMULATION.NATIONAL')}
             canCalculate={canCalculateNational(form)}
             onCalculate={() => doCalculate(false)}
             result={productListNational}
@@ -349,7 +370,7 @@ export function SimulationPage() {
           </SimulationSection>
         ) : (
           <SimulationSection
-            name="Envoi International"
+            name={t('SIMULATION.INTERNATIONAL')}
             canCalculate={canCalculateInternational(form)}
             onCalculate={() => doCalculate(true)}
             result={productListInternational}
@@ -357,8 +378,8 @@ export function SimulationPage() {
           >
             <div className="simulation-field">{weightField}</div>
             <ChoiceList
-              label="Nom pays"
-              placeholder="Choisir un pays"
+              label={t('SIMULATION.COUNTRY_LABEL')}
+              placeholder={t('SIMULATION.COUNTRY_PLACEHOLDER')}
               value={countryIndex}
               entries={countryEntries}
               onChoose={(index) => setSelectedCountry(countriesList[index])}
@@ -366,9 +387,9 @@ export function SimulationPage() {
             {packagingSelect(onChangePackageOption)}
             {isNoPackaging(selectedPackagingOption) && (
               <div className="simulation-dimensions">
-                <UnitInput placeholder="Longueur" unit="CM" value={x} onChange={setX} />
-                <UnitInput placeholder="Largeur" unit="CM" value={y} onChange={setY} />
-                <UnitInput placeholder="Hauteur" unit="CM" value={z} onChange={setZ} />
+                <UnitInput placeholder={t('SIMULATION.LENGTH')} unit={cm} value={x} onChange={setX} />
+                <UnitInput placeholder={t('SIMULATION.WIDTH')} unit={cm} value={y} onChange={setY} />
+                <UnitInput placeholder={t('SIMULATION.HEIGHT')} unit={cm} value={z} onChange={setZ} />
               </div>
             )}
           </SimulationSection>

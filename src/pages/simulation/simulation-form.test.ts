@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shippedTexts } from '../../test/render-screen';
 import {
   basePrice,
   formatTotal,
@@ -10,16 +11,18 @@ import {
   delayText,
   dimensionProblem,
   dimensionsOf,
-  INCOMPLETE_TEXT,
-  TOO_LARGE_TEXT,
-  TOO_LONG_TEXT,
   isPositiveWeight,
   packagingEntryText,
   volumetricNote,
-  WEIGHT_HINT,
   weightHint,
   type Dimension,
 } from './simulation-form';
+
+const fr = shippedTexts('fr');
+const INCOMPLETE_TEXT = 'Merci de renseigner toutes les champs';
+const TOO_LONG_TEXT = '200cm au maximum pour l’une quelconque des dimensions!';
+const TOO_LARGE_TEXT = '300cm pour la somme de la longueur et du plus grand pourtour!';
+const WEIGHT_HINT = 'Indiquez un poids en kg supérieur à 0, par exemple 2,5';
 
 const BOX = { libemballage: 'Boîte MOD2', description: '30*20*15 cm', prixttc: '12.50' };
 
@@ -44,7 +47,8 @@ describe('the dimension checks, in order', () => {
     ['150.7 and 149.9 count their whole centimetres', DEFAULT_PACKAGING, '150.7', '149.9', '10', undefined],
     ['letters', DEFAULT_PACKAGING, 'abc', '10', '10', undefined],
   ])('%s', (_, packaging, x, y, z, problem) => {
-    expect(dimensionProblem({ weight: '1', country: {}, packaging, x, y, z })).toBe(problem);
+    const key = dimensionProblem({ weight: '1', country: {}, packaging, x, y, z });
+    expect(key && fr.t(key)).toBe(problem);
   });
 });
 
@@ -55,7 +59,7 @@ describe('the screen texts', () => {
     ['a size that is no text', { libemballage: 'Sac', description: { cm: 40 } }, 'Sac'],
     ['a label that is no text', { libemballage: { fr: 'Sac' }, description: '40*30' }, ' ( 40*30 )'],
   ])('names a packaging with %s', (_label, packaging, text) => {
-    expect(packagingEntryText(packaging)).toBe(text);
+    expect(packagingEntryText(packaging, fr)).toBe(text);
   });
 
   it('takes a packaging size apart, and clears it for "Sans emballage"', () => {
@@ -70,7 +74,7 @@ describe('the screen texts', () => {
     ['0', 'Délai : 0 Jours'],
     [undefined, 'Délai : 0 Jours'],
     ['24h à 48h', '24h à 48h'],
-  ])('delay %j reads %s', (delay, text) => expect(delayText(delay)).toBe(text));
+  ])('delay %j reads %s', (delay, text) => expect(delayText(delay, fr)).toBe(text));
 
   // Product 22 is priced on the larger of the weights at half kilos; product 6 on the weight alone.
   it.each<[unknown, string, Dimension, Dimension, Dimension, string | undefined]>([
@@ -114,7 +118,7 @@ describe('the screen texts', () => {
       'Prix calculé sur le poids volumétrique : 200 000 kg (L × l × H / 5000), facturé 200 000 kg',
     ],
   ])('product %j at %s kg, %s × %s × %s: note %j', (product, weight, x, y, z, line) => {
-    expect(volumetricNote(product, weight, x, y, z)?.replace(/\s/g, ' ')).toBe(line);
+    expect(volumetricNote(product, weight, x, y, z, fr)?.replace(/\s/g, ' ')).toBe(line);
   });
 });
 
@@ -135,7 +139,8 @@ describe('the weight field', () => {
     ['Infinity', false, WEIGHT_HINT],
   ])('%j: priced %s, hint %j', (weight, priced, hint) => {
     expect(isPositiveWeight(weight)).toBe(priced);
-    expect(weightHint(weight)).toBe(hint);
+    const key = weightHint(weight);
+    expect(key && fr.t(key)).toBe(hint);
   });
 });
 
@@ -160,7 +165,7 @@ describe('the detail total', () => {
     [57.995, '58'],
     [0.005, '0,01'],
     [1234567.891, '1234567,89'],
-  ])('%s is written %s', (total, text) => expect(formatTotal(total)).toBe(text));
+  ])('%s is written %s', (total, text) => expect(formatTotal(total, fr)).toBe(text));
 
   it('keeps one option of an exclusivity group, whichever is tapped', () => {
     const options: SelectableOption[] = [
@@ -172,5 +177,27 @@ describe('the detail total', () => {
     expect(first.map((o) => o.isSelected)).toEqual([true, false, true]);
     expect(toggleOption(first, 1).map((o) => o.isSelected)).toEqual([false, true, true]);
     expect(toggleOption(toggleOption(first, 1), 1).map((o) => o.isSelected)).toEqual([false, false, true]);
+  });
+});
+
+describe('the form texts in Arabic', () => {
+  const ar = shippedTexts('ar');
+
+  it('writes the volumetric note with Arabic units after Western digits, and totals the Moroccan way', () => {
+    expect(volumetricNote(22, '1', '40', '30', '20', ar)).toBe(
+      'السعر محسوب على الوزن الحجمي: 4,8 كلغ (الطول × العرض × الارتفاع / 5000)، والوزن المفوتر 5 كلغ',
+    );
+    expect([57, 74.5, 1234567.891].map((total) => formatTotal(total, ar))).toEqual([
+      '57',
+      '74,50',
+      '1234567,89',
+    ]);
+  });
+
+  it('names the app’s own entries in Arabic and isolates the server’s, which stay as sent', () => {
+    expect(packagingEntryText(DEFAULT_PACKAGING, ar)).toBe('بدون تغليف');
+    expect(packagingEntryText(BOX, ar)).toBe('\u2068Boîte MOD2 ( 30*20*15 cm )\u2069');
+    expect(delayText('', ar)).toBe('أجل التسليم: 0 يوم');
+    expect(delayText('24h à 48h', ar)).toBe('24h à 48h');
   });
 });

@@ -6,8 +6,13 @@ import {
   type Offer,
   type PackagingRecord,
 } from '../../providers/simulation/types';
+import type { TextKey, Texts } from '../../providers/texts';
 import { sameValue, textOf } from '../../providers/values';
 
+/**
+ * The default record's label, as the engine and the detail screen receive it; it tells that
+ * record apart. The list shows the language's own name for it.
+ */
 export const NO_PACKAGING_LABEL = 'Sans emballage';
 
 /** The entry the screen puts at the head of the packaging list, chosen at first. */
@@ -16,12 +21,6 @@ export const DEFAULT_PACKAGING: Readonly<PackagingRecord> = Object.freeze({
   prixttc: 0,
   selected: true,
 });
-
-export const ALERT_TITLE = 'Attention';
-export const INCOMPLETE_TEXT = 'Merci de renseigner toutes les champs';
-export const TOO_LONG_TEXT = '200cm au maximum pour l’une quelconque des dimensions!';
-export const TOO_LARGE_TEXT = '300cm pour la somme de la longueur et du plus grand pourtour!';
-export const OVERWEIGHT_TEXT = 'Dépassement du poids autorisé';
 
 /** A dimension as the screen holds it: undefined until set, "" once cleared or typed empty. */
 export type Dimension = string | undefined;
@@ -39,11 +38,23 @@ export function isNoPackaging(packaging: PackagingRecord | undefined): boolean {
   return packaging !== undefined && packaging.libemballage === NO_PACKAGING_LABEL;
 }
 
-/** What the choice list shows for a packaging: its label, and its size when it has one. */
-export function packagingEntryText(packaging: PackagingRecord): string {
+/**
+ * A server text in a plain text of a right-to-left page, isolated so that its own direction
+ * holds ("Boîte MOD2 ( 30*20*15 cm )" keeps its closing bracket at its end).
+ */
+export function isolated(text: string, texts: Texts): string {
+  return texts.dir === 'rtl' && text !== '' ? `\u2068${text}\u2069` : text;
+}
+
+/**
+ * What the choice list shows for a packaging: its label, and its size when it has one. The
+ * app's own "no packaging" entry is named in the language spoken; the others as sent.
+ */
+export function packagingEntryText(packaging: PackagingRecord, texts: Texts): string {
+  if (packaging === DEFAULT_PACKAGING) return texts.t('SIMULATION.NO_PACKAGING');
   const label = textOf(packaging.libemballage);
   const description = textOf(packaging.description);
-  return description === '' ? label : `${label} ( ${description} )`;
+  return isolated(description === '' ? label : `${label} ( ${description} )`, texts);
 }
 
 /** The three dimensions written in a packaging's size ("30*20*15 cm"); a missing one stays unset. */
@@ -57,17 +68,15 @@ export function dimensionsOf(packaging: PackagingRecord): [Dimension, Dimension,
 
 const isEmpty = (value: string | undefined) => value === undefined || value === '';
 
-export const WEIGHT_HINT = 'Indiquez un poids en kg supérieur à 0, par exemple 2,5';
-
 /** A weight that can be priced: a number above 0, with a decimal comma or point. */
 export function isPositiveWeight(weight: string): boolean {
   const n = parseDecimal(weight);
   return Number.isFinite(n) && n > 0;
 }
 
-/** What the screen says under a weight it cannot price; nothing while the field is empty. */
-export function weightHint(weight: string): string | undefined {
-  return weight.trim() === '' || isPositiveWeight(weight) ? undefined : WEIGHT_HINT;
+/** The key of what the screen says under a weight it cannot price; nothing while the field is empty. */
+export function weightHint(weight: string): TextKey | undefined {
+  return weight.trim() === '' || isPositiveWeight(weight) ? undefined : 'SIMULATION.WEIGHT_HINT';
 }
 
 export function canCalculateNational(form: Pick<SimulationForm, 'weight' | 'packaging'>): boolean {
@@ -89,17 +98,17 @@ export function canCalculateInternational(form: SimulationForm): boolean {
   );
 }
 
-/** The "Attention" text that stops an international calculation, checked in this order. */
-export function dimensionProblem(form: SimulationForm): string | undefined {
+/** The key of the "Attention" text that stops an international calculation, checked in this order. */
+export function dimensionProblem(form: SimulationForm): TextKey | undefined {
   const { x, y, z } = form;
   const complete = isNoPackaging(form.packaging)
     ? !isEmpty(x) && !isEmpty(y) && !isEmpty(z)
     : !isEmpty(y) && !isEmpty(z);
-  if (!complete) return INCOMPLETE_TEXT;
-  if ([x, y, z].some((d) => parseDecimal(d) > 200)) return TOO_LONG_TEXT;
+  if (!complete) return 'SIMULATION.INCOMPLETE';
+  if ([x, y, z].some((d) => parseDecimal(d) > 200)) return 'SIMULATION.TOO_LONG';
   // The sum counts the whole centimetres only: 150.7 + 149.9 passes as 150 + 149.
   const [wx, wy, wz] = [x, y, z].map((d) => Math.trunc(parseDecimal(d)));
-  if ((wx ?? 0) + (wy ?? 0) > 300 || (wx ?? 0) + (wz ?? 0) > 300) return TOO_LARGE_TEXT;
+  if ((wx ?? 0) + (wy ?? 0) > 300 || (wx ?? 0) + (wz ?? 0) > 300) return 'SIMULATION.TOO_LARGE';
   return undefined;
 }
 
@@ -112,8 +121,11 @@ export function isOverweight(offers: readonly Offer[]): boolean {
   return offers[0]?.libproduit === OVER_LIMIT_LABEL;
 }
 
-export function delayText(delay: unknown): string {
-  if (delay === undefined || delay === null || delay === '' || sameValue(delay, 0)) return 'Délai : 0 Jours';
+/** An offer's delay as sent, or the app's own text when it has none. */
+export function delayText(delay: unknown, texts: Texts): string {
+  if (delay === undefined || delay === null || delay === '' || sameValue(delay, 0)) {
+    return texts.t('SIMULATION.NO_DELAY');
+  }
   return String(delay);
 }
 
@@ -121,8 +133,6 @@ export function delayText(delay: unknown): string {
 export function sortCountries(countries: readonly CountryRecord[]): CountryRecord[] {
   return [...countries].sort((a, b) => textOf(a.libpays).localeCompare(textOf(b.libpays), 'fr'));
 }
-
-const decimalFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 });
 
 /**
  * The note under an offer whose price the parcel's size decides: only for the products
@@ -135,6 +145,7 @@ export function volumetricNote(
   x: Dimension,
   y: Dimension,
   z: Dimension,
+  texts: Texts,
 ): string | undefined {
   if (!hasHalfKiloSteps(idproduit)) return undefined;
   const volumetric = (emptyAsZero(x) * emptyAsZero(y) * emptyAsZero(z)) / VOLUMETRIC_DIVISOR;
@@ -142,5 +153,10 @@ export function volumetricNote(
   if (!Number.isFinite(volumetric) || !Number.isFinite(entered)) return undefined;
   const billed = chargeableWeight(idproduit, entered, volumetric);
   if (!(billed > chargeableWeight(idproduit, entered, 0))) return undefined;
-  return `Prix calculé sur le poids volumétrique : ${decimalFormat.format(volumetric)} kg (L × l × H / ${VOLUMETRIC_DIVISOR}), facturé ${decimalFormat.format(billed)} kg`;
+  const weightText = (kg: number) => texts.number(kg, { maximumFractionDigits: 2 });
+  return texts.t('SIMULATION.VOLUMETRIC_NOTE', {
+    volumetric: weightText(volumetric),
+    divisor: texts.number(VOLUMETRIC_DIVISOR, { useGrouping: false }),
+    billed: weightText(billed),
+  });
 }

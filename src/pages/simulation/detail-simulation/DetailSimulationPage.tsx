@@ -5,6 +5,7 @@ import { Navigate } from 'react-router-dom';
 import { useNavigation, usePageState, useScreenShown } from '../../../app/navigation';
 import { tabOf, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
+import { useTexts } from '../../../app/texts';
 import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useScreenLoad } from '../../../components/useScreenLoad';
@@ -24,8 +25,9 @@ import './DetailSimulationPage.css';
 import { IonCard, IonCardContent, IonCardHeader } from '../../../components/ionic/card';
 
 export const SIMULATION_TAB = tabOf('SimulationPage');
-export const LIMIT_MESSAGE = `La valeur de votre envoi est supérieure à la limite maximale: ${MAX_DECLARED_VALUE} DH.`;
-export const FOOTNOTE = '*Le simulateur indique les tarifs en vigueur hors promotions\u00a0';
+
+/** A mark that stands for the amount in the total's text, so that the amount can be set apart. */
+const AMOUNT = '\u0000';
 
 interface Opening {
   /** Tells one opening from the next: Ionic may keep this screen for the next offer. */
@@ -62,6 +64,8 @@ export function DetailSimulationPage() {
   const load = useScreenLoad();
   const showFailure = useErrorAlert();
   const [presentAlert] = useIonAlert();
+  const texts = useTexts();
+  const { t } = texts;
 
   const loadAllServices = (product: Offer) =>
     load(
@@ -99,6 +103,8 @@ export function DetailSimulationPage() {
   const { product, packaging } = opening;
   const _totalPrice = basePrice(product.montantttc, packaging?.prixttc);
   const total = totalPrice(_totalPrice, services);
+  // The language places the unit ("57 DH", "57 درهم"); the amount stands out within.
+  const [totalBefore, totalAfter = ''] = t('SIMULATION_DETAIL.TOTAL', { value: AMOUNT }).split(AMOUNT);
 
   const priceOf = (option: SelectableOption, value: number) =>
     simulationService.getPriceByServiceId(product.idproduit, option.idservice, value);
@@ -116,10 +122,17 @@ export function DetailSimulationPage() {
     // that its button would hand over, and the entry counts however it is closed.
     let typed = '';
     void presentAlert({
-      header: 'Valeur déclarée',
-      message: 'Indiquez la valeur de votre envoi (max 50.000 DH)',
-      inputs: [{ name: 'val', type: 'text', placeholder: '0.00', attributes: { inputmode: 'decimal' } }],
-      buttons: ['OK'],
+      header: t('SIMULATION_DETAIL.DECLARED_VALUE_TITLE'),
+      message: t('SIMULATION_DETAIL.DECLARED_VALUE_MESSAGE'),
+      inputs: [
+        {
+          name: 'val',
+          type: 'text',
+          placeholder: t('SIMULATION_DETAIL.DECLARED_VALUE_PLACEHOLDER'),
+          attributes: { inputmode: 'decimal' },
+        },
+      ],
+      buttons: [t('COMMON.OK')],
       onWillDismiss: (event: CustomEvent) => {
         const field = (event.target as HTMLElement | null)?.querySelector('input');
         typed = field?.value ?? '';
@@ -129,7 +142,8 @@ export function DetailSimulationPage() {
         const value = emptyAsZero(typed);
         if (value > MAX_DECLARED_VALUE) {
           setPrice(index, option, option.price, false);
-          void showFailure({ message: LIMIT_MESSAGE });
+          const max = texts.number(MAX_DECLARED_VALUE, { useGrouping: false });
+          void showFailure({ message: t('SIMULATION_DETAIL.LIMIT', { max }) });
           return;
         }
         setPrice(index, option, priceOf(option, Number.isFinite(value) ? value : 0), true);
@@ -153,10 +167,14 @@ export function DetailSimulationPage() {
         <IonCard className="detail-offer">
           <IonCardHeader>
             {/* A plain heading: Ionic's card title is a heading of its own, and two would nest. */}
-            <h1 className="detail-offer-title">{product.libproduit}</h1>
+            <h1 className="detail-offer-title">
+              <bdi>{product.libproduit}</bdi>
+            </h1>
           </IonCardHeader>
           <IonCardContent>
-            {services.length > 0 && <p className="detail-options-heading">Options supplémentaires:</p>}
+            {services.length > 0 && (
+              <p className="detail-options-heading">{t('SIMULATION_DETAIL.OPTIONS')}</p>
+            )}
             <div className="detail-options">
               {services.map((option, index) => (
                 <button
@@ -166,7 +184,7 @@ export function DetailSimulationPage() {
                   aria-pressed={option.isSelected}
                   onClick={() => onServiceSelect(index)}
                 >
-                  {textOf(option.nomservice)}
+                  <bdi>{textOf(option.nomservice)}</bdi>
                 </button>
               ))}
             </div>
@@ -175,11 +193,13 @@ export function DetailSimulationPage() {
         {total !== 0 && (
           <IonCard className="detail-total" aria-live="polite">
             <IonCardContent>
-              Total: <strong>{formatTotal(total)}</strong> DH
+              {totalBefore}
+              <strong>{formatTotal(total, texts)}</strong>
+              {totalAfter}
             </IonCardContent>
           </IonCard>
         )}
-        <p className="detail-footnote">{FOOTNOTE}</p>
+        <p className="detail-footnote">{t('SIMULATION_DETAIL.FOOTNOTE')}</p>
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import { amountOf, parseDecimal } from '../../../providers/simulation/numbers';
 import type { OptionServiceRecord } from '../../../providers/simulation/types';
+import type { Texts } from '../../../providers/texts';
 import { sameValue } from '../../../providers/values';
 
 /** An option as the detail screen holds it: selected or not, and its price once computed. */
@@ -21,14 +22,19 @@ export function totalPrice(base: number, options: readonly SelectableOption[]): 
 }
 
 /**
- * The total as the card writes it: to the centime, with a French decimal comma; whole
- * totals without decimals. Binary noise of the sum (57.199999…) is dropped before the
- * rounding, so that it neither shows nor tips a half-centime the wrong way.
+ * The total as the card writes it: to the centime, in the language's way (a decimal comma in
+ * French and in Morocco's Arabic, Western digits), without grouping; whole totals without
+ * decimals. Binary noise of the sum (57.199999…) is dropped before the rounding, so that it
+ * neither shows nor tips a half-centime the wrong way.
  */
-export function formatTotal(total: number): string {
+export function formatTotal(total: number, texts: Pick<Texts, 'number'>): string {
   const cents = Math.round(Number.parseFloat((total * 100).toPrecision(12)));
-  if (cents % 100 === 0) return String(cents / 100);
-  return (cents / 100).toFixed(2).replace('.', ',');
+  const decimals = cents % 100 === 0 ? 0 : 2;
+  return texts.number(cents / 100, {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+    useGrouping: false,
+  });
 }
 
 /**

@@ -1,0 +1,91 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Navigate } from 'react-router-dom';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../../platform/fake';
+import { fakeServices, renderScreen, shownAlert } from '../../../test/render-screen';
+import { DetailSimulationPage, type DetailSimulationState } from './DetailSimulationPage';
+
+const DETAIL = '/tabs/simulation/detail-simulation';
+
+const OPTIONS = [
+  { idproduit: 2, idservice: 13, nomservice: 'Assurance  des  envois', codeexclusivite: '' },
+  { idproduit: 2, idservice: 12, nomservice: 'Preuve de livraison', codeexclusivite: 'POD' },
+  { idproduit: 2, idservice: 14, nomservice: 'Preuve de livraison par SMS', codeexclusivite: 'POD' },
+];
+
+/** A national offer of 62.50 DH in a box priced 12.50 (which counts 12), as the form pushes it. */
+const OPENING: DetailSimulationState = {
+  product: {
+    idproduit: 2,
+    libproduit: 'Telva  Messagerie  Nationale',
+    delailivraison: '24h à 48h',
+    montantttc: 62.5,
+    disponible_vd: 'Non  disponible',
+    disponible_pod: 'Non  disponible',
+    type: 'NAT',
+  },
+  packaging: { libemballage: 'Boîte MOD2', description: '30*20*15 cm', prixttc: '12.50' },
+  opening: 1,
+};
+
+async function openInArabic() {
+  const platform = createFakePlatform();
+  platform.http.respond('/api/GetServicesByProd', { body: OPTIONS });
+  renderScreen(
+    '/open',
+    [
+      { path: '/open', element: <Navigate to={DETAIL} state={OPENING} replace /> },
+      { path: DETAIL, element: <DetailSimulationPage /> },
+    ],
+    { services: fakeServices(platform, {}, 'ar') },
+  );
+  await screen.findByRole('button', { name: 'Preuve de livraison' });
+}
+
+const total = () => document.querySelector('.detail-total ion-card-content');
+
+/** Types into the shown prompt's entry and closes it with its button. */
+async function answerPrompt(value: string) {
+  const prompt = await waitFor(() => {
+    const alert = shownAlert();
+    if (!alert?.querySelector('input')) throw new Error('no prompt yet');
+    return alert;
+  });
+  fireEvent.input(prompt.querySelector('input') as HTMLInputElement, { target: { value } });
+  (prompt.querySelector('input') as HTMLInputElement).value = value;
+  fireEvent.click(await within(prompt as HTMLElement).findByRole('button', { name: 'حسنًا' }));
+  return prompt;
+}
+
+describe('DetailSimulationPage in Arabic', () => {
+  it('writes the total with Western digits and the dirham after the amount, and keeps the server’s names', async () => {
+    await openInArabic();
+    expect(screen.getByText('خدمات إضافية:')).toBeTruthy();
+    expect(screen.getByRole('heading').textContent).toBe('Telva  Messagerie  Nationale');
+    // The centimes after a decimal comma, the amount set apart, the dirham after it.
+    expect(total()?.textContent).toBe('المجموع: 74,50 درهم');
+    expect(total()?.querySelector('strong')?.textContent).toBe('74,50');
+    expect(document.querySelector('.detail-footnote')?.textContent).toBe(
+      '*يعرض المحاكي الأسعار الجاري بها العمل دون احتساب العروض الترويجية',
+    );
+  });
+
+  it('asks for the declared value and tells its limit in Arabic', async () => {
+    await openInArabic();
+    fireEvent.click(screen.getByRole('button', { name: 'Assurance des envois' }));
+    const prompt = await answerPrompt('50001');
+    expect([prompt.header, prompt.message, prompt.inputs[0]?.placeholder]).toEqual([
+      'القيمة المصرح بها',
+      'أدخل قيمة إرساليتك (50.000 درهم كحد أقصى)',
+      '0,00',
+    ]);
+    // The error alert's title and button are the strings facility's; its message is the screen's.
+    await waitFor(() =>
+      expect(shownAlert()?.message).toBe('قيمة إرساليتك تتجاوز الحد الأقصى المسموح به: 50000 درهم.'),
+    );
+    expect(screen.getByRole('button', { name: 'Assurance des envois' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(total()?.textContent).toBe('المجموع: 74,50 درهم');
+  });
+});
