@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
 import { UnavailableError } from '../../../platform/unavailable';
 import { renderScreen } from '../../../test/render-screen';
-import { COPIED_TEXT, SHARE_FAILED_TEXT } from './ShareTrackingButton';
 import { TrackingDetailsPage } from './TrackingDetailsPage';
 
 function open(platform = createFakePlatform(), env: Record<string, string> = {}) {
@@ -33,7 +32,7 @@ describe('Partager on the tracking details screen', () => {
   it.each([
     ['shared', undefined],
     ['cancelled', undefined],
-    ['copied', COPIED_TEXT],
+    ['copied', 'Lien copié dans le presse-papiers'],
   ] as const)(
     'hands the parcel’s home-tab address over; outcome "%s" shows toast %j',
     async (outcome, toast) => {
@@ -57,7 +56,7 @@ describe('Partager on the tracking details screen', () => {
     platform.share.outcome = new UnavailableError('Share');
     open(platform);
     fireEvent.click(await shareButton());
-    await waitFor(() => expect(toastMessage()).toBe(SHARE_FAILED_TEXT));
+    await waitFor(() => expect(toastMessage()).toBe('Le lien n’a pas pu être partagé.'));
   });
 
   it.each([
