@@ -142,7 +142,7 @@ describe('TrackingDetailsPage timeline', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(document.querySelectorAll('.timeline-dot')).toHaveLength(0);
     expect(screen.getByText('<b>Colis</b> reçu')).toBeInTheDocument();
-    expect(screen.getByText('42')).toHaveClass('timeline-lieu');
+    expect(screen.getByText('42').closest('p')).toHaveClass('timeline-lieu');
     expect(document.querySelector('.timeline b')).toBeNull();
   });
 
@@ -292,7 +292,7 @@ describe('TrackingDetailsPage in Arabic', () => {
     expect(first?.querySelector('.visually-hidden')?.textContent).toMatch(/^5 غشت 2018\D+14:07$/);
     expect(second?.querySelector('.visually-hidden')?.textContent).toBe('تاريخ غير معروف');
     // A line that starts with a number still reads as the French it is.
-    expect(screen.getByText('12 colis livrés')).toHaveAttribute('dir', 'auto');
+    expect(screen.getByText('12 colis livrés').tagName).toBe('BDI');
     expect(screen.getByRole('list', { name: 'مراحل الإرسالية' })).toBeInTheDocument();
   });
 

@@ -59,9 +59,9 @@ function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
       </div>
       <div className="timeline-body">
         {linesOf(event).map((line) => (
-          // The tracking system's own words, laid out in their direction beside the circle.
-          <p key={line.kind} className={`timeline-${line.kind}`} dir="auto">
-            {line.text}
+          // The tracking system's own words, in their direction, on the circle's side.
+          <p key={line.kind} className={`timeline-${line.kind}`}>
+            <bdi>{line.text}</bdi>
           </p>
         ))}
       </div>
@@ -119,8 +119,8 @@ export function TrackingDetailsPage() {
       <IonContent>
         <div className="tracking-banner">
           <IonIcon icon={cubeOutline} aria-hidden="true" />
-          <h1 className="tracking-banner-number" dir="auto">
-            {payload.toUpperCase()}
+          <h1 className="tracking-banner-number">
+            <bdi>{payload.toUpperCase()}</bdi>
           </h1>
           <ShareTrackingButton number={payload} />
         </div>
