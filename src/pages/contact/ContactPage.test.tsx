@@ -400,7 +400,9 @@ describe('ContactPage in Arabic', () => {
     await open(await arabicPlatform(), {}, 'ar');
     fireEvent.click(screen().getByRole('button', { name: 'الشروط والأحكام' }));
     const modal = await presented('ion-modal', '.terms-notice');
-    expect(within(modal).getByRole('heading', { name: 'إشعار طبقًا للقانون رقم 09-08' })).toBeInTheDocument();
+    expect(
+      within(modal).getByRole('heading', { name: 'إشعار طبقًا للقانون رقم \u206609-08\u2069' }),
+    ).toBeInTheDocument();
     const notice = modal.querySelector('.terms-notice') as HTMLElement;
     expect([notice.lang, notice.dir]).toEqual(['fr', 'ltr']);
   });

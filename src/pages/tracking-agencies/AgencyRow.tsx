@@ -32,13 +32,18 @@ export function AgencyRow({ view, selected, distance, onSelect, onDirections, on
         {agency.marker && <img className="agency-avatar" src={agency.marker.default} alt="" />}
         <span className="agency-texts">
           <span className="agency-name-line">
-            <bdi className="agency-name">{name}</bdi>
+            {/* Isolated inline: a name or an address over several lines keeps to the row's side. */}
+            <span className="agency-name">
+              <bdi>{name}</bdi>
+            </span>
             {distance && <span className="agency-distance">{distance}</span>}
           </span>
           {address && (
             <span className="agency-line">
               <IonIcon icon={location} aria-hidden="true" />
-              <bdi>{address}</bdi>
+              <span>
+                <bdi>{address}</bdi>
+              </span>
             </span>
           )}
           {telephone && (
