@@ -2,22 +2,12 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { ScannerError } from '../platform/scanner/types';
 import { UnavailableError } from '../platform/unavailable';
 import { loadingIndicators, nativeButton, renderScreen, shownAlert } from '../test/render-screen';
 import { HomePage } from './home/HomePage';
 import { TrackingHistoryPage } from './tracking-history/TrackingHistoryPage';
-import { createFakePlatform as bareFakePlatform, type FakePlatform } from '../platform/fake';
-import { FakeStrings } from '../platform/strings/fake';
-import arTable from '../../public/assets/i18n/ar.json';
-import frTable from '../../public/assets/i18n/fr.json';
-
-/** The fake platform reading the shipped strings files, as the app does (alerts included). */
-function createFakePlatform(): FakePlatform {
-  const platform = bareFakePlatform();
-  platform.strings = new FakeStrings(frTable, { ar: arTable });
-  return platform;
-}
 
 // The home screen and the tracking tab's root share the tracking entry: the same field, scan
 // and search buttons, each opening the details on its own tab.

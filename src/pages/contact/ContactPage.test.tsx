@@ -1,6 +1,8 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { FakeStrings } from '../../platform/strings/fake';
 import {
   fakeServices,
   loadingIndicators,
@@ -8,18 +10,9 @@ import {
   shownAlert,
   visibleScreen,
 } from '../../test/render-screen';
-import { ContactPage } from './ContactPage';
-import { createFakePlatform as bareFakePlatform, type FakePlatform } from '../../platform/fake';
-import { FakeStrings } from '../../platform/strings/fake';
 import arTable from '../../../public/assets/i18n/ar.json';
 import frTable from '../../../public/assets/i18n/fr.json';
-
-/** The fake platform reading the shipped strings files, as the app does (alerts included). */
-function createFakePlatform(): FakePlatform {
-  const platform = bareFakePlatform();
-  platform.strings = new FakeStrings(frTable, { ar: arTable });
-  return platform;
-}
+import { ContactPage } from './ContactPage';
 
 const CONTACT = '/api/contact';
 const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
@@ -341,6 +334,7 @@ describe('ContactPage in Arabic', () => {
   /** The app's strings in both languages, Arabic spoken, as the shell sets them on a choice. */
   async function arabicPlatform() {
     const platform = createFakePlatform();
+    platform.strings = new FakeStrings(frTable, { ar: arTable });
     await platform.strings.use('ar');
     return platform;
   }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { TRACKING_HISTORY_KEY } from '../../providers/tracking-service';
 import {
   fakeServices,
@@ -12,17 +13,6 @@ import {
 } from '../../test/render-screen';
 import { TrackingDetailsPage } from './tracking-details/TrackingDetailsPage';
 import { TrackingHistoryPage } from './TrackingHistoryPage';
-import { createFakePlatform as bareFakePlatform, type FakePlatform } from '../../platform/fake';
-import { FakeStrings } from '../../platform/strings/fake';
-import arTable from '../../../public/assets/i18n/ar.json';
-import frTable from '../../../public/assets/i18n/fr.json';
-
-/** The fake platform reading the shipped strings files, as the app does (alerts included). */
-function createFakePlatform(): FakePlatform {
-  const platform = bareFakePlatform();
-  platform.strings = new FakeStrings(frTable, { ar: arTable });
-  return platform;
-}
 
 const url = (number: string) =>
   `/trackinghistory.php?trackingNumber=${encodeURIComponent(number)}&lastOperation=false`;

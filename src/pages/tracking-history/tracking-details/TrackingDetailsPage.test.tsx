@@ -1,19 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../../platform/fake';
+import { FakeStrings } from '../../../platform/strings/fake';
 import { TRACKING_HISTORY_KEY } from '../../../providers/tracking-service';
 import { fakeServices, loadingIndicators, renderScreen, shownAlert } from '../../../test/render-screen';
 import { TrackingDetailsPage } from './TrackingDetailsPage';
-import { createFakePlatform as bareFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { FakeStrings } from '../../../platform/strings/fake';
 import arTable from '../../../../public/assets/i18n/ar.json';
 import frTable from '../../../../public/assets/i18n/fr.json';
-
-/** The fake platform reading the shipped strings files, as the app does (alerts included). */
-function createFakePlatform(): FakePlatform {
-  const platform = bareFakePlatform();
-  platform.strings = new FakeStrings(frTable, { ar: arTable });
-  return platform;
-}
 
 const ENV = { VITE_CALL_CENTRE_NUMBER: '0522 00 00 00' };
 const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0522 00 00 00';
@@ -266,6 +259,7 @@ describe('TrackingDetailsPage failures', () => {
 
 describe('TrackingDetailsPage in Arabic', () => {
   function openInArabic(number: string, platform: ReturnType<typeof createFakePlatform>) {
+    platform.strings = new FakeStrings(frTable, { ar: arTable });
     void platform.strings.use('ar');
     return open(number, platform, fakeServices(platform, ENV, 'ar'));
   }
