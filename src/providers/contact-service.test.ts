@@ -6,6 +6,7 @@ import { ApiConfig } from './api-config';
 import { CONTACT_DRAFT_KEY, ContactService } from './contact-service';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
+import { shippedTexts } from '../test/render-screen';
 
 const CONTACT = 'http://content.test/api/contact';
 
@@ -29,7 +30,8 @@ afterEach(() => {
 
 describe('ContactService', () => {
   it('offers the three subjects, information first, with the recipients of the settings', () => {
-    expect(setup().service.subjects).toEqual([
+    const { t } = shippedTexts('fr');
+    expect(setup().service.subjects.map((choice) => ({ ...choice, name: t(choice.name) }))).toEqual([
       { subject: 'info', name: 'Demande d’information', email: 'info@example.ma' },
       { subject: 'rec', name: 'Réclamation', email: 'rec@example.ma' },
       { subject: 'other', name: 'Autres', email: 'info@example.ma' },

@@ -2,6 +2,7 @@ import type { HttpClient } from '../platform/http/types';
 import type { ApiConfig } from './api-config';
 import type { LocalStore } from './local-store';
 import type { Logger } from './logger';
+import type { TextKey } from './texts';
 // Loaded by the Vite config too (through the build settings): the import names its file in full.
 import { isRecord } from './values.ts';
 
@@ -10,7 +11,8 @@ export type ContactSubjectCode = 'info' | 'rec' | 'other';
 /** One subject of the contact form. The recipient stays on the device; only the code is sent. */
 export interface ContactSubject {
   subject: ContactSubjectCode;
-  name: string;
+  /** The strings key of the label the choice shows. */
+  name: TextKey;
   email: string;
 }
 
@@ -83,9 +85,9 @@ export class ContactService {
     private readonly logger: Logger,
   ) {
     this.subjects = Object.freeze([
-      { subject: 'info', name: 'Demande d’information', email: settings.infoEmail },
-      { subject: 'rec', name: 'Réclamation', email: settings.complaintsEmail },
-      { subject: 'other', name: 'Autres', email: settings.infoEmail },
+      { subject: 'info', name: 'CONTACT.SUBJECT_INFO', email: settings.infoEmail },
+      { subject: 'rec', name: 'CONTACT.SUBJECT_REC', email: settings.complaintsEmail },
+      { subject: 'other', name: 'CONTACT.SUBJECT_OTHER', email: settings.infoEmail },
     ]);
   }
 

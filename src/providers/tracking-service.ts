@@ -29,6 +29,14 @@ export interface TrackingHistoryEntry {
 
 export const TRACKING_HISTORY_KEY = 'trackingHistory';
 
+/** A lookup's answer whose `data` is not a list of events. */
+export class UnexpectedTrackingAnswer extends TypeError {
+  constructor() {
+    super('Unexpected answer from the tracking endpoint: its data is not a list');
+    this.name = 'UnexpectedTrackingAnswer';
+  }
+}
+
 function isHistoryEntry(value: unknown): value is TrackingHistoryEntry {
   return isRecord(value) && typeof value.trackingNumber === 'string';
 }
@@ -84,7 +92,7 @@ export class TrackingService {
     const answer: unknown = JSON.parse(body);
     const data = isRecord(answer) ? answer.data : undefined;
     if (data === undefined || data === null) return undefined;
-    if (!Array.isArray(data)) throw new TypeError('Réponse inattendue du service de suivi');
+    if (!Array.isArray(data)) throw new UnexpectedTrackingAnswer();
     const events = data as TrackingEvent[];
     this.addTrackingHistoryEntry(events);
     return events;

@@ -2,16 +2,28 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { loadingIndicators, renderScreen, shownAlert, visibleScreen } from '../../test/render-screen';
+import { FakeStrings } from '../../platform/strings/fake';
+import {
+  fakeServices,
+  loadingIndicators,
+  renderScreen,
+  shownAlert,
+  visibleScreen,
+} from '../../test/render-screen';
+import arTable from '../../../public/assets/i18n/ar.json';
+import frTable from '../../../public/assets/i18n/fr.json';
 import { ContactPage } from './ContactPage';
 
 const CONTACT = '/api/contact';
 const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
 
-async function open(platform = createFakePlatform(), env: Record<string, string> = {}) {
+async function open(
+  platform = createFakePlatform(),
+  env: Record<string, string> = {},
+  lang: 'fr' | 'ar' = 'fr',
+) {
   const view = renderScreen('/tabs/contact', [{ path: '/tabs/contact', element: <ContactPage /> }], {
-    platform,
-    env,
+    services: fakeServices(platform, env, lang),
   });
   await waitFor(() => expect(visibleScreen()).toHaveClass('contact-page'));
   return { ...view, platform };
@@ -21,8 +33,8 @@ const screen = () => within(visibleScreen());
 const field = (name: string) => screen().getByRole('textbox', { name }) as HTMLInputElement;
 const sendButton = () => visibleScreen().querySelector('ion-button.contact-send') as HTMLIonButtonElement;
 const toggle = () => visibleScreen().querySelector('ion-toggle') as HTMLIonToggleElement;
-const subjectRow = () => screen().getByText('Objet').closest('ion-item') as HTMLElement;
-const ticketRow = () => field('Numéro de suivi').closest('ion-item') as HTMLElement;
+const subjectRow = (label = 'Objet') => screen().getByText(label).closest('ion-item') as HTMLElement;
+const ticketRow = (label = 'Numéro de suivi') => field(label).closest('ion-item') as HTMLElement;
 const emailError = () => visibleScreen().querySelector('.contact-email-error')?.textContent ?? null;
 
 /** The overlay once it is in the document (and holds `inner`, when given). */
@@ -34,8 +46,8 @@ function presented(selector: string, inner?: string): Promise<HTMLElement> {
   });
 }
 
-async function chooseSubject(label: string) {
-  fireEvent.click(subjectRow());
+async function chooseSubject(label: string, row = subjectRow()) {
+  fireEvent.click(row);
   const sheet = await presented('ion-action-sheet');
   fireEvent.click(await within(sheet).findByRole('button', { name: label }));
   await waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
@@ -315,5 +327,83 @@ describe('ContactPage terms', () => {
     const modal = await openTerms();
     fireEvent.click(modalButton(modal, 'app-header-logo-button'));
     await waitFor(() => expect(selectedTabs).toEqual(['home']));
+  });
+});
+
+describe('ContactPage in Arabic', () => {
+  /** The app's strings in both languages, Arabic spoken, as the shell sets them on a choice. */
+  async function arabicPlatform() {
+    const platform = createFakePlatform();
+    platform.strings = new FakeStrings(frTable, { ar: arTable });
+    await platform.strings.use('ar');
+    return platform;
+  }
+
+  it('writes the form in Arabic, sends the subject’s code, and says so in Arabic', async () => {
+    const user = userEvent.setup();
+    const platform = await arabicPlatform();
+    platform.http.respond(CONTACT, { body: { data: { status: 'success' } } });
+    await open(platform, {}, 'ar');
+    const subject = () => subjectRow('الموضوع');
+    expect(within(subject()).getByText('طلب معلومات')).toBeInTheDocument();
+    expect(screen().getByRole('button', { name: 'الشروط والأحكام' })).toBeInTheDocument();
+
+    await user.click(field('البريد الإلكتروني'));
+    await user.click(field('الاسم الكامل'));
+    await waitFor(() => expect(emailError()).toBe('البريد الإلكتروني إجباري.'));
+    await user.paste('زينب');
+    await user.click(field('البريد الإلكتروني'));
+    await user.paste('zineb@exemple2.ma');
+    await user.click(field('الرسالة'));
+    await waitFor(() => expect(emailError()).toBe('البريد الإلكتروني غير صالح.'));
+    await user.clear(field('البريد الإلكتروني'));
+    await user.paste('zineb@exemple.ma');
+    await fill(user, { الرسالة: 'السلام عليكم', 'رقم التتبع': 'CP204518763MA' });
+
+    fireEvent.click(subject());
+    const sheet = await presented('ion-action-sheet');
+    expect((sheet as HTMLIonActionSheetElement).header).toBe('الموضوع');
+    await waitFor(() =>
+      expect(
+        within(sheet)
+          .getAllByRole('button')
+          .map((b) => b.textContent?.trim()),
+      ).toEqual(['طلب معلومات', 'شكاية', 'أخرى']),
+    );
+    fireEvent.click(within(sheet).getByRole('button', { name: 'شكاية' }));
+    await waitFor(() => expect(within(subject()).getByText('شكاية')).toBeInTheDocument());
+    expect(ticketRow('رقم التتبع').querySelector('.contact-mark')).not.toBeNull();
+    expect(visibleScreen().textContent).not.toMatch(/CONTACT\.|Envoyer|Objet|J'accepte/);
+    await enabled();
+    fireEvent.click(sendButton());
+
+    const toast = (await presented('ion-toast')) as HTMLIonToastElement;
+    expect(toast.message).toBe('تم إرسال رسالتك بنجاح');
+    expect(platform.http.requests[0]?.body).toMatchObject({ subject: 'rec', ticket_number: 'CP204518763MA' });
+    await waitFor(() => expect(within(subject()).getByText('طلب معلومات')).toBeInTheDocument());
+  });
+
+  it('tells a failed send in Arabic', async () => {
+    const user = userEvent.setup();
+    const platform = await arabicPlatform();
+    platform.http.respond(CONTACT, { status: 503 });
+    await open(platform, {}, 'ar');
+    await fill(user, { 'الاسم الكامل': 'زينب', 'البريد الإلكتروني': 'zineb@exemple.ma', الرسالة: 'مرحبا' });
+    await enabled();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(shownAlert()?.header).toBe('خطأ'));
+    expect(shownAlert()?.message).toBe('حدث خطأ. يرجى إعادة المحاولة لاحقًا.');
+    expect(shownAlert()?.buttons).toEqual(['حسنًا']);
+  });
+
+  it('gives the notice an Arabic heading and keeps the operator’s French text in its own direction', async () => {
+    await open(await arabicPlatform(), {}, 'ar');
+    fireEvent.click(screen().getByRole('button', { name: 'الشروط والأحكام' }));
+    const modal = await presented('ion-modal', '.terms-notice');
+    expect(
+      within(modal).getByRole('heading', { name: 'إشعار طبقًا للقانون رقم \u206609-08\u2069' }),
+    ).toBeInTheDocument();
+    const notice = modal.querySelector('.terms-notice') as HTMLElement;
+    expect([notice.lang, notice.dir]).toEqual(['fr', 'ltr']);
   });
 });

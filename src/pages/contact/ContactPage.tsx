@@ -7,6 +7,7 @@ import { useNavigation } from '../../app/navigation';
 import { onDemandExport } from '../../app/on-demand';
 import { tabOf } from '../../app/routes';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { IonTextarea, IonToggle } from '../../components/ionic/form';
 import { useToast } from '../../components/ionic/toast';
@@ -32,7 +33,6 @@ import type { TermsPageProps, TermsResult } from './terms/TermsPage';
 import './ContactPage.css';
 
 const AIDE_TAB = tabOf('AidePage');
-export const SENT_MESSAGE = "L'email est envoyé avec succès";
 
 // The notice is read by few: it comes in a chunk of its own, fetched when first asked for.
 const termsPage = onDemandExport(() => import('./terms/TermsPage'), 'TermsPage');
@@ -109,6 +109,7 @@ export function ContactPage() {
   const showError = useErrorAlert();
   const presentToast = useToast();
   const [presentSheet] = useIonActionSheet();
+  const { t } = useTexts();
   const [form, setForm] = useState<ContactFormValues>(() => ({ subject: subjects[0], terms: true }));
   const [emailLeft, setEmailLeft] = useState(false);
   const sending = useRef(false);
@@ -169,9 +170,9 @@ export function ContactPage() {
 
   const chooseSubject = () =>
     void presentSheet({
-      header: 'Objet',
+      header: t('CONTACT.SUBJECT'),
       buttons: subjects.map((choice: ContactSubject) => ({
-        text: choice.name,
+        text: t(choice.name),
         handler: () => update({ subject: choice }),
       })),
     });
@@ -198,7 +199,7 @@ export function ContactPage() {
     if (sent) {
       contactService.clearDraft();
       put(sentForm(subjects[0]));
-      void presentToast({ message: SENT_MESSAGE, duration: 5000, position: 'middle' });
+      void presentToast({ message: t('CONTACT.SENT'), duration: 5000, position: 'middle' });
     } else {
       // Nothing the user typed is lost: the form comes back as it was, to try again.
       put(before.form);
@@ -207,7 +208,8 @@ export function ContactPage() {
     }
   };
 
-  const emailError = emailLeft ? emailMessage(form.email) : undefined;
+  const emailErrorKey = emailLeft ? emailMessage(form.email) : undefined;
+  const emailError = emailErrorKey && t(emailErrorKey);
   const ticketMandatory = ticketNumberRequired(form);
 
   return (
@@ -223,7 +225,7 @@ export function ContactPage() {
           }}
         >
           <TextRow
-            label="Nom et Prénom"
+            label={t('CONTACT.NAME')}
             mandatory
             value={form.name}
             onChange={(name) => update({ name })}
@@ -234,13 +236,14 @@ export function ContactPage() {
             readonly={locked}
           />
           <TextRow
-            label="Email"
+            label={t('CONTACT.EMAIL')}
             mandatory
             invalid={emailError !== undefined}
             describedBy={emailError ? 'contact-email-error' : undefined}
             value={form.email}
             onChange={(email) => update({ email })}
             onIonBlur={() => setEmailLeft(true)}
+            className="contact-ltr"
             type="email"
             inputmode="email"
             autocomplete="email"
@@ -255,18 +258,19 @@ export function ContactPage() {
           )}
           {/* Marked like the others, but with no rule: see the README's behaviour notes. */}
           <TextRow
-            label="Numéro de téléphone"
+            label={t('CONTACT.PHONE')}
             mandatory
             required={false}
             value={form.phone}
             onChange={(phone) => update({ phone })}
+            className="contact-ltr"
             type="tel"
             inputmode="tel"
             autocomplete="tel"
             readonly={locked}
           />
           <TextRow
-            label="Numéro de suivi"
+            label={t('CONTACT.TICKET')}
             mandatory={ticketMandatory}
             value={form.ticketNumber}
             onChange={(ticketNumber) => update({ ticketNumber })}
@@ -278,8 +282,8 @@ export function ContactPage() {
 
           <ValueItem
             className="contact-row"
-            label="Objet"
-            value={form.subject?.name ?? ''}
+            label={t('CONTACT.SUBJECT')}
+            value={form.subject ? t(form.subject.name) : ''}
             valueClassName="contact-subject"
             onClick={chooseSubject}
             disabled={locked}
@@ -289,8 +293,8 @@ export function ContactPage() {
 
           <IonItem lines="none" className="contact-row contact-row-message">
             <IonTextarea
-              aria-label="Message"
-              placeholder="Message"
+              aria-label={t('CONTACT.MESSAGE')}
+              placeholder={t('CONTACT.MESSAGE')}
               autoGrow
               rows={5}
               required
@@ -307,25 +311,25 @@ export function ContactPage() {
             <IonToggle
               checked={form.terms}
               disabled={locked}
-              aria-label="J'accepte les termes et conditions."
+              aria-label={t('CONTACT.TERMS_LABEL')}
               onIonChange={(e) => update({ terms: e.detail.checked })}
             />
             <span className="contact-terms-text">
-              J'accepte les{' '}
+              {t('CONTACT.TERMS_BEFORE')}{' '}
               <button
                 type="button"
                 className="contact-terms-link"
                 disabled={locked}
                 onClick={() => void presentTerms()}
               >
-                termes et conditions
+                {t('CONTACT.TERMS_LINK')}
               </button>
-              .
+              {t('CONTACT.TERMS_AFTER')}
             </span>
           </div>
 
           <IonButton expand="block" type="submit" className="contact-send" disabled={!canSend(form)}>
-            Envoyer
+            {t('CONTACT.SEND')}
           </IonButton>
         </form>
         <IonButton
@@ -335,7 +339,7 @@ export function ContactPage() {
           className="contact-commercial"
           onClick={() => selectTab(AIDE_TAB)}
         >
-          Contacter un commercial
+          {t('CONTACT.COMMERCIAL')}
         </IonButton>
       </IonContent>
       {termsModal}

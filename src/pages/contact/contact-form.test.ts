@@ -13,8 +13,8 @@ import {
   type ContactFormValues,
 } from './contact-form';
 
-const INFO: ContactSubject = { subject: 'info', name: 'Demande d’information', email: 'info@example.ma' };
-const REC: ContactSubject = { subject: 'rec', name: 'Réclamation', email: 'rec@example.ma' };
+const INFO: ContactSubject = { subject: 'info', name: 'CONTACT.SUBJECT_INFO', email: 'info@example.ma' };
+const REC: ContactSubject = { subject: 'rec', name: 'CONTACT.SUBJECT_REC', email: 'rec@example.ma' };
 
 describe('e-mail rule', () => {
   it.each<[string | undefined, string | undefined, string]>([

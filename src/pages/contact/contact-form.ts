@@ -5,13 +5,15 @@ import {
   type ContactMessage,
   type ContactSubject,
 } from '../../providers/contact-service';
+import type { TextKey } from '../../providers/texts';
 
 /** The whole e-mail value must match, from its first character to its last. */
 export const emailPattern = '[a-zA-Z0-9.-]{1,}@[a-zA-Z.-]{2,}[.]{1}[a-zA-Z]{2,}';
 const WHOLE_EMAIL = new RegExp(`^(?:${emailPattern})$`);
 
-export const EMAIL_REQUIRED = 'Email est obligatoire.';
-export const EMAIL_INVALID = 'Email est invalide.';
+/** The strings keys of the messages under the e-mail row. */
+export const EMAIL_REQUIRED = 'CONTACT.EMAIL_REQUIRED' satisfies TextKey;
+export const EMAIL_INVALID = 'CONTACT.EMAIL_INVALID' satisfies TextKey;
 
 /**
  * The form's values. A row that has never held a value is undefined, so that it stays out
@@ -34,8 +36,8 @@ export function isValidEmail(email: string | undefined): boolean {
   return filled(email) && WHOLE_EMAIL.test(email);
 }
 
-/** The message under the e-mail row, once the field has been left; undefined while it is fine. */
-export function emailMessage(email: string | undefined): string | undefined {
+/** The key of the message under the e-mail row, once the field has been left; undefined while it is fine. */
+export function emailMessage(email: string | undefined): TextKey | undefined {
   if (!filled(email)) return EMAIL_REQUIRED;
   return isValidEmail(email) ? undefined : EMAIL_INVALID;
 }

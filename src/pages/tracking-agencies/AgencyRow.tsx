@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { call as callIcon, location } from 'ionicons/icons';
-import type { AgencyView } from './agency-list';
+import { useTexts } from '../../app/texts';
+import { isolated, type AgencyView } from './agency-list';
 
 export interface AgencyRowProps {
   view: AgencyView;
@@ -18,6 +19,8 @@ export interface AgencyRowProps {
  */
 export function AgencyRow({ view, selected, distance, onSelect, onDirections, onCall }: AgencyRowProps) {
   const { agency, name, address, telephone, hasPoint } = view;
+  const texts = useTexts();
+  const { t } = texts;
   return (
     <div id={view.key} role="listitem" className={`agency-row${selected ? ' selected' : ''}`}>
       <button
@@ -29,19 +32,25 @@ export function AgencyRow({ view, selected, distance, onSelect, onDirections, on
         {agency.marker && <img className="agency-avatar" src={agency.marker.default} alt="" />}
         <span className="agency-texts">
           <span className="agency-name-line">
-            <span className="agency-name">{name}</span>
+            {/* Isolated inline: a name or an address over several lines keeps to the row's side. */}
+            <span className="agency-name">
+              <bdi>{name}</bdi>
+            </span>
             {distance && <span className="agency-distance">{distance}</span>}
           </span>
           {address && (
             <span className="agency-line">
               <IonIcon icon={location} aria-hidden="true" />
-              <span>{address}</span>
+              <span>
+                <bdi>{address}</bdi>
+              </span>
             </span>
           )}
           {telephone && (
             <span className="agency-line">
               <IonIcon icon={callIcon} aria-hidden="true" />
-              <span>{telephone}</span>
+              {/* Digit groups keep their order in a right-to-left line. */}
+              <span dir="ltr">{telephone}</span>
             </span>
           )}
         </span>
@@ -50,7 +59,7 @@ export function AgencyRow({ view, selected, distance, onSelect, onDirections, on
         <IonButton
           fill="clear"
           className="agency-action"
-          aria-label={`Itinéraire vers ${name}`}
+          aria-label={t('AGENCIES.DIRECTIONS_TO', { name: isolated(name, texts) })}
           disabled={!hasPoint}
           onClick={() => onDirections(view)}
         >
@@ -60,7 +69,7 @@ export function AgencyRow({ view, selected, distance, onSelect, onDirections, on
           <IonButton
             fill="clear"
             className="agency-action"
-            aria-label={`Appeler ${name}`}
+            aria-label={t('AGENCIES.CALL_NAME', { name: isolated(name, texts) })}
             onClick={() => onCall(telephone)}
           >
             <IonIcon slot="icon-only" icon={callIcon} aria-hidden="true" />

@@ -1,7 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { loadingIndicators, renderScreen, shownAlert } from '../../test/render-screen';
+import type { MapsApi } from '../../platform/maps/types';
+import { installGoogleMapsStandIn } from '../../test/google-maps-stand-in';
+import {
+  fakeServices,
+  loadingIndicators,
+  renderScreen,
+  shippedTexts,
+  shownAlert,
+} from '../../test/render-screen';
+import frTable from '../../../public/assets/i18n/fr.json';
 import { TrackingAgenciesPage } from './TrackingAgenciesPage';
 
 const at = (path: string) => `/api${path}`;
@@ -16,11 +25,11 @@ function serve(platform: FakePlatform, agencies: unknown[]) {
     .respond(at('/agencies'), { body: { data: agencies } });
 }
 
-function open(platform: FakePlatform) {
+function open(platform: FakePlatform, services = fakeServices(platform)) {
   return renderScreen(
     '/tabs/tracking-agencies',
     [{ path: '/tabs/tracking-agencies', element: <TrackingAgenciesPage /> }],
-    { platform },
+    { services },
   );
 }
 
@@ -123,6 +132,76 @@ describe('TrackingAgenciesPage', () => {
     const kept = await services.agenciesService.getAgencies('RABAT');
     expect(kept?.map((agency) => Object.keys(agency).sort())).toEqual(
       received.map((agency) => [...Object.keys(agency), 'marker'].sort()),
+    );
+  });
+});
+
+describe('TrackingAgenciesPage in Arabic', () => {
+  /** Every French text of the screen's own, as the strings file gives them. */
+  const FRENCH = Object.values(frTable.AGENCIES)
+    .map((text) => text.replace(/\{\{\w+\}\}/g, '').trim())
+    .filter((text) => text.length > 2);
+  /** What the screen shows and says: its text, its names for a screen reader, its labels. */
+  const spoken = (root: Element) =>
+    [
+      root.textContent ?? '',
+      ...Array.from(root.querySelectorAll('*')).flatMap((el) => [
+        ...['aria-label', 'placeholder', 'title'].map((name) => el.getAttribute(name) ?? ''),
+        // Ionic's components take some of their texts as properties.
+        ...(['label', 'placeholder', 'cancelText'] as const).map((name) => {
+          const value: unknown = (el as unknown as Record<string, unknown>)[name];
+          return typeof value === 'string' ? value : '';
+        }),
+      ]),
+    ].join('\n');
+
+  it('turns at once, map included, and keeps the agencies’ French texts in their own direction', async () => {
+    const platform = createFakePlatform();
+    installGoogleMapsStandIn(window);
+    platform.maps.api = (window as unknown as { google: { maps: MapsApi } }).google.maps;
+    platform.geolocation.position = { latitude: 34, longitude: -6.84 };
+    serve(platform, [
+      {
+        name: 'Telva Agdal',
+        address: '12, avenue de France',
+        region: 'RABAT',
+        type: 'TELVA',
+        telephone: '0537 77 12 40',
+        lat: 33.99,
+        Longs: -6.85,
+      },
+    ]);
+    const services = fakeServices(platform);
+    open(platform, services);
+    const page = () => document.querySelector('.tracking-agencies-page') as HTMLElement;
+    await screen.findByText('Telva Agdal');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Autour de moi' })).toBeInTheDocument());
+    expect(spoken(page())).toContain('Choisissez la région');
+
+    // The user picks Arabic in the side menu: nothing of the screen stays in French.
+    act(() => services.language.show(shippedTexts('ar')));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'بالقرب مني' })).toBeInTheDocument());
+    const shown = spoken(page());
+    for (const french of FRENCH) expect(shown).not.toContain(french);
+    expect(shown).toContain('اختر الجهة');
+
+    const row = rowNamed('Telva Agdal');
+    // The number first, its unit after it; the server's texts isolated, the telephone's groups in order.
+    expect(within(row).getByText('1,4 كلم')).toBeInTheDocument();
+    expect(within(row).getByText('12, avenue de France').tagName).toBe('BDI');
+    expect(within(row).getByText('0537 77 12 40')).toHaveAttribute('dir', 'ltr');
+    expect(row.querySelector('.agency-action')).toHaveAttribute(
+      'aria-label',
+      'الطريق إلى \u2068Telva Agdal\u2069',
+    );
+
+    // The marker's window, built after the switch, reads right to left too.
+    fireEvent.click(screen.getByRole('button', { name: 'Telva Agdal' }));
+    const info = await waitFor(() => document.querySelector('[role="dialog"] .agency-info') as HTMLElement);
+    expect(info).toHaveAttribute('dir', 'rtl');
+    expect(info.querySelector('button')).toHaveAttribute(
+      'aria-label',
+      'الطريق: \u206812, avenue de France\u2069',
     );
   });
 });

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, chevronDown, chevronUp, mapOutline, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { IonSearchbar, useClearButtonName } from '../../components/ionic/searchbar';
 import { IonSelect, IonSelectOption } from '../../components/ionic/select';
@@ -25,12 +26,13 @@ export const SEARCH_DELAY_MS = 700;
 
 /** The small round button that enters (down arrow) or leaves (up arrow) full-map mode. */
 function MapToggle({ up, onClick }: { up: boolean; onClick: () => void }) {
+  const { t } = useTexts();
   return (
     <button
       type="button"
       className={`agencies-map-toggle ${up ? 'up' : 'down'}`}
       onClick={onClick}
-      aria-label={up ? 'Réduire la carte' : 'Agrandir la carte'}
+      aria-label={up ? t('AGENCIES.MAP_SHRINK') : t('AGENCIES.MAP_EXPAND')}
     >
       <IonIcon icon={up ? chevronUp : chevronDown} aria-hidden="true" />
     </button>
@@ -44,13 +46,15 @@ function MapToggle({ up, onClick }: { up: boolean; onClick: () => void }) {
 export function TrackingAgenciesPage() {
   const { platform, logger } = useServices();
   const showError = useErrorAlert();
+  const texts = useTexts();
+  const { t } = texts;
 
   const [search, setSearch] = useState({ open: false, term: '' });
   /** The term the list is filtered by: none once the search is closed or a new list shows. */
   const [filter, setFilter] = useState('');
   const [selectedKey, setSelectedKey] = useState<string | undefined>();
 
-  const searchbar = useClearButtonName('Effacer la recherche');
+  const searchbar = useClearButtonName(t('AGENCIES.CLEAR_SEARCH'));
   const listElement = useRef<HTMLDivElement>(null);
 
   const geo = useCallback(
@@ -137,7 +141,7 @@ export function TrackingAgenciesPage() {
         end={
           <IonButton
             onClick={toggleSearch}
-            aria-label="Rechercher une agence"
+            aria-label={t('AGENCIES.SEARCH')}
             aria-expanded={search.open}
             className="agencies-search-toggle"
           >
@@ -156,8 +160,8 @@ export function TrackingAgenciesPage() {
             <IonSearchbar
               ref={searchbar}
               value={search.term}
-              placeholder="Nom, adresse, ville…"
-              aria-label="Rechercher une agence"
+              placeholder={t('AGENCIES.SEARCH_PLACEHOLDER')}
+              aria-label={t('AGENCIES.SEARCH')}
               debounce={SEARCH_DELAY_MS}
               showClearButton="always"
               onIonInput={(e) => runSearch(e.detail.value ?? '')}
@@ -173,10 +177,8 @@ export function TrackingAgenciesPage() {
             <div className="agencies-map-message" role="status">
               <IonIcon icon={mapOutline} aria-hidden="true" />
               <div>
-                <p className="agencies-map-message-title">Carte indisponible</p>
-                <p>
-                  La carte ne peut pas être affichée pour le moment. La liste des agences reste disponible.
-                </p>
+                <p className="agencies-map-message-title">{t('AGENCIES.MAP_UNAVAILABLE_TITLE')}</p>
+                <p>{t('AGENCIES.MAP_UNAVAILABLE')}</p>
               </div>
             </div>
           )}
@@ -188,12 +190,11 @@ export function TrackingAgenciesPage() {
                 <IonCard className="agencies-card">
                   <IonCardContent>
                     <p className="agencies-card-title">
-                      <IonIcon icon={alertCircleOutline} aria-hidden="true" /> Les agences n’ont pas pu être
-                      chargées.
+                      <IonIcon icon={alertCircleOutline} aria-hidden="true" /> {t('AGENCIES.LOAD_FAILED')}
                     </p>
-                    <p>Vérifiez votre connexion, puis réessayez.</p>
+                    <p>{t('AGENCIES.LOAD_FAILED_HINT')}</p>
                     <IonButton expand="block" onClick={loaded.reload}>
-                      Réessayer
+                      {t('COMMON.RETRY')}
                     </IonButton>
                   </IonCardContent>
                 </IonCard>
@@ -201,10 +202,10 @@ export function TrackingAgenciesPage() {
                 <>
                   <div className="agencies-region">
                     <IonSelect
-                      label="Choisissez la région"
+                      label={t('AGENCIES.REGION')}
                       labelPlacement="stacked"
                       interface="action-sheet"
-                      cancelText="Annuler"
+                      cancelText={t('COMMON.CANCEL')}
                       value={regionIndex < 0 ? undefined : regionIndex}
                       onIonChange={(e) => {
                         const region = regions[Number(e.detail.value)];
@@ -222,13 +223,18 @@ export function TrackingAgenciesPage() {
                     </IonSelect>
                   </div>
                   {rows.length > 0 ? (
-                    <div className="agencies-list" ref={listElement} role="list" aria-label="Agences">
+                    <div
+                      className="agencies-list"
+                      ref={listElement}
+                      role="list"
+                      aria-label={t('AGENCIES.LIST')}
+                    >
                       {rows.map((view) => (
                         <AgencyRow
                           key={view.key}
                           view={view}
                           selected={view.key === selectedKey}
-                          distance={distanceText(loaded.position, view.agency)}
+                          distance={distanceText(loaded.position, view.agency, texts)}
                           onSelect={select}
                           onDirections={(row) => void geo(row.agency)}
                           onCall={(telephone) => void call(telephone)}
@@ -237,7 +243,7 @@ export function TrackingAgenciesPage() {
                     </div>
                   ) : (
                     <IonCard className="agencies-card">
-                      <IonCardContent>Pas de résultat trouvé.</IonCardContent>
+                      <IonCardContent>{t('AGENCIES.NO_RESULT')}</IonCardContent>
                     </IonCard>
                   )}
                 </>

@@ -9,6 +9,7 @@ import {
   formatDistance,
   searchAgencies,
 } from './agency-list';
+import { shippedTexts } from '../../test/render-screen';
 
 const RABAT = { id: 9, regionName: 'RABAT', Lat: 33.971588, Longs: -6.849813 };
 
@@ -141,14 +142,24 @@ describe('distance', () => {
     [9960, '10 km'],
     [37_420, '37 km'],
   ])('%d m reads %j', (metres, expected) => {
-    expect(formatDistance(metres)).toBe(expected);
+    expect(formatDistance(metres, shippedTexts('fr'))).toBe(expected);
+  });
+
+  // The number first, then its unit, to its left as Arabic reads; Western digits always.
+  it.each([
+    [846, '850 م'],
+    [1234, '1,2 كلم'],
+    [37_420, '37 كلم'],
+  ])('%d m reads %j in Arabic', (metres, expected) => {
+    expect(formatDistance(metres, shippedTexts('ar'))).toBe(expected);
   });
 
   it('is shown only with both points', () => {
+    const fr = shippedTexts('fr');
     const here = { latitude: 33.998104, longitude: -6.851372 };
-    expect(distanceText(here, { lat: 33.998104, Longs: -6.851372 })).toBe('10 m');
-    expect(distanceText(undefined, { lat: 33.998104, Longs: -6.851372 })).toBeUndefined();
-    expect(distanceText(here, { lat: 'x', Longs: -6.85 })).toBeUndefined();
-    expect(distanceText(here, { lat: '33.998104', Longs: '-6.851372' })).toBe('10 m');
+    expect(distanceText(here, { lat: 33.998104, Longs: -6.851372 }, fr)).toBe('10 m');
+    expect(distanceText(undefined, { lat: 33.998104, Longs: -6.851372 }, fr)).toBeUndefined();
+    expect(distanceText(here, { lat: 'x', Longs: -6.85 }, fr)).toBeUndefined();
+    expect(distanceText(here, { lat: '33.998104', Longs: '-6.851372' }, fr)).toBe('10 m');
   });
 });

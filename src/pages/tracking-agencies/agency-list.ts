@@ -1,5 +1,6 @@
 import type { Position } from '../../platform/geolocation/types';
 import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
+import type { Texts } from '../../providers/texts';
 import { sameValue, textOf } from '../../providers/values';
 
 export interface LatLng {
@@ -96,21 +97,31 @@ export function distanceMetres(from: Position, to: LatLng): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-const oneDecimal = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1, minimumFractionDigits: 1 });
-const whole = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
-
-/** "850 m", "1,2 km", "37 km": as precise as is useful at each range. */
-export function formatDistance(metres: number): string {
-  if (metres < 1000) return `${Math.max(10, Math.round(metres / 10) * 10)} m`;
-  if (metres < 9950) return `${oneDecimal.format(metres / 1000)} km`;
-  return `${whole.format(metres / 1000)} km`;
+/** "850 m", "1,2 km", "37 km": as precise as is useful at each range, the unit where the language puts it. */
+export function formatDistance(metres: number, texts: Texts): string {
+  if (metres < 1000)
+    return texts.t('AGENCIES.DISTANCE_M', { value: Math.max(10, Math.round(metres / 10) * 10) });
+  const km = metres / 1000;
+  const value =
+    metres < 9950
+      ? texts.number(km, { maximumFractionDigits: 1, minimumFractionDigits: 1 })
+      : texts.number(km, { maximumFractionDigits: 0 });
+  return texts.t('AGENCIES.DISTANCE_KM', { value });
 }
 
 /** The agency's distance from the user, as a row shows it; none without either point. */
-export function distanceText(position: Position | undefined, agency: AgencyRecord): string | undefined {
+export function distanceText(
+  position: Position | undefined,
+  agency: AgencyRecord,
+  texts: Texts,
+): string | undefined {
   const point = agencyPoint(agency);
-  return position && point ? formatDistance(distanceMetres(position, point)) : undefined;
+  return position && point ? formatDistance(distanceMetres(position, point), texts) : undefined;
 }
+
+/** A server text (a name, an address) inside a sentence of the app's, kept in its own direction. */
+export const isolated = (text: string, texts: Texts): string =>
+  texts.dir === 'rtl' ? `\u2068${text}\u2069` : text;
 
 /**
  * What the screen shows of an agency, worked out once per list. The record stays as the

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MapsApi } from '../../platform/maps/types';
 import { assignMarkers, type AgencyRecord } from '../../providers/agencies-service';
 import { installGoogleMapsStandIn, type GoogleMapsStandIn } from '../../test/google-maps-stand-in';
+import { shippedTexts } from '../../test/render-screen';
 import { AgencyMap, type AgencyMapHandlers } from './agency-map';
 
 interface StandInWindow {
@@ -48,7 +49,7 @@ function agencies(): AgencyRecord[] {
   ]);
 }
 
-function setup() {
+function setup(lang: 'fr' | 'ar' = 'fr') {
   installGoogleMapsStandIn(window);
   const maps = standInWindow().google!.maps;
   const container = document.createElement('div');
@@ -64,6 +65,7 @@ function setup() {
     container,
     { outlineUrl: 'assets/geo/outline.geojson', iconHost: 'https://icons.test' },
     handlers,
+    shippedTexts(lang),
   );
   return { view, container, events, standIn: maps.__standIn };
 }
@@ -227,6 +229,28 @@ describe('AgencyMap', () => {
     );
     expect(green.map((m) => m.button.dataset.position)).toEqual(['34,-6.84', '34,-6.84']);
     expect([standIn.maps[0]?.zoom, standIn.maps[0]?.center]).toEqual([13, { lat: 34, lng: -6.84 }]);
+  });
+
+  it('in Arabic reads right to left, with the agency’s French texts in their own direction', () => {
+    const { view, standIn, container } = setup('ar');
+    view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
+    // The control stands in the top-left corner, the end of a right-to-left line.
+    const { TOP_LEFT, TOP_RIGHT } = standInWindow().google!.maps.ControlPosition;
+    const control = standIn.maps[0]?.controls[TOP_LEFT]?.elements[0];
+    expect([control?.textContent, control?.title]).toEqual(['بالقرب مني', 'انقر لتوسيط الخريطة على موقعك']);
+    expect(standIn.maps[0]?.controls[TOP_RIGHT]?.elements).toEqual([]);
+
+    standIn.markers[0]?.button.click();
+    const info = container.querySelector<HTMLElement>('[role="dialog"] .agency-info');
+    expect([info?.dir, info?.lang]).toEqual(['rtl', 'ar']);
+    const name = info?.querySelector('h3 bdi') as HTMLElement;
+    expect([name.dir, name.textContent]).toEqual(['auto', 'Telva Agdal']);
+    const [address, telephone] = Array.from(info?.querySelectorAll('button') ?? []);
+    expect(address?.getAttribute('aria-label')).toBe('الطريق: \u2068Agdal\u2069');
+    expect(telephone?.getAttribute('aria-label')).toBe('اتصال: \u20680537 77 12 40\u2069');
+    // The telephone's digit groups stay in their order whatever the line's direction.
+    expect(telephone?.querySelector('bdi')?.dir).toBe('ltr');
+    expect(info?.textContent).not.toMatch(/Itinéraire|Appeler/);
   });
 
   it('each drawing replaces the previous map in the container', () => {

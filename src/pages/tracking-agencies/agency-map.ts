@@ -2,16 +2,15 @@ import { call, locationSharp } from 'ionicons/icons';
 import type { Position } from '../../platform/geolocation/types';
 import type { MapsApi } from '../../platform/maps/types';
 import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
+import type { Texts } from '../../providers/texts';
 import { sameValue } from '../../providers/values';
 import { textOf } from '../../providers/values';
-import { agencyPoint, regionPoint, telephoneOf, type LatLng } from './agency-list';
+import { agencyPoint, isolated, regionPoint, telephoneOf, type LatLng } from './agency-list';
 
 export const FOCUS_ZOOM = 13;
 /** A map with no agency on it shows its region's point at a city's scale rather than street level. */
 export const REGION_ZOOM = 10;
 export const INFO_WINDOW_MAX_WIDTH = 250;
-export const POSITION_CONTROL_TEXT = 'Autour de moi';
-export const POSITION_CONTROL_TOOLTIP = 'Click to recenter the map';
 export const MAROC_MAP_TYPE = 'maroc';
 export const OUTLINE_STYLE = { strokeColor: '#333333', strokeWeight: 2, fillOpacity: 0, clickable: false };
 
@@ -53,13 +52,36 @@ function icon(svg: string): HTMLElement {
   return element;
 }
 
-function linkParagraph(iconSvg: string, label: string, text: string, onTap: () => void): HTMLElement {
+/** A server text in its own direction, in a window that reads the app's way. */
+function serverText(text: string, dir: 'auto' | 'ltr' = 'auto'): HTMLElement {
+  const element = document.createElement('bdi');
+  element.dir = dir;
+  element.textContent = text;
+  return element;
+}
+
+function ownText(text: string): HTMLElement {
+  const element = document.createElement('span');
+  element.textContent = text;
+  return element;
+}
+
+interface InfoLink {
+  icon: string;
+  /** The link's name for a screen reader: the action and what it acts on. */
+  label: string;
+  /** What the link shows: an element holding the server's text. */
+  shown: HTMLElement;
+  onTap(): void;
+}
+
+function linkParagraph({ icon: iconSvg, label, shown, onTap }: InfoLink): HTMLElement {
   const paragraph = document.createElement('p');
   const link = document.createElement('button');
   link.type = 'button';
   link.className = 'agency-info-link';
-  link.setAttribute('aria-label', `${label} : ${text}`);
-  link.append(icon(iconSvg), document.createTextNode(` ${text}`));
+  link.setAttribute('aria-label', label);
+  link.append(icon(iconSvg), document.createTextNode(' '), shown);
   link.addEventListener('click', onTap);
   paragraph.append(link);
   return paragraph;
@@ -69,7 +91,8 @@ function linkParagraph(iconSvg: string, label: string, text: string, onTap: () =
  * The agency map over the Google Maps API: the region's agencies as markers on a base map
  * whose country borders give way to the country's outline, an info window per marker, and
  * "Autour de moi" when the user's position is known. Every drawing builds a new map in the
- * container. Server texts reach the map as DOM text only, never as markup.
+ * container. Server texts reach the map as DOM text only, never as markup, each in its own
+ * direction inside windows that read the language's way.
  */
 export class AgencyMap {
   private map: google.maps.Map | undefined;
@@ -81,7 +104,13 @@ export class AgencyMap {
     private readonly container: HTMLElement,
     private readonly settings: AgencyMapSettings,
     private readonly handlers: AgencyMapHandlers,
+    private texts: Texts,
   ) {}
+
+  /** The language's texts for the next drawing. */
+  setTexts(texts: Texts): void {
+    this.texts = texts;
+  }
 
   /** Draws the map for a region: all its agencies with a position, the default ones without. */
   loadMap({ region, agencies, position }: MapDrawing): google.maps.Map {
@@ -105,7 +134,9 @@ export class AgencyMap {
     bounds.extend(centre);
 
     if (position) {
-      map.controls[api.ControlPosition.TOP_RIGHT]?.push(this.createMapControls(map, position));
+      // In the top corner at the end of the line: the right, or the left in a right-to-left language.
+      const corner = this.texts.dir === 'rtl' ? api.ControlPosition.TOP_LEFT : api.ControlPosition.TOP_RIGHT;
+      map.controls[corner]?.push(this.createMapControls(map, position));
     }
     const drawn = position ? agencies : agencies.filter((agency) => sameValue(agency.mapDefault, 1));
 
@@ -174,7 +205,9 @@ export class AgencyMap {
     const control = document.createElement('button');
     control.type = 'button';
     control.className = 'agency-map-position';
-    control.title = POSITION_CONTROL_TOOLTIP;
+    const { t } = this.texts;
+    control.title = t('AGENCIES.RECENTER');
+    control.dir = this.texts.dir;
     Object.assign(control.style, {
       backgroundColor: '#ffffff',
       border: 'none',
@@ -182,7 +215,7 @@ export class AgencyMap {
       boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
       cursor: 'pointer',
       textAlign: 'center',
-      marginRight: '10px',
+      marginInlineEnd: '10px',
       marginTop: '10px',
       padding: '0',
       color: '#1d3a6e',
@@ -190,7 +223,7 @@ export class AgencyMap {
     });
     const text = document.createElement('div');
     text.style.margin = '5px';
-    text.textContent = POSITION_CONTROL_TEXT;
+    text.textContent = t('AGENCIES.AROUND_ME');
     control.append(text);
     control.addEventListener('click', () => {
       new this.api.Marker({
@@ -198,7 +231,7 @@ export class AgencyMap {
         map,
         icon: `${this.settings.iconHost}/mapfiles/ms/icons/green-dot.png`,
         animation: this.api.Animation.DROP,
-        title: 'Votre position',
+        title: t('AGENCIES.YOUR_POSITION'),
       });
       this.focus(map, point);
     });
@@ -222,23 +255,42 @@ export class AgencyMap {
 
   /** Name, directions link and call link, as DOM text: markup in a name stays visible text. */
   private infoContent(agency: AgencyRecord): HTMLElement {
+    const { texts } = this;
+    const { t } = texts;
     const content = document.createElement('div');
     content.className = 'agency-info';
+    content.dir = texts.dir;
+    content.lang = texts.lang;
     const name = textOf(agency.name);
     if (name) {
       const heading = document.createElement('h3');
-      heading.textContent = name;
+      heading.append(serverText(name));
       content.append(heading, document.createTextNode(' '));
     }
     if (agencyPoint(agency)) {
-      const address = textOf(agency.address) || 'Itinéraire';
+      const address = textOf(agency.address);
+      const action = t('AGENCIES.DIRECTIONS');
       content.append(
-        linkParagraph(locationSharp, 'Itinéraire', address, () => this.handlers.directions(agency)),
+        linkParagraph({
+          icon: locationSharp,
+          label: t('AGENCIES.LINK', { action, text: address ? isolated(address, texts) : action }),
+          // Without an address the link says what it does.
+          shown: address ? serverText(address) : ownText(action),
+          onTap: () => this.handlers.directions(agency),
+        }),
       );
     }
     const telephone = telephoneOf(agency);
     if (telephone) {
-      content.append(linkParagraph(call, 'Appeler', telephone, () => this.handlers.call(telephone)));
+      content.append(
+        linkParagraph({
+          icon: call,
+          label: t('AGENCIES.LINK', { action: t('AGENCIES.CALL'), text: isolated(telephone, texts) }),
+          // Digit groups keep their order in a right-to-left line.
+          shown: serverText(telephone, 'ltr'),
+          onTap: () => this.handlers.call(telephone),
+        }),
+      );
     }
     return content;
   }

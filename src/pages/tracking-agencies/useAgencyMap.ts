@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import type { Position } from '../../platform/geolocation/types';
 import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
-import { AgencyMap, type AgencyMapHandlers } from './agency-map';
+import { AgencyMap, type AgencyMapHandlers, type MapDrawing } from './agency-map';
 
 /**
  * How long the map area waits for the map library before it says the map is unavailable. The
@@ -32,6 +33,21 @@ export function useAgencyMap(handlers: AgencyMapHandlers) {
   useLayoutEffect(() => {
     current.current = handlers;
   });
+  const texts = useTexts();
+  const currentTexts = useRef(texts);
+  /** What the map shows, to draw it again in another language. */
+  const drawing = useRef<MapDrawing | undefined>(undefined);
+  const focused = useRef<AgencyRecord | undefined>(undefined);
+  useEffect(() => {
+    if (currentTexts.current === texts) return;
+    currentTexts.current = texts;
+    const map = view.current;
+    if (!map || !drawing.current) return;
+    // The windows and the position control are drawn in the language: a new one redraws them.
+    map.setTexts(texts);
+    map.loadMap(drawing.current);
+    if (focused.current) map.focusAgency(focused.current);
+  }, [texts]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -75,8 +91,12 @@ export function useAgencyMap(handlers: AgencyMapHandlers) {
             directions: (agency) => current.current.directions(agency),
             call: (telephone) => current.current.call(telephone),
           },
+          currentTexts.current,
         );
-        view.current.loadMap({ region, agencies, position });
+        view.current.setTexts(currentTexts.current);
+        drawing.current = { region, agencies, position };
+        focused.current = undefined;
+        view.current.loadMap(drawing.current);
       } catch (err) {
         clearTimeout(wait);
         logger.log('err', err);
@@ -89,7 +109,10 @@ export function useAgencyMap(handlers: AgencyMapHandlers) {
   /** No map comes after a server failure: a box still waiting for one goes. */
   const noMap = useCallback(() => setMapState((state) => (state === 'waiting' ? 'none' : state)), []);
 
-  const focus = useCallback((agency: AgencyRecord) => view.current?.focusAgency(agency), []);
+  const focus = useCallback((agency: AgencyRecord) => {
+    focused.current = agency;
+    view.current?.focusAgency(agency);
+  }, []);
 
   return { mapState, fullMap, setFullMap, container, draw, forget, noMap, focus };
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { TRACKING_HISTORY_KEY } from '../../providers/tracking-service';
 import {
+  fakeServices,
   loadingIndicators,
   nativeButton,
   renderScreen,
@@ -133,5 +134,30 @@ describe('TrackingHistoryPage failures', () => {
     expect(selectedTabs).toEqual([]);
     await dismissAlert();
     expect(selectedTabs).toEqual(['home']);
+  });
+});
+
+describe('TrackingHistoryPage in Arabic', () => {
+  it('titles its banner and table in Arabic and keeps each number in its own direction', async () => {
+    const platform = createFakePlatform();
+    platform.kv.values.set(TRACKING_HISTORY_KEY, [
+      { trackingNumber: 'CP204518763MA', date_etat: '05/03/2018 14:07:00' },
+      { trackingNumber: '12-AB', date_etat: '06/03/2018 09:00:00' },
+    ]);
+    renderScreen(
+      '/tabs/tracking-history',
+      [{ path: '/tabs/tracking-history', element: <TrackingHistoryPage /> }],
+      { services: fakeServices(platform, {}, 'ar') },
+    );
+    await screen.findByText('+ السجل');
+    expect(screen.getByText('التتبع')).toBeInTheDocument();
+    expect(screen.getAllByRole('columnheader').map((th) => th.textContent)).toEqual(['ر.ت', 'رقم التتبع']);
+    await waitFor(() =>
+      expect(tableRows()).toEqual([
+        ['1', 'CP204518763MA'],
+        ['2', '12-AB'],
+      ]),
+    );
+    expect(screen.getByText('12-AB').tagName).toBe('BDI');
   });
 });

@@ -3,6 +3,7 @@ import { map } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
 import { useScreenLoad } from '../../components/useScreenLoad';
@@ -14,6 +15,7 @@ import './TrackingHistoryPage.css';
 export function TrackingHistoryPage() {
   const { trackingService } = useServices();
   const { goToHomePage } = useNavigation();
+  const { t } = useTexts();
   const load = useScreenLoad();
   const { payload, setPayload, open, scan } = useTrackingEntry();
   const [trackingHistory, setTrackingHistory] = useState<TrackingHistoryEntry[]>([]);
@@ -33,9 +35,9 @@ export function TrackingHistoryPage() {
         <div className="history-banner">
           <span className="history-banner-title">
             <IonIcon icon={map} aria-hidden="true" />
-            Suivi
+            {t('TRACKING.TITLE')}
           </span>
-          <span className="history-banner-more">+ Historique</span>
+          <span className="history-banner-more">{t('TRACKING.HISTORY')}</span>
         </div>
         <div className="history-entry">
           <TrackingNumberEntry
@@ -50,9 +52,9 @@ export function TrackingHistoryPage() {
             <thead>
               <tr>
                 <th scope="col" className="history-id">
-                  ID
+                  {t('TRACKING.ID')}
                 </th>
-                <th scope="col">Numéro de suivi</th>
+                <th scope="col">{t('TRACKING.NUMBER')}</th>
               </tr>
             </thead>
             <tbody>
@@ -62,7 +64,7 @@ export function TrackingHistoryPage() {
                   <td className="history-number">
                     {/* The row stays a row of the table; its button covers it for a tap anywhere. */}
                     <button type="button" className="history-open" onClick={() => open(entry.trackingNumber)}>
-                      {entry.trackingNumber}
+                      <bdi>{entry.trackingNumber}</bdi>
                     </button>
                   </td>
                 </tr>

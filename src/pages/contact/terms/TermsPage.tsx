@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
+import { useTexts } from '../../../app/texts';
 import '../../../components/AppHeader.css';
 import './TermsPage.css';
 
@@ -36,12 +37,13 @@ export function personalDataNotice({ name, address, email }: OperatorDetails): s
 
 /** The notice "Mention loi 09-08", shown as a modal screen over the contact form. */
 export function TermsPage({ operator, close }: TermsPageProps) {
+  const { t } = useTexts();
   return (
     <>
       <IonHeader className="app-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="terms-close" onClick={() => close()} aria-label="Fermer">
+            <IonButton className="terms-close" onClick={() => close()} aria-label={t('COMMON.CLOSE')}>
               <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -50,7 +52,7 @@ export function TermsPage({ operator, close }: TermsPageProps) {
               fill="clear"
               className="app-header-logo-button"
               onClick={() => close('goToHomePage')}
-              aria-label="Accueil"
+              aria-label={t('HEADER.HOME')}
             >
               <img src="assets/img/logo.png" alt="Telva" className="app-header-logo" />
             </IonButton>
@@ -58,8 +60,11 @@ export function TermsPage({ operator, close }: TermsPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="terms-page ion-padding">
-        <h1 className="terms-heading">Mention loi 09-08</h1>
-        <p className="terms-notice">{personalDataNotice(operator)}</p>
+        <h1 className="terms-heading">{t('TERMS.HEADING')}</h1>
+        {/* The operator's notice is in French whatever the app speaks, and reads as French. */}
+        <p className="terms-notice" lang="fr" dir="ltr">
+          {personalDataNotice(operator)}
+        </p>
       </IonContent>
     </>
   );

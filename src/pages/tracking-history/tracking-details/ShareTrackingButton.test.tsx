@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
 import { UnavailableError } from '../../../platform/unavailable';
-import { renderScreen } from '../../../test/render-screen';
-import { COPIED_TEXT, SHARE_FAILED_TEXT } from './ShareTrackingButton';
+import { fakeServices, renderScreen } from '../../../test/render-screen';
 import { TrackingDetailsPage } from './TrackingDetailsPage';
 
-function open(platform = createFakePlatform(), env: Record<string, string> = {}) {
+function open(platform = createFakePlatform(), env: Record<string, string> = {}, lang: 'fr' | 'ar' = 'fr') {
   platform.http.respond('/trackinghistory.php?trackingNumber=cp204518763ma&lastOperation=false', {
     body: { data: [] },
   });
@@ -14,7 +13,7 @@ function open(platform = createFakePlatform(), env: Record<string, string> = {})
   return renderScreen(
     '/tabs/tracking-history/tracking-details/cp204518763ma',
     [{ path: '/tabs/tracking-history/tracking-details/:payload', element: <TrackingDetailsPage /> }],
-    { platform, env },
+    { services: fakeServices(platform, env, lang) },
   );
 }
 
@@ -33,7 +32,7 @@ describe('Partager on the tracking details screen', () => {
   it.each([
     ['shared', undefined],
     ['cancelled', undefined],
-    ['copied', COPIED_TEXT],
+    ['copied', 'Lien copié dans le presse-papiers'],
   ] as const)(
     'hands the parcel’s home-tab address over; outcome "%s" shows toast %j',
     async (outcome, toast) => {
@@ -57,7 +56,7 @@ describe('Partager on the tracking details screen', () => {
     platform.share.outcome = new UnavailableError('Share');
     open(platform);
     fireEvent.click(await shareButton());
-    await waitFor(() => expect(toastMessage()).toBe(SHARE_FAILED_TEXT));
+    await waitFor(() => expect(toastMessage()).toBe('Le lien n’a pas pu être partagé.'));
   });
 
   it.each([
@@ -77,5 +76,23 @@ describe('Partager on the tracking details screen', () => {
     }
     fireEvent.click(await shareButton());
     await waitFor(() => expect(platform.share.requests.map((r) => r.url)).toEqual([url]));
+  });
+});
+
+describe('مشاركة, the same button in Arabic', () => {
+  it('names the parcel in an Arabic sentence, its number kept apart in its own direction', async () => {
+    const platform = createFakePlatform();
+    platform.share.outcome = 'copied';
+    open(platform, {}, 'ar');
+    await screen.findByRole('heading', { name: 'CP204518763MA' });
+    const button = document.querySelector<HTMLElement>('.tracking-details-page .tracking-share');
+    expect(button).toHaveTextContent('مشاركة');
+    fireEvent.click(button as HTMLElement);
+    await waitFor(() => expect(platform.share.requests).toHaveLength(1));
+    expect(platform.share.requests[0]).toMatchObject({
+      title: 'تتبع الطرد \u2068CP204518763MA\u2069',
+      text: 'تتبع الطرد \u2068CP204518763MA\u2069:',
+    });
+    await waitFor(() => expect(toastMessage()).toBe('تم نسخ الرابط إلى الحافظة'));
   });
 });

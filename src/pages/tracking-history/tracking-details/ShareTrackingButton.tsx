@@ -2,16 +2,15 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useServices } from '../../../app/services';
 import { trackingDetailsLink } from '../../../app/share-link';
+import { useTexts } from '../../../app/texts';
 import { useToast } from '../../../components/ionic/toast';
-
-export const SHARE_LABEL = 'Partager';
-export const COPIED_TEXT = 'Lien copié dans le presse-papiers';
-export const SHARE_FAILED_TEXT = 'Le lien n’a pas pu être partagé.';
 
 /** Shares the web app's address of this parcel's details; a toast tells when it was copied instead. */
 export function ShareTrackingButton({ number }: { number: string }) {
   const { platform, config, logger } = useServices();
   const presentToast = useToast();
+  const texts = useTexts();
+  const { t } = texts;
   const link = trackingDetailsLink(number, {
     webAppUrl: config.webAppUrl,
     isNative: platform.isNative,
@@ -29,13 +28,19 @@ export function ShareTrackingButton({ number }: { number: string }) {
     });
 
   const share = async () => {
-    const title = `Suivi du colis ${number.toUpperCase()}`;
+    // The number is the user's code, kept in its own direction inside a right-to-left sentence.
+    const code = texts.dir === 'rtl' ? `\u2068${number.toUpperCase()}\u2069` : number.toUpperCase();
+    const title = t('TRACKING.SHARE_TITLE', { number: code });
     try {
-      const outcome = await platform.share.share({ title, text: `${title} :`, url: link });
-      if (outcome === 'copied') toast(COPIED_TEXT);
+      const outcome = await platform.share.share({
+        title,
+        text: t('TRACKING.SHARE_TEXT', { number: code }),
+        url: link,
+      });
+      if (outcome === 'copied') toast(t('TRACKING.SHARE_COPIED'));
     } catch (err) {
       logger.log('err', err);
-      toast(SHARE_FAILED_TEXT);
+      toast(t('TRACKING.SHARE_FAILED'));
     }
   };
 
@@ -45,11 +50,11 @@ export function ShareTrackingButton({ number }: { number: string }) {
       size="small"
       color="light"
       className="tracking-share"
-      aria-label={SHARE_LABEL}
+      aria-label={t('TRACKING.SHARE')}
       onClick={() => void share()}
     >
       <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
-      <span className="tracking-share-label">{SHARE_LABEL}</span>
+      <span className="tracking-share-label">{t('TRACKING.SHARE')}</span>
     </IonButton>
   );
 }

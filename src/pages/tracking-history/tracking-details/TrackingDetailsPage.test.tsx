@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
+import { FakeStrings } from '../../../platform/strings/fake';
 import { TRACKING_HISTORY_KEY } from '../../../providers/tracking-service';
 import { fakeServices, loadingIndicators, renderScreen, shownAlert } from '../../../test/render-screen';
 import { TrackingDetailsPage } from './TrackingDetailsPage';
+import arTable from '../../../../public/assets/i18n/ar.json';
+import frTable from '../../../../public/assets/i18n/fr.json';
 
 const ENV = { VITE_CALL_CENTRE_NUMBER: '0522 00 00 00' };
 const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0522 00 00 00';
@@ -139,7 +142,7 @@ describe('TrackingDetailsPage timeline', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(document.querySelectorAll('.timeline-dot')).toHaveLength(0);
     expect(screen.getByText('<b>Colis</b> reçu')).toBeInTheDocument();
-    expect(screen.getByText('42')).toHaveClass('timeline-lieu');
+    expect(screen.getByText('42').closest('p')).toHaveClass('timeline-lieu');
     expect(document.querySelector('.timeline b')).toBeNull();
   });
 
@@ -251,5 +254,68 @@ describe('TrackingDetailsPage failures', () => {
     await dismissAlert();
     expect(selectedTabs).toEqual([]);
     expect(screen.getByText(/Pas de résultat trouvé/)).toBeInTheDocument();
+  });
+});
+
+describe('TrackingDetailsPage in Arabic', () => {
+  function openInArabic(number: string, platform: ReturnType<typeof createFakePlatform>) {
+    platform.strings = new FakeStrings(frTable, { ar: arTable });
+    void platform.strings.use('ar');
+    return open(number, platform, fakeServices(platform, ENV, 'ar'));
+  }
+
+  it('names the months in Arabic, says the dates in Arabic, and keeps the tracking system’s French lines in their direction', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(url('cp204518763ma'), {
+      body: {
+        data: [
+          {
+            code_bordereau: 'CP204518763MA',
+            date_etat: '05/08/2018 14:07:00',
+            etat: '12 colis livrés',
+            lieu: 'Agence Agdal',
+            anomalie: '-',
+            mesureanomalie: '-',
+          },
+          { code_bordereau: 'CP204518763MA', date_etat: 'hier', etat: 'Colis déposé' },
+        ],
+      },
+    });
+    openInArabic('cp204518763ma', platform);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const [first, second] = rows();
+    expect(
+      Array.from(first?.querySelectorAll('.timeline-circle [aria-hidden="true"]') ?? []).map(
+        (s) => s.textContent,
+      ),
+    ).toEqual(['5', 'غشت']);
+    expect(first?.querySelector('.visually-hidden')?.textContent).toMatch(/^5 غشت 2018\D+14:07$/);
+    expect(second?.querySelector('.visually-hidden')?.textContent).toBe('تاريخ غير معروف');
+    // A line that starts with a number still reads as the French it is.
+    expect(screen.getByText('12 colis livrés').tagName).toBe('BDI');
+    expect(screen.getByRole('list', { name: 'مراحل الإرسالية' })).toBeInTheDocument();
+  });
+
+  it('shows the card in Arabic with the call-centre number in its own order', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(url('EE000MA'), { body: { data: [] } });
+    openInArabic('EE000MA', platform);
+    const card = await waitFor(() => {
+      const shown = document.querySelector('.tracking-no-result ion-card-content');
+      if (!shown) throw new Error('No card yet');
+      return shown;
+    });
+    expect(card.textContent).toBe(
+      'لم يتم العثور على أي نتيجة، يرجى الاتصال بمركز النداء على الرقم 0522 00 00 00',
+    );
+    expect(card.querySelector('strong')).toHaveAttribute('dir', 'ltr');
+  });
+
+  it('tells an answer it cannot read in its own words, in Arabic', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(url('EE1MA'), { body: { data: 'maintenance' } });
+    openInArabic('EE1MA', platform);
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    expect([shownAlert()?.header, shownAlert()?.message]).toEqual(['خطأ', 'رد غير متوقع من خدمة التتبع']);
   });
 });

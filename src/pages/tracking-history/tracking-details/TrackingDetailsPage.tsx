@@ -5,10 +5,12 @@ import { useParams, useResolvedPath } from 'react-router-dom';
 import { useNavigation } from '../../../app/navigation';
 import { HOME_TAB, pushedParamOf, tabIndexOfPath, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
+import { useTexts } from '../../../app/texts';
 import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useScreenLoad } from '../../../components/useScreenLoad';
 import { isApiError } from '../../../providers/api-error';
+import { UnexpectedTrackingAnswer } from '../../../providers/tracking-service';
 import { ShareTrackingButton } from './ShareTrackingButton';
 import {
   circleOf,
@@ -21,11 +23,11 @@ import {
 import './TrackingDetailsPage.css';
 import { IonCard, IonCardContent } from '../../../components/ionic/card';
 
-export const NO_RESULT_TEXT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur';
 const CONNECTOR_DOTS = 8;
 
 function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
-  const circle = circleOf(event.timestamp);
+  const texts = useTexts();
+  const circle = circleOf(event.timestamp, texts);
   return (
     <li className="timeline-row">
       <div className="timeline-marker">
@@ -45,7 +47,7 @@ function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
               {UNKNOWN_DATE_MARK}
             </span>
           )}
-          <span className="visually-hidden">{spokenDateOf(event.timestamp)}</span>
+          <span className="visually-hidden">{spokenDateOf(event.timestamp, texts)}</span>
         </div>
         {!last && (
           <div className="timeline-connector" aria-hidden="true">
@@ -57,8 +59,9 @@ function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
       </div>
       <div className="timeline-body">
         {linesOf(event).map((line) => (
+          // The tracking system's own words, in their direction, on the circle's side.
           <p key={line.kind} className={`timeline-${line.kind}`}>
-            {line.text}
+            <bdi>{line.text}</bdi>
           </p>
         ))}
       </div>
@@ -80,6 +83,7 @@ export function TrackingDetailsPage() {
     tab: tabIndexOfPath(ownPath) ?? HOME_TAB,
   }));
   const { trackingService, config } = useServices();
+  const { t } = useTexts();
   const { goToHomePage } = useNavigation();
   const showError = useErrorAlert();
   const load = useScreenLoad();
@@ -98,7 +102,9 @@ export function TrackingDetailsPage() {
         // message, so that a lookup without a connection is told as such.
         onFailure: (err) => {
           setLoading(false);
-          void showError({ message: err }, () => {
+          // A list the app cannot read is told in the app's own words.
+          const message = err instanceof UnexpectedTrackingAnswer ? t('TRACKING.UNEXPECTED_ANSWER') : err;
+          void showError({ message }, () => {
             if (isApiError(err)) goToHomePage();
           });
         },
@@ -113,11 +119,13 @@ export function TrackingDetailsPage() {
       <IonContent>
         <div className="tracking-banner">
           <IonIcon icon={cubeOutline} aria-hidden="true" />
-          <h1 className="tracking-banner-number">{payload.toUpperCase()}</h1>
+          <h1 className="tracking-banner-number">
+            <bdi>{payload.toUpperCase()}</bdi>
+          </h1>
           <ShareTrackingButton number={payload} />
         </div>
         {trackingDetails.length > 0 && (
-          <ol className="timeline" aria-label="Étapes de l’envoi">
+          <ol className="timeline" aria-label={t('TRACKING.STEPS')}>
             {trackingDetails.map((event, index) => (
               <TimelineRow key={index} event={event} last={index === trackingDetails.length - 1} />
             ))}
@@ -126,7 +134,7 @@ export function TrackingDetailsPage() {
         {trackingDetails.length === 0 && !loading && (
           <IonCard className="tracking-no-result">
             <IonCardContent>
-              {NO_RESULT_TEXT} <strong>{config.callCentreNumber}</strong>
+              {t('TRACKING.NO_RESULT')} <strong dir="ltr">{config.callCentreNumber}</strong>
             </IonCardContent>
           </IonCard>
         )}

@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import type { Texts } from '../../../providers/texts';
 import type { TrackingEvent } from '../../../providers/tracking-service';
 import { isRecord, textOf } from '../../../providers/values';
 
@@ -35,20 +36,27 @@ export function timelineOf(events: readonly unknown[]): TimelineEvent[] {
   return events.filter(isRecord).map((event) => toTimelineEvent(event as TrackingEvent));
 }
 
-/** The circle's two lines: the day without a leading zero and the short month (en-US). */
-export function circleOf(timestamp: Date | undefined): { day: string; month: string } | undefined {
+/**
+ * The circle's two lines: the day without a leading zero and the short month. The French
+ * timeline has always named its months in English (Jan to Dec); another language names them
+ * in its own words, with Western digits.
+ */
+export function circleOf(
+  timestamp: Date | undefined,
+  texts: Texts,
+): { day: string; month: string } | undefined {
   if (!timestamp) return undefined;
-  return { day: format(timestamp, 'd'), month: format(timestamp, 'LLL') };
+  if (texts.lang === 'fr') return { day: format(timestamp, 'd'), month: format(timestamp, 'LLL') };
+  return { day: texts.date(timestamp, { day: 'numeric' }), month: texts.date(timestamp, { month: 'short' }) };
 }
 
 export const UNKNOWN_DATE_MARK = '—';
-export const UNKNOWN_DATE_SPOKEN = 'date inconnue';
 
-const SPOKEN_DATE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'long', timeStyle: 'short' });
-
-/** What a screen reader says for the circle: the whole date, in French, or that it is unknown. */
-export function spokenDateOf(timestamp: Date | undefined): string {
-  return timestamp ? SPOKEN_DATE.format(timestamp) : UNKNOWN_DATE_SPOKEN;
+/** What a screen reader says for the circle: the whole date in the language, or that it is unknown. */
+export function spokenDateOf(timestamp: Date | undefined, texts: Texts): string {
+  return timestamp
+    ? texts.date(timestamp, { dateStyle: 'long', timeStyle: 'short' })
+    : texts.t('TRACKING.UNKNOWN_DATE');
 }
 
 export type LineKind = 'etat' | 'lieu' | 'anomalie' | 'mesureanomalie';
