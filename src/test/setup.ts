@@ -5,6 +5,9 @@ import { afterEach } from 'vitest';
 
 setupIonicReact({ animated: false });
 
+// jsdom lays nothing out and has no scrolling of elements; the screens call it all the same.
+Element.prototype.scrollTo ??= function scrollTo() {};
+
 afterEach(() => {
   cleanup();
 });
