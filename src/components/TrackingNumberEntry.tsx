@@ -17,11 +17,14 @@ export interface TrackingNumberEntryProps {
  * a space included: the number goes to the endpoint untrimmed.
  */
 export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: TrackingNumberEntryProps) {
-  const { t } = useTexts();
+  const { t, lang } = useTexts();
   const canSearch = value.length > 0;
   return (
     <div className="tracking-entry">
       <IonInput
+        // Ionic copies the field's name into its inner input once, when it loads: a new
+        // field for each language, so that the name follows a change.
+        key={lang}
         className="tracking-entry-input"
         value={value}
         placeholder={t('COMPONENTS.TRACKING_PLACEHOLDER')}
