@@ -39,12 +39,15 @@ export function AppHeader({ kind, logoIsHomeLink = true, backHref, end }: AppHea
     <IonHeader className="app-header">
       <IonToolbar>
         <IonButtons slot="start">
+          {/* Ionic copies these buttons' names into their inner button once, when they load:
+              a new button for each language, so that the name follows a change. */}
           {kind === 'root' ? (
-            <IonMenuButton autoHide={false} aria-label={texts.t('HEADER.MENU')}>
+            <IonMenuButton key={texts.lang} autoHide={false} aria-label={texts.t('HEADER.MENU')}>
               <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
             </IonMenuButton>
           ) : (
             <IonBackButton
+              key={texts.lang}
               aria-label={texts.t('HEADER.BACK')}
               defaultHref={backHref ?? tabPath(HOME_TAB)}
               text={isIosPresentation() ? texts.t('BACK_BUTTON_TEXT') : ''}

@@ -1,19 +1,19 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { useTexts } from '../app/texts';
 import './LoadFailed.css';
-
-export const RETRY_TEXT = 'Réessayer';
 
 /**
  * What a screen shows in place of its content after its read has failed: what is missing,
  * and a button that reads again. The screen also reads again the next time it is shown.
  */
 export function LoadFailed({ text, onRetry }: { text: string; onRetry(): void }) {
+  const { t } = useTexts();
   return (
     <div className="load-failed" role="status">
       <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
       <p>{text}</p>
-      <IonButton onClick={onRetry}>{RETRY_TEXT}</IonButton>
+      <IonButton onClick={onRetry}>{t('COMMON.RETRY')}</IonButton>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useTexts } from '../app/texts';
 import { AppHeader } from './AppHeader';
 import './ScreenUnavailable.css';
 
@@ -9,23 +10,20 @@ export interface ScreenUnavailableProps {
   onRetry(): void;
 }
 
-export const NOT_LOADED_TEXT =
-  'Cet écran n’a pas pu être chargé. Vérifiez votre connexion à internet puis réessayez.';
-export const FAILED_TEXT = 'Cet écran n’a pas pu être affiché. Merci de réessayer.';
-
 /**
  * Stands in for a screen whose code could not be fetched (no connection on first use), or
  * which failed while showing: the screen's own header, so the menu and the tab bar still
  * serve, and a way to try again.
  */
 export function ScreenUnavailable({ kind, reason = 'not-loaded', onRetry }: ScreenUnavailableProps) {
+  const { t } = useTexts();
   return (
     <IonPage className="screen-unavailable">
       <AppHeader kind={kind} />
       <IonContent className="ion-padding">
         <div className="screen-unavailable-body" role="alert">
-          <p>{reason === 'failed' ? FAILED_TEXT : NOT_LOADED_TEXT}</p>
-          <IonButton onClick={onRetry}>Réessayer</IonButton>
+          <p>{t(reason === 'failed' ? 'COMPONENTS.SCREEN_FAILED' : 'COMPONENTS.SCREEN_NOT_LOADED')}</p>
+          <IonButton onClick={onRetry}>{t('COMMON.RETRY')}</IonButton>
         </div>
       </IonContent>
     </IonPage>

@@ -1,8 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { barcodeOutline, search } from 'ionicons/icons';
+import { useTexts } from '../app/texts';
 import './TrackingNumberEntry.css';
-
-export const TRACKING_PLACEHOLDER = 'Scanner ou saisir le code de suivi';
 
 export interface TrackingNumberEntryProps {
   /** The number exactly as typed or scanned; it is only displayed in capitals. */
@@ -18,14 +17,18 @@ export interface TrackingNumberEntryProps {
  * a space included: the number goes to the endpoint untrimmed.
  */
 export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: TrackingNumberEntryProps) {
+  const { t, lang } = useTexts();
   const canSearch = value.length > 0;
   return (
     <div className="tracking-entry">
       <IonInput
+        // Ionic copies the field's name into its inner input once, when it loads: a new
+        // field for each language, so that the name follows a change.
+        key={lang}
         className="tracking-entry-input"
         value={value}
-        placeholder={TRACKING_PLACEHOLDER}
-        aria-label="Code de suivi"
+        placeholder={t('COMPONENTS.TRACKING_PLACEHOLDER')}
+        aria-label={t('COMPONENTS.TRACKING_LABEL')}
         autocapitalize="characters"
         autocorrect={false}
         spellcheck={false}
@@ -41,14 +44,19 @@ export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: Track
           onSearch(typed);
         }}
       />
-      <IonButton className="tracking-entry-scan" fill="clear" onClick={onScan} aria-label="Scanner un code">
+      <IonButton
+        className="tracking-entry-scan"
+        fill="clear"
+        onClick={onScan}
+        aria-label={t('COMPONENTS.TRACKING_SCAN')}
+      >
         <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
       </IonButton>
       <IonButton
         className="tracking-entry-search"
         onClick={() => onSearch(value)}
         disabled={!canSearch}
-        aria-label="Rechercher"
+        aria-label={t('COMPONENTS.TRACKING_SEARCH')}
       >
         <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
       </IonButton>

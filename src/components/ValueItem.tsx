@@ -4,9 +4,9 @@ import './ValueItem.css';
 
 export interface ValueItemProps {
   className: string;
-  /** The row's name, on the left. */
+  /** The row's name, at the start. */
   label: string;
-  /** What is chosen, on the right. */
+  /** What is chosen, at the end. */
   value: string;
   valueClassName: string;
   onClick(): void;

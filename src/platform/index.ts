@@ -43,12 +43,14 @@ function osOf(name: string): Platform['os'] {
 export function createPlatform(config: BuildConfig): Platform {
   const isNative = Capacitor.isNativePlatform();
   const launcher = isNative ? new NativeLauncher() : new WebLauncher();
+  // The scanner's and the player's views read their texts from it, in the language spoken.
+  const strings = new JsonFileStrings();
   return {
     isNative,
     os: osOf(Capacitor.getPlatform()),
     kv: new IndexedDbBackend(),
     locks: new BrowserWindowLocks(),
-    strings: new JsonFileStrings(),
+    strings,
     splash: isNative ? new NativeSplashScreen() : new WebSplashScreen(),
     statusBar: isNative ? new NativeStatusBar() : new WebStatusBar(),
     app: isNative ? new NativeAppPlatform() : new WebAppPlatform(),
@@ -58,11 +60,11 @@ export function createPlatform(config: BuildConfig): Platform {
     http: new FetchHttpClient(),
     network: isNative ? new NativeNetworkStatus() : new BrowserNetworkStatus(),
     // The browser's scanner loads its reader (code and .wasm) only when first used.
-    scanner: isNative ? new NativeBarcodeScanner() : new WebBarcodeScanner(),
+    scanner: isNative ? new NativeBarcodeScanner() : new WebBarcodeScanner({ strings }),
     browser: isNative ? new NativeInAppBrowser() : new WindowInAppBrowser(),
     video: isNative
       ? new SystemVideoPlayer(config.videoWatchUrl)
-      : new EmbedVideoPlayer(config.videoEmbedHost),
+      : new EmbedVideoPlayer(config.videoEmbedHost, strings),
     geolocation: isNative ? new NativeGeolocation() : new BrowserGeolocation(),
     launcher,
     share: isNative ? new NativeShareSheet() : new WebShareSheet(),

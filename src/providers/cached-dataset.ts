@@ -1,3 +1,4 @@
+import type { TextKeyed } from '../platform/strings/types';
 import type { LocalStore } from './local-store';
 import { consoleLogger, type Logger } from './logger';
 import { isRecord, sameValue } from './values';
@@ -17,8 +18,12 @@ function storedDataset<T>(value: unknown): CachedDataset<T> | undefined {
   return value as unknown as CachedDataset<T>;
 }
 
-/** A list that cannot serve at all (not a list, or not one usable record in it). */
-export class UnusableListError extends Error {
+/**
+ * A list that cannot serve at all (not a list, or not one usable record in it). The user is
+ * told in the words of its strings key; the message, in French, is for the log.
+ */
+export class UnusableListError extends Error implements TextKeyed {
+  readonly textKey = 'ERRORS.UNUSABLE_LIST';
   constructor(readonly key: string) {
     super('Les données reçues du serveur sont illisibles.');
     this.name = 'UnusableListError';

@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../platform/analytics/fake';
+import { CallUnavailableError, InvalidPhoneNumberError } from '../platform/dialler/types';
+import { InvalidEmailAddressError } from '../platform/email/types';
 import { PositionUnavailableError } from '../platform/geolocation/types';
 import { FakeHttpClient } from '../platform/http/fake';
 import { HttpErrorResponse } from '../platform/http/types';
+import { StoreError } from '../platform/kv/types';
+import {
+  CAMERA_DENIED,
+  CAMERA_FAILED,
+  SCANNER_MODULE_MISSING,
+  ScannerError,
+} from '../platform/scanner/types';
 import { FakeStrings } from '../platform/strings/fake';
 import type { Strings } from '../platform/strings/types';
 import { ApiError } from './api-error';
-import { ErrorReporting, errorMessageFor } from './error-reporting';
+import { UnusableListError } from './cached-dataset';
+import { ErrorReporting, errorMessageFor, KEYED_MESSAGES } from './error-reporting';
 import { MemoryLogger } from './logger';
 import { Texts, type TextKey } from './texts';
 import frTable from '../../public/assets/i18n/fr.json';
@@ -66,6 +76,53 @@ describe('errorMessageFor', () => {
     ['a record with a number as message', { message: 7 }, '7'],
     ['a lost connection not wrapped, by its own message', noConnection, `No connection to ${TRACKING}`],
   ])('%s', (_name, failure, expected) => {
+    expect(inFrench(errorMessageFor(failure))).toBe(expected);
+  });
+});
+
+describe('errorMessageFor with the failures of the app’s own', () => {
+  // The facilities' and services' failures, as they are thrown.
+  const keyed: [string, Error & { textKey?: string }][] = [
+    ['a phone number that cannot be dialled', new InvalidPhoneNumberError()],
+    ['a phone without dialler', new CallUnavailableError()],
+    ['an e-mail address that cannot be used', new InvalidEmailAddressError()],
+    ['a refused camera', new ScannerError(CAMERA_DENIED, { cause: new Error('NotAllowedError') })],
+    ['a camera that failed', new ScannerError(CAMERA_FAILED)],
+    ['a scanner module not installed', new ScannerError(SCANNER_MODULE_MISSING)],
+    ['an unreadable store', new StoreError(new DOMException('gone', 'UnknownError'))],
+    ['a list without one usable record', new UnusableListError('products')],
+  ];
+  const arabic = new FakeStrings(frTable, { ar: arTable });
+  const reporting = new ErrorReporting(new FakeAnalytics(), arabic, new MemoryLogger());
+
+  it.each(keyed)(
+    '%s: told by its key, in French as its own message says, and in Arabic',
+    async (_name, failure) => {
+      const key = errorMessageFor(failure);
+      expect(key).toBe(failure.textKey);
+      // The log and the analytics keep the French message; the alert must say the same.
+      expect(inFrench(key)).toBe(failure.message);
+      await arabic.use('ar');
+      const alert = await reporting.prepareErrorMessage('ERROR', failure);
+      expect(alert.message).toBe(new Texts('ar', arTable).t(key as TextKey));
+      expect(alert.message).not.toBe(key);
+      expect(alert.message).toMatch(/^[^A-Za-z]+$/);
+    },
+  );
+
+  it('knows exactly the keys those failures carry', () => {
+    expect(new Set(keyed.map(([, failure]) => failure.textKey))).toEqual(new Set(KEYED_MESSAGES));
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a key the app does not tell failures with',
+      { textKey: 'MENU.HOME', message: 'Adresse introuvable' },
+      'Adresse introuvable',
+    ],
+    ['a key that is no text', { textKey: 42, message: 'Adresse introuvable' }, 'Adresse introuvable'],
+    ['a scanner failure with a text of its own', new ScannerError('Caméra occupée'), 'Caméra occupée'],
+  ])('%s: the failure’s own text', (_name, failure, expected) => {
     expect(inFrench(errorMessageFor(failure))).toBe(expected);
   });
 });

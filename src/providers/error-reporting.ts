@@ -1,9 +1,10 @@
 import { actionText, type Analytics } from '../platform/analytics/types';
 import { isPositionFailure } from '../platform/geolocation/types';
 import { isHttpErrorResponse } from '../platform/http/types';
-import type { Strings } from '../platform/strings/types';
+import { textKeyOf, type Strings } from '../platform/strings/types';
 import { isApiError } from './api-error';
 import { consoleLogger, type Logger } from './logger';
+import type { TextKey } from './texts';
 
 /** An alert ready to be presented (Ionic's useIonAlert takes it as it is). */
 export interface ErrorAlert {
@@ -17,7 +18,27 @@ export const MESSAGE_GPS = 'ERRORS.GPS';
 export const MESSAGE_SERVER = 'ERRORS.SERVER';
 export const MESSAGE_OFFLINE = 'ERRORS.OFFLINE';
 export const MESSAGE_GENERIC = 'ERRORS.GENERIC';
-const OWN_MESSAGES: readonly string[] = [MESSAGE_GPS, MESSAGE_SERVER, MESSAGE_OFFLINE, MESSAGE_GENERIC];
+/**
+ * The keys the facilities' and services' own failures carry (`textKey`), each told in its words.
+ * Only these: a key the app does not know is no text for the user.
+ */
+export const KEYED_MESSAGES: readonly TextKey[] = [
+  'ERRORS.PHONE_INVALID',
+  'ERRORS.CALL_UNAVAILABLE',
+  'ERRORS.EMAIL_INVALID',
+  'ERRORS.CAMERA_DENIED',
+  'ERRORS.CAMERA_FAILED',
+  'ERRORS.SCANNER_MODULE',
+  'ERRORS.STORE',
+  'ERRORS.UNUSABLE_LIST',
+];
+const OWN_MESSAGES: readonly string[] = [
+  MESSAGE_GPS,
+  MESSAGE_SERVER,
+  MESSAGE_OFFLINE,
+  MESSAGE_GENERIC,
+  ...KEYED_MESSAGES,
+] satisfies readonly TextKey[];
 const OK_KEY = 'COMMON.OK';
 
 /** How a failure that is not text is written out: errors as "Name: message", records as JSON. */
@@ -37,12 +58,15 @@ export function failureText(value: unknown): string {
 
 /**
  * The alert's message for a failure, by kind, in order of precedence: the strings key of one
- * of the app's own messages, or the failure's own text as it came.
+ * of the app's own messages (a failure of the app's own carries it), or the failure's own
+ * text as it came.
  */
 export function errorMessageFor(failure: unknown): string {
   if (typeof failure !== 'object' || failure === null) return MESSAGE_GENERIC;
   if (isPositionFailure(failure)) return MESSAGE_GPS;
   if (isApiError(failure)) return MESSAGE_SERVER;
+  const key = textKeyOf(failure);
+  if (key !== undefined && (KEYED_MESSAGES as readonly string[]).includes(key)) return key;
   const message: unknown = (failure as { message?: unknown }).message;
   if (message === undefined || message === null || message === '') return MESSAGE_GENERIC;
   // A failed answer with no status text is a request that found no connection.

@@ -1,3 +1,4 @@
+import type { TextKeyed } from '../strings/types';
 import { UnavailableError } from '../unavailable';
 
 /**
@@ -12,16 +13,18 @@ export interface Dialler {
   call(number: string): Promise<void>;
 }
 
-/** Shown to the user by the error alert, so it is French. */
-export class InvalidPhoneNumberError extends Error {
+/** Shown to the user by the error alert, in the words of its strings key. */
+export class InvalidPhoneNumberError extends Error implements TextKeyed {
+  readonly textKey = 'ERRORS.PHONE_INVALID';
   constructor() {
     super('Ce numéro de téléphone ne peut pas être appelé.');
     this.name = 'InvalidPhoneNumberError';
   }
 }
 
-/** The phone has nothing to place the call with. Shown to the user, so it is French. */
-export class CallUnavailableError extends UnavailableError {
+/** The phone has nothing to place the call with. Shown to the user, in the words of its strings key. */
+export class CallUnavailableError extends UnavailableError implements TextKeyed {
+  readonly textKey = 'ERRORS.CALL_UNAVAILABLE';
   constructor() {
     super('Dialler');
     this.message = 'Impossible d’ouvrir le téléphone pour appeler ce numéro.';

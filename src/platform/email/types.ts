@@ -1,3 +1,5 @@
+import type { TextKeyed } from '../strings/types';
+
 /** A message for the e-mail composer: one recipient, a subject and a plain-text body. */
 export interface EmailDraft {
   to: string;
@@ -15,8 +17,9 @@ export interface EmailComposer {
   open(draft: EmailDraft): Promise<void>;
 }
 
-/** Shown to the user by the error alert, so it is French. */
-export class InvalidEmailAddressError extends Error {
+/** Shown to the user by the error alert, in the words of its strings key. */
+export class InvalidEmailAddressError extends Error implements TextKeyed {
+  readonly textKey = 'ERRORS.EMAIL_INVALID';
   constructor() {
     super('Cette adresse e-mail ne peut pas être utilisée.');
     this.name = 'InvalidEmailAddressError';

@@ -1,3 +1,5 @@
+import type { TextKeyed } from '../strings/types';
+
 /**
  * The phone's persistent key-value store. Values are JSON-compatible structured data;
  * a value read back equals the value written. Reading a key never written gives undefined.
@@ -12,8 +14,12 @@ export interface KeyValueBackend {
 export const STORE_FAILURE_MESSAGE =
   'Les données enregistrées sur cet appareil sont inaccessibles pour le moment. Merci de réessayer.';
 
-/** A read or write of the phone's store that failed; `cause` is the database's own failure. */
-export class StoreError extends Error {
+/**
+ * A read or write of the phone's store that failed; `cause` is the database's own failure.
+ * The user is told in the words of its strings key.
+ */
+export class StoreError extends Error implements TextKeyed {
+  readonly textKey = 'ERRORS.STORE';
   constructor(cause: unknown) {
     super(STORE_FAILURE_MESSAGE, { cause });
     this.name = 'StoreError';

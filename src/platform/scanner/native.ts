@@ -6,8 +6,9 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { UnavailableError } from '../unavailable';
 import {
-  CAMERA_DENIED_MESSAGE,
+  CAMERA_DENIED,
   SCAN_CANCELLED,
+  SCANNER_MODULE_MISSING,
   scanned,
   ScannerError,
   type BarcodeScanner,
@@ -19,9 +20,6 @@ const PLUGIN_CANCELLED = 'scan canceled.';
 
 /** The Google scanner module is a one-off download on Android; it must not be waited on forever. */
 export const MODULE_INSTALL_TIMEOUT_MS = 60_000;
-
-const MODULE_MISSING_MESSAGE =
-  'Le module de lecture des codes n’a pas pu être installé. Vérifiez votre connexion et réessayez.';
 
 function isCancellation(err: unknown): boolean {
   const message = (err as { message?: unknown } | null)?.message;
@@ -61,7 +59,7 @@ export class NativeBarcodeScanner implements BarcodeScanner {
   private async ensureCameraPermission(): Promise<void> {
     let status = await MlKitScanner.checkPermissions();
     if (!granted(status)) status = await MlKitScanner.requestPermissions();
-    if (!granted(status)) throw new ScannerError(CAMERA_DENIED_MESSAGE);
+    if (!granted(status)) throw new ScannerError(CAMERA_DENIED);
   }
 
   private async ensureGoogleModule(): Promise<void> {
@@ -79,7 +77,7 @@ export class NativeBarcodeScanner implements BarcodeScanner {
         else resolve();
       };
       const timer = setTimeout(
-        () => finish(new ScannerError(MODULE_MISSING_MESSAGE)),
+        () => finish(new ScannerError(SCANNER_MODULE_MISSING)),
         MODULE_INSTALL_TIMEOUT_MS,
       );
       MlKitScanner.addListener('googleBarcodeScannerModuleInstallProgress', (event) => {
@@ -88,7 +86,7 @@ export class NativeBarcodeScanner implements BarcodeScanner {
           event.state === GoogleBarcodeScannerModuleInstallState.FAILED ||
           event.state === GoogleBarcodeScannerModuleInstallState.CANCELED
         ) {
-          finish(new ScannerError(MODULE_MISSING_MESSAGE));
+          finish(new ScannerError(SCANNER_MODULE_MISSING));
         }
       })
         .then((handle) => {
@@ -100,7 +98,7 @@ export class NativeBarcodeScanner implements BarcodeScanner {
           // Installed meanwhile (another scan asked first): nothing left to wait for.
           const message = String((err as { message?: unknown } | null)?.message ?? '');
           if (/already installed/i.test(message)) finish();
-          else finish(new ScannerError(MODULE_MISSING_MESSAGE, { cause: err }));
+          else finish(new ScannerError(SCANNER_MODULE_MISSING, { cause: err }));
         });
     });
   }

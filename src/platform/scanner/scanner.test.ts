@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import frTable from '../../../public/assets/i18n/fr.json';
+import arTable from '../../../public/assets/i18n/ar.json';
+import { FakeStrings } from '../strings/fake';
 import { isUnavailable, UnavailableError } from '../unavailable';
-import { CAMERA_DENIED_MESSAGE, ScannerError } from './types';
-import { CAMERA_FAILED_MESSAGE, cameraFailure, SCAN_CANCEL_LABEL, WebBarcodeScanner } from './web';
+import { CAMERA_DENIED, CAMERA_FAILED, ScannerError } from './types';
+import { cameraFailure, WebBarcodeScanner, type WebScannerOptions } from './web';
 import { loadZxingDecoder, type Frame } from './zxing';
 
 const require = createRequire(import.meta.url);
@@ -28,19 +31,42 @@ function mediaDevices(getUserMedia: () => Promise<MediaStream>): () => MediaDevi
 
 const domError = (name: string) => Object.assign(new Error(name), { name });
 
+/** The browser's scanner over the shipped strings files, in French unless a test switches. */
+function webScanner(
+  options: Omit<WebScannerOptions, 'strings'>,
+  strings = new FakeStrings(frTable, { ar: arTable }),
+) {
+  return new WebBarcodeScanner({ strings, ...options });
+}
+
+/** The camera view's button, once the view is up. */
+const cancelButton = (text: string) =>
+  vi.waitFor(() => {
+    const button = Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text);
+    if (!button) throw new Error(`no "${text}" button yet`);
+    return button;
+  });
+
 describe('cameraFailure', () => {
   it.each([
     ['NotFoundError', 'unavailable'],
     ['OverconstrainedError', 'unavailable'],
     ['NotSupportedError', 'unavailable'],
-    ['NotAllowedError', CAMERA_DENIED_MESSAGE],
-    ['SecurityError', CAMERA_DENIED_MESSAGE],
-    ['NotReadableError', CAMERA_FAILED_MESSAGE],
-    ['AbortError', CAMERA_FAILED_MESSAGE],
-  ])('%s becomes %s', (name, expected) => {
+    ['NotAllowedError', CAMERA_DENIED],
+    ['SecurityError', CAMERA_DENIED],
+    ['NotReadableError', CAMERA_FAILED],
+    ['AbortError', CAMERA_FAILED],
+  ] as const)('%s becomes %j', (name, expected) => {
     const failure = cameraFailure(domError(name));
     if (expected === 'unavailable') expect(isUnavailable(failure)).toBe(true);
-    else expect(failure).toEqual(expect.objectContaining({ name: 'ScannerError', message: expected }));
+    else
+      expect(failure).toEqual(
+        expect.objectContaining({
+          name: 'ScannerError',
+          message: expected.message,
+          textKey: expected.textKey,
+        }),
+      );
   });
 });
 
@@ -54,7 +80,7 @@ describe('WebBarcodeScanner', () => {
   });
 
   it('is not available without the browser’s camera interface', async () => {
-    const scanner = new WebBarcodeScanner({
+    const scanner = webScanner({
       mediaDevices: () => undefined,
       loadDecoder: async () => async () => undefined,
     });
@@ -62,12 +88,12 @@ describe('WebBarcodeScanner', () => {
   });
 
   it('tells a refused camera apart from a missing one', async () => {
-    const refused = new WebBarcodeScanner({
+    const refused = webScanner({
       mediaDevices: mediaDevices(() => Promise.reject(domError('NotAllowedError'))),
       loadDecoder: async () => async () => undefined,
     });
-    await expect(refused.scan()).rejects.toEqual(new ScannerError(CAMERA_DENIED_MESSAGE));
-    const none = new WebBarcodeScanner({
+    await expect(refused.scan()).rejects.toEqual(new ScannerError(CAMERA_DENIED));
+    const none = webScanner({
       mediaDevices: mediaDevices(() => Promise.reject(domError('NotFoundError'))),
       loadDecoder: async () => async () => undefined,
     });
@@ -76,23 +102,38 @@ describe('WebBarcodeScanner', () => {
 
   it('completes as cancelled when the user taps the cancel button, and releases the camera', async () => {
     const { track, stream } = fakeStream();
-    const scanner = new WebBarcodeScanner({
+    const scanner = webScanner({
       mediaDevices: mediaDevices(async () => stream),
       loadDecoder: async () => async () => undefined,
     });
     const scan = scanner.scan();
-    const cancel = await vi.waitFor(() => {
-      const button = Array.from(document.querySelectorAll('button')).find(
-        (b) => b.textContent === SCAN_CANCEL_LABEL,
-      );
-      if (!button) throw new Error('no cancel button yet');
-      return button;
-    });
+    const cancel = await cancelButton('Annuler');
     expect(document.querySelector('[role="dialog"]')).not.toBeNull();
     cancel.click();
     await expect(scan).resolves.toEqual({ cancelled: true });
     expect(track.stopped).toBe(true);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('speaks the language chosen since the last scan: name, hint and button, none left in French', async () => {
+    const { stream } = fakeStream();
+    const strings = new FakeStrings(frTable, { ar: arTable });
+    const scanner = webScanner(
+      { mediaDevices: mediaDevices(async () => stream), loadDecoder: async () => async () => undefined },
+      strings,
+    );
+    const view = () => document.querySelector('[role="dialog"]') as HTMLElement;
+    const first = scanner.scan();
+    (await cancelButton('Annuler')).click();
+    await first;
+
+    await strings.use('ar');
+    const second = scanner.scan();
+    const cancel = await cancelButton(arTable.COMMON.CANCEL);
+    expect(view().getAttribute('aria-label')).toBe(arTable.SCANNER.LABEL);
+    expect(view().textContent).toBe(`${arTable.SCANNER.HINT}${arTable.COMMON.CANCEL}`);
+    cancel.click();
+    await expect(second).resolves.toEqual({ cancelled: true });
   });
 
   it('fails with the reader’s load failure, releasing the camera, and loads it again next time', async () => {
@@ -101,12 +142,14 @@ describe('WebBarcodeScanner', () => {
       .fn()
       .mockRejectedValueOnce(new Error('wasm not found'))
       .mockResolvedValue(async () => undefined);
-    const scanner = new WebBarcodeScanner({ mediaDevices: mediaDevices(async () => stream), loadDecoder });
+    const scanner = webScanner({ mediaDevices: mediaDevices(async () => stream), loadDecoder });
     await expect(scanner.scan()).rejects.toThrow('wasm not found');
     expect(track.stopped).toBe(true);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     const again = scanner.scan();
     await vi.waitFor(() => expect(loadDecoder).toHaveBeenCalledTimes(2));
+    // Escape closes the view the user sees: it has to be up first.
+    await cancelButton('Annuler');
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await expect(again).resolves.toEqual({ cancelled: true });
   });

@@ -1,3 +1,5 @@
+import type { TextKeyed } from '../strings/types';
+
 /**
  * The phone's barcode scanner: opens the camera, reads one code and closes again.
  *
@@ -19,13 +21,39 @@ export function scanned(text: string): ScanOutcome {
   return { cancelled: false, text };
 }
 
-/** Shown when the user has refused the application the camera. */
-export const CAMERA_DENIED_MESSAGE = 'L’accès à la caméra a été refusé. Autorisez-le pour scanner un code.';
+/** A failure of the scanner's own: the strings key the user is told with, and its French text for the log. */
+export interface ScannerFailure {
+  readonly textKey: string;
+  readonly message: string;
+}
 
-/** A scanner failure whose message is written for the user. */
-export class ScannerError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
+/** The user has refused the application the camera. */
+export const CAMERA_DENIED: ScannerFailure = {
+  textKey: 'ERRORS.CAMERA_DENIED',
+  message: 'L’accès à la caméra a été refusé. Autorisez-le pour scanner un code.',
+};
+
+/** The camera could not be opened, or went away during the scan. */
+export const CAMERA_FAILED: ScannerFailure = {
+  textKey: 'ERRORS.CAMERA_FAILED',
+  message: 'La caméra n’a pas pu être ouverte. Merci de réessayer.',
+};
+
+/** Google's scanner module, fetched by Play services on Android, could not be installed. */
+export const SCANNER_MODULE_MISSING: ScannerFailure = {
+  textKey: 'ERRORS.SCANNER_MODULE',
+  message: 'Le module de lecture des codes n’a pas pu être installé. Vérifiez votre connexion et réessayez.',
+};
+
+/**
+ * A scanner failure written for the user: one of the scanner's own (told in the words of its
+ * strings key), or a text of its own, shown as it is.
+ */
+export class ScannerError extends Error implements Partial<TextKeyed> {
+  readonly textKey?: string;
+  constructor(failure: ScannerFailure | string, options?: { cause?: unknown }) {
+    super(typeof failure === 'string' ? failure : failure.message, options);
     this.name = 'ScannerError';
+    if (typeof failure !== 'string') this.textKey = failure.textKey;
   }
 }

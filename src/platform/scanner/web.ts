@@ -1,6 +1,8 @@
+import type { Strings } from '../strings/types';
 import { UnavailableError } from '../unavailable';
 import {
-  CAMERA_DENIED_MESSAGE,
+  CAMERA_DENIED,
+  CAMERA_FAILED,
   SCAN_CANCELLED,
   scanned,
   ScannerError,
@@ -9,9 +11,13 @@ import {
 } from './types';
 import type { Frame, FrameDecoder } from './zxing';
 
-export const CAMERA_FAILED_MESSAGE = 'La caméra n’a pas pu être ouverte. Merci de réessayer.';
-export const SCAN_HINT = 'Placez le code-barres dans le cadre';
-export const SCAN_CANCEL_LABEL = 'Annuler';
+/** The strings keys of the camera view's texts: its name, the hint under the frame, its button. */
+export const SCAN_VIEW_KEYS = {
+  label: 'SCANNER.LABEL',
+  hint: 'SCANNER.HINT',
+  cancel: 'COMMON.CANCEL',
+} as const;
+type ScanViewTexts = Record<keyof typeof SCAN_VIEW_KEYS, string>;
 
 /** Above Ionic's overlays (alerts, loading) and the menu; the scanner covers everything. */
 const OVERLAY_Z_INDEX = '40000';
@@ -36,13 +42,15 @@ export function cameraFailure(err: unknown): Error {
     case 'NotAllowedError':
     case 'PermissionDeniedError':
     case 'SecurityError':
-      return new ScannerError(CAMERA_DENIED_MESSAGE, { cause: err });
+      return new ScannerError(CAMERA_DENIED, { cause: err });
     default:
-      return new ScannerError(CAMERA_FAILED_MESSAGE, { cause: err });
+      return new ScannerError(CAMERA_FAILED, { cause: err });
   }
 }
 
 export interface WebScannerOptions {
+  /** The view's texts, read in the language spoken when each scan opens. */
+  strings: Strings;
   doc?: Document;
   /** The browser's cameras; absent on insecure pages and in browsers without getUserMedia. */
   mediaDevices?: () => MediaDevices | undefined;
@@ -56,6 +64,7 @@ export interface WebScannerOptions {
  * its frames read by ZXing until one holds a code.
  */
 export class WebBarcodeScanner implements BarcodeScanner {
+  private readonly strings: Strings;
   private readonly doc: Document;
   private readonly mediaDevices: () => MediaDevices | undefined;
   private readonly loadDecoder: () => Promise<FrameDecoder>;
@@ -63,7 +72,8 @@ export class WebBarcodeScanner implements BarcodeScanner {
   private decoder: Promise<FrameDecoder> | null = null;
   private session: Promise<ScanOutcome> | null = null;
 
-  constructor(options: WebScannerOptions = {}) {
+  constructor(options: WebScannerOptions) {
+    this.strings = options.strings;
     this.doc = options.doc ?? document;
     this.mediaDevices =
       options.mediaDevices ?? (() => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices));
@@ -94,9 +104,10 @@ export class WebBarcodeScanner implements BarcodeScanner {
   private async run(): Promise<ScanOutcome> {
     const media = this.mediaDevices();
     if (!media || typeof media.getUserMedia !== 'function') throw new UnavailableError('Barcode scanner');
-    // The reader loads while the user answers the camera prompt.
+    // The reader and the texts load while the user answers the camera prompt.
     const decoder = this.getDecoder();
     decoder.catch(() => undefined);
+    const texts = this.viewTexts();
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({
@@ -106,7 +117,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
     } catch (err) {
       throw cameraFailure(err);
     }
-    const view = new ScanView(this.doc);
+    const view = new ScanView(this.doc, await texts);
     try {
       await view.open(stream);
       // The user may give up while the reader is still loading.
@@ -117,6 +128,19 @@ export class WebBarcodeScanner implements BarcodeScanner {
       stream.getTracks().forEach((track) => track.stop());
       view.close();
     }
+  }
+
+  /** Never fails: a text that cannot be read shows as its key, the view still opens. */
+  private async viewTexts(): Promise<ScanViewTexts> {
+    const read = await this.strings
+      .get(Object.values(SCAN_VIEW_KEYS))
+      .catch((): Record<string, string> => ({}));
+    const text = (key: string) => read[key] ?? key;
+    return {
+      label: text(SCAN_VIEW_KEYS.label),
+      hint: text(SCAN_VIEW_KEYS.hint),
+      cancel: text(SCAN_VIEW_KEYS.cancel),
+    };
   }
 
   private readUntilFound(view: ScanView, stream: MediaStream, decode: FrameDecoder): Promise<ScanOutcome> {
@@ -132,7 +156,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
       void view.cancelled.then(() => end(() => resolve(SCAN_CANCELLED)));
       // A camera that goes away (unplugged, taken by another app) ends the scan.
       for (const track of stream.getVideoTracks()) {
-        track.addEventListener('ended', () => end(() => reject(new ScannerError(CAMERA_FAILED_MESSAGE))), {
+        track.addEventListener('ended', () => end(() => reject(new ScannerError(CAMERA_FAILED))), {
           once: true,
         });
       }
@@ -162,7 +186,10 @@ class ScanView {
   private readonly canvas: HTMLCanvasElement;
   private readonly cleanups: (() => void)[] = [];
 
-  constructor(private readonly doc: Document) {
+  constructor(
+    private readonly doc: Document,
+    texts: ScanViewTexts,
+  ) {
     this.cancelled = new Promise<void>((resolve) => {
       this.onCancel = resolve;
     });
@@ -170,7 +197,7 @@ class ScanView {
     this.root.className = 'barcode-scan-view';
     this.root.setAttribute('role', 'dialog');
     this.root.setAttribute('aria-modal', 'true');
-    this.root.setAttribute('aria-label', 'Scanner un code');
+    this.root.setAttribute('aria-label', texts.label);
     Object.assign(this.root.style, {
       position: 'fixed',
       inset: '0',
@@ -206,7 +233,7 @@ class ScanView {
     });
 
     const hint = doc.createElement('p');
-    hint.textContent = SCAN_HINT;
+    hint.textContent = texts.hint;
     Object.assign(hint.style, {
       position: 'relative',
       margin: '24px 16px 0',
@@ -218,7 +245,7 @@ class ScanView {
 
     const cancel = doc.createElement('button');
     cancel.type = 'button';
-    cancel.textContent = SCAN_CANCEL_LABEL;
+    cancel.textContent = texts.cancel;
     Object.assign(cancel.style, {
       position: 'absolute',
       bottom: 'calc(32px + env(safe-area-inset-bottom, 0px))',
@@ -261,7 +288,7 @@ class ScanView {
     try {
       await this.video.play();
     } catch (err) {
-      throw new ScannerError(CAMERA_FAILED_MESSAGE, { cause: err });
+      throw new ScannerError(CAMERA_FAILED, { cause: err });
     }
   }
 

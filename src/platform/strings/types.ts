@@ -39,3 +39,18 @@ export function entryOf(table: StringsTable, key: string): unknown {
 }
 
 export { isTable };
+
+/**
+ * A failure told to the user in the words of the strings file's `textKey`, in the language
+ * spoken. Its message stays the French text, for the log and the analytics.
+ */
+export interface TextKeyed {
+  readonly textKey: string;
+}
+
+/** The strings key a failure is told with, if it carries one. */
+export function textKeyOf(failure: unknown): string | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const key: unknown = (failure as { textKey?: unknown }).textKey;
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import frTable from '../../../public/assets/i18n/fr.json';
+import arTable from '../../../public/assets/i18n/ar.json';
+import { FakeStrings } from '../strings/fake';
 import { isVideoId } from './types';
 import { EmbedVideoPlayer } from './web';
+
+const shippedStrings = () => new FakeStrings(frTable, { ar: arTable });
 
 describe('video player', () => {
   afterEach(() => document.querySelectorAll('dialog').forEach((d) => d.remove()));
@@ -18,7 +23,7 @@ describe('video player', () => {
   });
 
   it('in a browser shows one privacy-enhanced player at a time, and closing removes it', async () => {
-    const player = new EmbedVideoPlayer('https://embed.test');
+    const player = new EmbedVideoPlayer('https://embed.test', shippedStrings());
     await player.play('Q3pZt7mXk2A');
     await player.play('Hs4YmT6oJ1c');
     const dialogs = document.querySelectorAll('dialog.video-player');
@@ -26,12 +31,27 @@ describe('video player', () => {
     expect(dialogs[0]?.querySelector('iframe')?.getAttribute('src')).toBe(
       'https://embed.test/embed/Hs4YmT6oJ1c?autoplay=1&rel=0',
     );
+    expect(dialogs[0]?.getAttribute('aria-label')).toBe('Lecture de la vidéo');
     (dialogs[0]?.querySelector('button') as HTMLButtonElement).click();
     expect(document.querySelectorAll('dialog')).toHaveLength(0);
   });
 
+  it('names the player in the language chosen since it last opened', async () => {
+    const strings = shippedStrings();
+    const player = new EmbedVideoPlayer('https://embed.test', strings);
+    await player.play('Q3pZt7mXk2A');
+    await strings.use('ar');
+    await player.play('Hs4YmT6oJ1c');
+    const dialog = document.querySelector('dialog.video-player');
+    expect([
+      dialog?.getAttribute('aria-label'),
+      dialog?.querySelector('button')?.textContent,
+      dialog?.querySelector('iframe')?.title,
+    ]).toEqual([arTable.VIDEO.LABEL, arTable.COMMON.CLOSE, arTable.VIDEO.FRAME_TITLE]);
+  });
+
   it('refuses what is not a video id without opening anything', async () => {
-    await new EmbedVideoPlayer('https://embed.test').play('../../evil?x=');
+    await new EmbedVideoPlayer('https://embed.test', shippedStrings()).play('../../evil?x=');
     expect(document.querySelectorAll('dialog')).toHaveLength(0);
   });
 });

@@ -1,34 +1,47 @@
+import type { Strings } from '../strings/types';
 import { isVideoId, type VideoPlayer } from './types';
 import './web.css';
+
+/** The strings keys of the player's texts: the modal's name, its button, the player's title. */
+export const VIDEO_KEYS = {
+  label: 'VIDEO.LABEL',
+  close: 'COMMON.CLOSE',
+  frame: 'VIDEO.FRAME_TITLE',
+} as const;
 
 /**
  * In a browser the video plays in the privacy-enhanced embedded player, in a modal over the
  * application; closing it (button, Escape, a tap beside the player) removes the player.
+ * Its texts are read in the language spoken each time it opens.
  */
 export class EmbedVideoPlayer implements VideoPlayer {
   private dialog: HTMLDialogElement | null = null;
 
   constructor(
     private readonly embedHost: string,
+    private readonly strings: Strings,
     private readonly doc: Document = document,
   ) {}
 
   async play(videoId: string): Promise<void> {
     if (!isVideoId(videoId)) return;
+    // A text that cannot be read shows as its key: the video still plays.
+    const read = await this.strings.get(Object.values(VIDEO_KEYS)).catch((): Record<string, string> => ({}));
+    const text = (key: string) => read[key] ?? key;
     this.close();
     const dialog = this.doc.createElement('dialog');
     dialog.className = 'video-player';
-    dialog.setAttribute('aria-label', 'Lecture de la vidéo');
+    dialog.setAttribute('aria-label', text(VIDEO_KEYS.label));
 
     const close = this.doc.createElement('button');
     close.type = 'button';
     close.className = 'video-player-close';
-    close.textContent = 'Fermer';
+    close.textContent = text(VIDEO_KEYS.close);
     close.addEventListener('click', () => this.close());
 
     const frame = this.doc.createElement('iframe');
     frame.className = 'video-player-frame';
-    frame.title = 'Vidéo';
+    frame.title = text(VIDEO_KEYS.frame);
     frame.src = `${this.embedHost}/embed/${videoId}?autoplay=1&rel=0`;
     frame.allow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
     frame.allowFullscreen = true;
