@@ -17,6 +17,8 @@ import { FakeStatusBar } from './status-bar/fake';
 import { FakeStrings } from './strings/fake';
 import type { Platform } from './types';
 import { FakeVideoPlayer } from './video/fake';
+import frTable from '../../public/assets/i18n/fr.json';
+import arTable from '../../public/assets/i18n/ar.json';
 
 /** Every facility replaced by its scriptable in-memory fake, for unit and component tests. */
 export function createFakePlatform() {
@@ -26,13 +28,8 @@ export function createFakePlatform() {
     os: 'web' as Platform['os'],
     kv: new MemoryBackend(),
     locks: new FakeWindowLocks(),
-    strings: new FakeStrings({
-      TAB1_TITLE: 'Agences',
-      TAB2_TITLE: 'Suivi',
-      TAB3_TITLE: 'Simulateur',
-      TAB4_TITLE: 'Contact',
-      ERROR: 'Erreur',
-    }),
+    // The shipped strings files: every text of the app's own comes from them.
+    strings: new FakeStrings(frTable, { ar: arTable }),
     splash: new FakeSplashScreen(),
     statusBar: new FakeStatusBar(),
     app: new FakeAppPlatform(),
