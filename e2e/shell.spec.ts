@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   closeMenu,
   leaveShownScreen,
@@ -120,9 +120,17 @@ test('the header logo brings the home tab back', async ({ page }) => {
   await expect(visiblePage(page)).toHaveClass(/home-page/);
 });
 
+/** Without its texts the tutorial's buttons show their keys: the first slide's still leads on. */
+async function leaveTutorialByItsButton(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.locator('.tutorial-button').first().click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(visiblePage(page)).toHaveClass(/home-page/);
+}
+
 test('without a strings file the tab buttons show the keys themselves', async ({ page }) => {
   await page.route('**/assets/i18n/fr.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
-  await openTabBar(page);
+  await leaveTutorialByItsButton(page);
   await expect(page.locator('ion-tab-button:visible')).toHaveText([
     'TAB2_TITLE',
     'TAB1_TITLE',
@@ -135,7 +143,7 @@ test('a key the strings file lacks shows as the key, the others as their text', 
   await page.route('**/assets/i18n/fr.json', (route) =>
     route.fulfill({ json: { TAB1_TITLE: 'Agences', TAB2_TITLE: 'Suivi', TAB4_TITLE: 'Contact' } }),
   );
-  await openTabBar(page);
+  await leaveTutorialByItsButton(page);
   await expect(page.locator('ion-tab-button:visible')).toHaveText([
     'Suivi',
     'Agences',

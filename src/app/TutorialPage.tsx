@@ -6,7 +6,7 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -14,6 +14,7 @@ import 'swiper/css/pagination';
 import '@ionic/react/css/ionic-swiper.css';
 import { useShell } from './navigation';
 import { useServices } from './services';
+import { useTexts } from './texts';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 import './TutorialPage.css';
 
@@ -24,8 +25,8 @@ const SLIDE_IMAGE_HEIGHT = 500;
 
 export function TutorialPage() {
   const { shell } = useShell();
-  const { settingsStore, platform } = useServices();
-  const [dir] = useState(() => platform.app.textDirection());
+  const { settingsStore } = useServices();
+  const { t, dir, lang } = useTexts();
 
   // Seen as soon as it opens: a user who leaves on the first slide gets the tab bar next time.
   useEffect(() => {
@@ -48,14 +49,16 @@ export function TutorialPage() {
   return (
     <IonPage className="tutorial-page">
       <IonContent fullscreen>
+        {/* The slides take their direction when they are built: built anew in another language. */}
         <Swiper
+          key={lang}
           modules={[Pagination, IonicSlides]}
           pagination={{ clickable: true }}
           dir={dir}
           className="tutorial-swiper"
         >
           {TUTORIAL_SLIDES.map((slide, i) => (
-            <SwiperSlide key={slide.title}>
+            <SwiperSlide key={slide.image}>
               <div className="tutorial-slide">
                 <img
                   src={slide.image}
@@ -64,15 +67,15 @@ export function TutorialPage() {
                   width={SLIDE_IMAGE_WIDTH}
                   height={SLIDE_IMAGE_HEIGHT}
                 />
-                <h2 className="tutorial-title">{slide.title}</h2>
-                <p className="tutorial-description">{slide.description}</p>
+                <h2 className="tutorial-title">{t(slide.title)}</h2>
+                <p className="tutorial-description">{t(slide.description)}</p>
                 {i < last ? (
                   <IonButton fill="clear" size="small" className="tutorial-button" onClick={startApp}>
-                    Passer cette étape
+                    {t('TUTORIAL.SKIP')}
                   </IonButton>
                 ) : (
                   <IonButton size="small" className="tutorial-button" onClick={startApp}>
-                    Allons-y!
+                    {t('TUTORIAL.START')}
                   </IonButton>
                 )}
               </div>

@@ -3,6 +3,7 @@ import { useIonActionSheet } from '../../components/ionic/action-sheet';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
@@ -19,8 +20,6 @@ import {
 import { ContactCard, SALESPERSON_LINES, USEFUL_LINES } from './ContactCard';
 import './AidePage.css';
 
-export const EMAIL_SUBJECT = "Email de l'application mobile Telva";
-
 const NO_NUMBERS: ContactNumbersGrouping = new Map();
 
 /** "Tout", or one region of the list. */
@@ -30,6 +29,7 @@ type RegionChoice = 'all' | CityRecord;
 export function AidePage() {
   const { contactNumbersProvider, platform } = useServices();
   const { goToHomePage } = useNavigation();
+  const { t } = useTexts();
   const load = useScreenLoad();
   const showError = useErrorAlert();
   const [presentSheet] = useIonActionSheet();
@@ -79,27 +79,27 @@ export function AidePage() {
 
   const chooseRegion = () =>
     void presentSheet({
-      header: 'Région',
+      header: t('AIDE.REGION'),
       buttons: [
-        { text: 'Tout', handler: () => setRegion('all') },
+        { text: t('AIDE.ALL'), handler: () => setRegion('all') },
         ...cities.map((city) => ({ text: textOf(city.cityName), handler: () => setRegion(city) })),
-        { text: 'Annuler', role: 'cancel' },
+        { text: t('COMMON.CANCEL'), role: 'cancel' },
       ],
     });
 
   const call = (number: string) => platform.dialler.call(number).catch((err: unknown) => showError(err));
   const email = (address: string) =>
     platform.emailComposer
-      .open({ to: address, subject: EMAIL_SUBJECT, body: '' })
+      .open({ to: address, subject: t('AIDE.EMAIL_SUBJECT'), body: '' })
       .catch((err: unknown) => showError(err));
 
-  const regionLabel = region === undefined ? '' : region === 'all' ? 'Tout' : textOf(region.cityName);
+  const regionLabel = region === undefined ? '' : region === 'all' ? t('AIDE.ALL') : textOf(region.cityName);
 
   return (
     <IonPage className="aide-page">
       <AppHeader kind="root" />
       <IonContent>
-        <section className="aide-useful" aria-label="Numéros utiles">
+        <section className="aide-useful" aria-label={t('AIDE.USEFUL')}>
           {useful.map((record, index) => (
             <ContactCard
               key={index}
@@ -112,11 +112,11 @@ export function AidePage() {
         </section>
         <section className="aide-commercial" aria-labelledby="aide-commercial-heading">
           <h2 id="aide-commercial-heading" className="aide-heading">
-            Contacter un commercial
+            {t('AIDE.COMMERCIAL')}
           </h2>
           <ValueItem
             className="aide-region"
-            label="Région"
+            label={t('AIDE.REGION')}
             value={regionLabel}
             valueClassName="aide-region-value"
             onClick={chooseRegion}

@@ -1,5 +1,7 @@
+import { useTexts } from '../../app/texts';
 import { IonCard } from '../../components/ionic/card';
 import type { ContactNumberRecord } from '../../providers/contact-numbers-provider';
+import type { TextKey, Texts } from '../../providers/texts';
 import { textOf } from '../../providers/values';
 
 export type CardLine = 'tel' | 'email' | 'fax' | 'city';
@@ -8,13 +10,25 @@ export type CardLine = 'tel' | 'email' | 'fax' | 'city';
 export const USEFUL_LINES: readonly CardLine[] = ['tel', 'email', 'fax', 'city'];
 export const SALESPERSON_LINES: readonly CardLine[] = ['tel', 'fax', 'email', 'city'];
 
-const LABELS: Record<CardLine, string> = { tel: 'Tel:', email: 'Email:', fax: 'Fax:', city: 'Région:' };
+const LABELS: Record<CardLine, TextKey> = {
+  tel: 'AIDE.LINE_TEL',
+  email: 'AIDE.LINE_EMAIL',
+  fax: 'AIDE.LINE_FAX',
+  city: 'AIDE.LINE_CITY',
+};
+/** Numbers and addresses read left to right in any language; names and regions by their own letters. */
+const DIRECTIONS: Record<CardLine, 'ltr' | 'auto'> = { tel: 'ltr', email: 'ltr', fax: 'ltr', city: 'auto' };
 const FIELDS: Record<CardLine, keyof ContactNumberRecord> = {
   tel: 'phoneNumber',
   email: 'email',
   fax: 'fax',
   city: 'city',
 };
+
+/** The server's text inside a sentence of ours keeps its own direction in a right-to-left language. */
+function isolated(texts: Texts, text: string): string {
+  return texts.dir === 'rtl' ? `\u2068${text}\u2069` : text;
+}
 
 export interface ContactCardProps {
   record: ContactNumberRecord;
@@ -23,8 +37,10 @@ export interface ContactCardProps {
   onEmail(address: string): void;
 }
 
-/** One contact: the help picture on the left third, the name and the lines the record has. */
+/** One contact: the help picture on the starting third, the name and the lines the record has. */
 export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps) {
+  const texts = useTexts();
+  const { t } = texts;
   const name = textOf(record.name);
   const phone = textOf(record.phoneNumber);
   const picture = <img src="assets/img/Aide.jpg" alt="" className="aide-card-img" />;
@@ -34,7 +50,7 @@ export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps
         <button
           type="button"
           className="aide-card-picture"
-          aria-label={`Appeler ${name}`.trim()}
+          aria-label={name ? t('AIDE.CALL_NAMED', { name: isolated(texts, name) }) : t('AIDE.CALL')}
           onClick={() => onCall(phone)}
         >
           {picture}
@@ -43,27 +59,37 @@ export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps
         <div className="aide-card-picture">{picture}</div>
       )}
       <div className="aide-card-text">
-        <h3 className="aide-card-title">{name}</h3>
+        <h3 className="aide-card-title">
+          <bdi>{name}</bdi>
+        </h3>
         {lines.map((line) => {
           const value = textOf(record[FIELDS[line]]);
           if (value === '') return null;
           return (
             <p key={line} className={`aide-line aide-line-${line}`}>
-              <span className="aide-line-label">{LABELS[line]}</span>{' '}
+              <span className="aide-line-label">{t(LABELS[line])}</span>{' '}
               {line === 'tel' ? (
-                <button type="button" className="aide-line-action" onClick={() => onCall(value)}>
+                <button
+                  type="button"
+                  className="aide-line-action"
+                  dir={DIRECTIONS[line]}
+                  onClick={() => onCall(value)}
+                >
                   {value}
                 </button>
               ) : line === 'email' ? (
                 <button
                   type="button"
                   className="aide-line-action aide-email-link"
+                  dir={DIRECTIONS[line]}
                   onClick={() => onEmail(value)}
                 >
                   {value}
                 </button>
               ) : (
-                <span className="aide-line-value">{value}</span>
+                <bdi className="aide-line-value" dir={DIRECTIONS[line]}>
+                  {value}
+                </bdi>
               )}
             </p>
           );

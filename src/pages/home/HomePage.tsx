@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { TrackingNumberEntry } from '../../components/TrackingNumberEntry';
 import { useAppActive } from '../../components/useAppActive';
@@ -54,6 +55,7 @@ export function HomePage() {
     return () => setShown(false);
   });
   const active = useAppActive();
+  const { t } = useTexts();
 
   // Once per tab bar: the promotions come from the response cache within half an hour.
   // Without them the band shows the offline picture, and no alert.
@@ -83,7 +85,7 @@ export function HomePage() {
     <IonPage className="home-page">
       <AppHeader kind="root" logoIsHomeLink={false} />
       <IonContent>
-        <section className="home-search" aria-label="Suivi d’un envoi">
+        <section className="home-search" aria-label={t('HOME.SEARCH')}>
           <TrackingNumberEntry
             value={payload}
             onChange={setPayload}

@@ -1,14 +1,16 @@
 import { IonIcon, IonicSlides } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { A11y, Pagination, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import '@ionic/react/css/ionic-swiper.css';
+import { useTexts } from '../../app/texts';
 import { FallbackImage } from '../../components/FallbackImage';
 import type { PromotionRecord } from '../../providers/promotions-service';
+import type { Texts } from '../../providers/texts';
 
 export const SLIDE_DELAY_MS = 3000;
 export const SLIDE_SPEED_MS = 1500;
@@ -19,8 +21,14 @@ const ALL_DOTS_UP_TO = 7;
  * The dots are buttons of their own, named by the band (the library would name them in
  * English, and walk the whole row of dots for each one's number).
  */
-function dot(index: number, className: string): string {
-  return `<button type="button" class="${className}" aria-label="Afficher la promotion ${index + 1}"></button>`;
+function dotsNamed(name: (index: number) => string) {
+  return (index: number, className: string): string => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = className;
+    button.setAttribute('aria-label', name(index));
+    return button.outerHTML;
+  };
 }
 
 /**
@@ -38,14 +46,16 @@ function keepHiddenDotsAway(swiper: SwiperInstance): void {
 }
 
 /** What a screen reader says of the band; the slides and the dots are named by the band itself. */
-const BAND_A11Y = {
-  containerRole: 'region',
-  containerMessage: 'Promotions',
-  containerRoleDescriptionMessage: 'carrousel',
-  // Empty: with virtual slides the library would count only those in the page.
-  slideRole: '',
-  slideLabelMessage: '',
-};
+function bandA11y(t: Texts['t']) {
+  return {
+    containerRole: 'region',
+    containerMessage: t('HOME.BAND'),
+    containerRoleDescriptionMessage: t('HOME.BAND_KIND'),
+    // Empty: with virtual slides the library would count only those in the page.
+    slideRole: '',
+    slideLabelMessage: '',
+  };
+}
 
 /**
  * Moves the band on every SLIDE_DELAY_MS once the last move has ended (a swipe or a dot
@@ -94,11 +104,22 @@ export function PromotionBand({ slides, onSlideClicked, inSight }: PromotionBand
   const [playing, setPlaying] = useState(true);
   const moving = inSight && playing && slides.length > 1;
   useAutoplay(swiper, moving);
+  const { t, lang, dir } = useTexts();
+  // A band built anew in another language opens on the picture that was shown.
+  const [opening, setOpening] = useState({ lang, index: 0 });
+  if (opening.lang !== lang) setOpening({ lang, index: swiper?.realIndex ?? 0 });
+  const a11y = useMemo(() => bandA11y(t), [t]);
+  const renderBullet = useMemo(() => dotsNamed((index) => t('HOME.DOT', { number: index + 1 })), [t]);
 
   return (
     // Virtual slides: only the pictures next to the one shown are in the page, so a server
     // publishing thousands of promotions cannot freeze the screen.
+    // The library reads its direction and its dots' names when it is built: another language
+    // builds the band anew, on the picture it showed.
     <Swiper
+      key={lang}
+      dir={dir}
+      initialSlide={opening.index}
       className="promotion-band"
       modules={[A11y, Pagination, Virtual, IonicSlides]}
       speed={SLIDE_SPEED_MS}
@@ -107,11 +128,11 @@ export function PromotionBand({ slides, onSlideClicked, inSight }: PromotionBand
       // The window's resize events follow the band's width (it is the window's): no observer
       // stays on the band while it is out of sight.
       resizeObserver={false}
-      a11y={BAND_A11Y}
+      a11y={a11y}
       pagination={{
         clickable: true,
         dynamicBullets: slides.length > ALL_DOTS_UP_TO,
-        renderBullet: dot,
+        renderBullet,
       }}
       onSwiper={setSwiper}
       onPaginationUpdate={keepHiddenDotsAway}
@@ -124,7 +145,7 @@ export function PromotionBand({ slides, onSlideClicked, inSight }: PromotionBand
           slot="container-end"
           className="promotion-pause"
           onClick={() => setPlaying(!playing)}
-          aria-label={playing ? 'Mettre en pause le défilement' : 'Reprendre le défilement'}
+          aria-label={playing ? t('HOME.PAUSE') : t('HOME.RESUME')}
         >
           <IonIcon icon={playing ? pause : play} aria-hidden="true" />
         </button>
@@ -135,14 +156,14 @@ export function PromotionBand({ slides, onSlideClicked, inSight }: PromotionBand
           virtualIndex={index}
           className="promotion-slide"
           role="group"
-          aria-label={`Promotion ${index + 1} sur ${slides.length}`}
+          aria-label={t('HOME.SLIDE', { number: index + 1, total: slides.length })}
         >
           {slide.link ? (
             <button
               type="button"
               className="promotion-link"
               onClick={() => onSlideClicked(index)}
-              aria-label="Voir l’offre"
+              aria-label={t('HOME.OPEN_OFFER')}
             >
               <FallbackImage src={slide.img} className="promotion-image" />
             </button>

@@ -2,21 +2,28 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { FallbackImage } from '../../components/FallbackImage';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useRetryingLoad } from '../../components/useRetryingLoad';
 import { mediaItemOf, type MediaItem } from '../../providers/media-provider';
+import type { Texts } from '../../providers/texts';
 import { textOf } from '../../providers/values';
 import './MediathequePage.css';
 
-export const MEDIA_FAILED_TEXT = 'Les vidéos n’ont pas pu être chargées.';
+/** The server's text inside a sentence of ours keeps its own direction in a right-to-left language. */
+function isolated(texts: Texts, text: string): string {
+  return texts.dir === 'rtl' ? `\u2068${text}\u2069` : text;
+}
 
 /** The service's videos: each still opens the video player. */
 export function MediathequePage() {
   const { mediaProvider, platform, config, logger } = useServices();
   const showError = useErrorAlert();
+  const texts = useTexts();
+  const { t } = texts;
   const [media, setMedia] = useState<MediaItem[]>([]);
 
   // Once per screen, and again after a failure; within half an hour the answer comes from
@@ -41,7 +48,7 @@ export function MediathequePage() {
     <IonPage className="mediatheque-page">
       <AppHeader kind="root" />
       <IonContent>
-        {failed && <LoadFailed text={MEDIA_FAILED_TEXT} onRetry={retry} />}
+        {failed && <LoadFailed text={t('MEDIA.FAILED')} onRetry={retry} />}
         {media.length > 0 && (
           <ul className="media-list">
             {media.map((video, index) => {
@@ -53,13 +60,24 @@ export function MediathequePage() {
                     type="button"
                     className="media-still"
                     onClick={() => play(video.youtubeId)}
-                    aria-label={title ? `Lire la vidéo « ${title} »` : 'Lire la vidéo'}
+                    aria-label={
+                      title ? t('MEDIA.PLAY_TITLED', { title: isolated(texts, title) }) : t('MEDIA.PLAY')
+                    }
                   >
                     <FallbackImage src={video.img} alt="" className="media-still-image" />
                     <IonIcon icon={playCircle} className="media-play" aria-hidden="true" />
                   </button>
-                  {title && <h2 className="media-title">{title}</h2>}
-                  {description && <p className="media-description">{description}</p>}
+                  {title && (
+                    <h2 className="media-title">
+                      <bdi>{title}</bdi>
+                    </h2>
+                  )}
+                  {description && (
+                    // Prose of the server's: laid out in its own direction.
+                    <p className="media-description" dir="auto">
+                      {description}
+                    </p>
+                  )}
                   <hr className="media-separator" />
                 </li>
               );

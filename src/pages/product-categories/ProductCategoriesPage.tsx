@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigation } from '../../app/navigation';
+import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { categoryEntries } from '../../providers/product-service';
 import { categoryParam } from './catalogue-address';
-import { CATALOGUE_FAILED_TEXT, useCatalogueLoad } from './useCatalogue';
+import { useCatalogueLoad } from './useCatalogue';
 import { LoadFailed } from '../../components/LoadFailed';
 import './catalogue.css';
 import { IonCard, IonCardContent } from '../../components/ionic/card';
@@ -12,14 +13,15 @@ import { IonCard, IonCardContent } from '../../components/ionic/card';
 export function ProductCategoriesPage() {
   const { catalogue, failed, retry } = useCatalogueLoad();
   const { push } = useNavigation();
+  const { t } = useTexts();
   const entries = catalogue ? categoryEntries(catalogue) : [];
 
   return (
     <IonPage className="product-categories-page">
       <AppHeader kind="root" />
       <IonContent>
-        <h1 className="catalogue-heading">Nos produits</h1>
-        {failed && <LoadFailed text={CATALOGUE_FAILED_TEXT} onRetry={retry} />}
+        <h1 className="catalogue-heading">{t('CATALOGUE.HEADING')}</h1>
+        {failed && <LoadFailed text={t('CATALOGUE.FAILED')} onRetry={retry} />}
         <div className="catalogue-list">
           {entries.map((entry) => (
             <IonCard
@@ -30,7 +32,9 @@ export function ProductCategoriesPage() {
                 push('CategoryProductsPage', { param: categoryParam(entry.key), state: { data: entry } })
               }
             >
-              <IonCardContent>{entry.title}</IonCardContent>
+              <IonCardContent>
+                <bdi>{entry.title}</bdi>
+              </IonCardContent>
             </IonCard>
           ))}
         </div>

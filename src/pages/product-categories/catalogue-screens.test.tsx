@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { shownAlert, renderScreen, visibleScreen } from '../../test/render-screen';
 import { CategoryProductsPage } from './category-products/CategoryProductsPage';
-import {
-  ProductDescriptionPage,
-  SPECS_TITLE,
-} from './category-products/product-description/ProductDescriptionPage';
+import { ProductDescriptionPage } from './category-products/product-description/ProductDescriptionPage';
 import { ProductCategoriesPage } from './ProductCategoriesPage';
-import { NO_PRODUCTS_MESSAGE } from './useCatalogue';
 
+/** The first letter is the Cyrillic capital Es (U+0421), as the product sheets have always shown it. */
+const SPECS_TITLE = '\u0421aractéristiques';
+const NO_PRODUCTS_MESSAGE =
+  'Aucun produit n’est disponible pour le moment. Merci de réessayer ultérieurement.';
 const PRODUCTS_URL = '/api/products';
 const ROUTES = [
   { path: '/tabs/product-categories', element: <ProductCategoriesPage /> },

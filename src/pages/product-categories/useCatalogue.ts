@@ -1,13 +1,9 @@
 import { useState } from 'react';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useRetryingLoad } from '../../components/useRetryingLoad';
 import { CatalogueError, type Catalogue } from '../../providers/product-service';
-
-export const NO_PRODUCTS_MESSAGE =
-  'Aucun produit n’est disponible pour le moment. Merci de réessayer ultérieurement.';
-
-export const CATALOGUE_FAILED_TEXT = 'Le catalogue n’a pas pu être chargé.';
 
 export interface CatalogueLoad {
   /** Undefined until it is there. */
@@ -27,6 +23,7 @@ export interface CatalogueLoad {
 export function useCatalogueLoad(): CatalogueLoad {
   const { productService } = useServices();
   const showFailure = useErrorAlert();
+  const { t } = useTexts();
   const [catalogue, setCatalogue] = useState<Catalogue | undefined>(() => {
     const inMemory = productService.getData();
     return inMemory.categories.size > 0 ? inMemory : undefined;
@@ -34,7 +31,7 @@ export function useCatalogueLoad(): CatalogueLoad {
   const { failed, retry } = useRetryingLoad({
     read: async () => {
       const categories = await productService.getProducts();
-      if (!categories) throw new CatalogueError(NO_PRODUCTS_MESSAGE);
+      if (!categories) throw new CatalogueError(t('CATALOGUE.NO_PRODUCTS'));
       return productService.getData();
     },
     onResult: setCatalogue,

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { banOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useErrorAlert } from '../../components/useErrorAlert';
@@ -11,8 +12,6 @@ import { OFFLINE_IMAGE_SRC } from '../../components/FallbackImage';
 import { markupLink, sanitizeMarkup } from './sanitize';
 import './ProhibitedProductsPage.css';
 
-export const PROHIBITED_FAILED_TEXT = 'La liste des produits prohibés n’a pas pu être chargée.';
-
 /** The goods that may not be sent: the server's markup, sanitised, one block per entry. */
 export function ProhibitedProductsPage() {
   const { productService, platform, logger, config } = useServices();
@@ -20,6 +19,7 @@ export function ProhibitedProductsPage() {
   const list = useRef<HTMLDivElement>(null);
 
   const showFailure = useErrorAlert();
+  const { t } = useTexts();
 
   // Read every time the screen comes to show; after a first success the list is in memory.
   const { failed, retry } = useRetryingLoad({
@@ -82,14 +82,15 @@ export function ProhibitedProductsPage() {
       <IonContent>
         <div className="prohibited-banner">
           <IonIcon icon={banOutline} aria-hidden="true" />
-          <h1>Produits prohibés</h1>
+          <h1>{t('PROHIBITED.TITLE')}</h1>
         </div>
-        {failed && <LoadFailed text={PROHIBITED_FAILED_TEXT} onRetry={retry} />}
+        {failed && <LoadFailed text={t('PROHIBITED.FAILED')} onRetry={retry} />}
         <div className="prohibited-list" ref={list}>
           {blocks.map((html, index) => (
             <div key={index} className="prohibited-entry">
-              {/* Sanitised just above: the one place where server markup is interpreted. */}
-              <div className="prohibited-text" dangerouslySetInnerHTML={{ __html: html }} />
+              {/* Sanitised just above: the one place where server markup is interpreted. It keeps
+                  its own direction (French in an Arabic page). */}
+              <div className="prohibited-text" dir="auto" dangerouslySetInnerHTML={{ __html: html }} />
             </div>
           ))}
         </div>

@@ -4,16 +4,15 @@ import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useNavigation, usePageState } from '../../../app/navigation';
 import { tabPath } from '../../../app/routes';
+import { useTexts } from '../../../app/texts';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { AppHeader } from '../../../components/AppHeader';
 import { productEntries, type CatalogueEntry } from '../../../providers/product-service';
 import { categoryKeyOf, PRODUCTS_TAB, productParam } from '../catalogue-address';
 import { CatalogueNotFound } from '../CatalogueNotFound';
-import { CATALOGUE_FAILED_TEXT, useCatalogueLoad } from '../useCatalogue';
+import { useCatalogueLoad } from '../useCatalogue';
 import '../catalogue.css';
 import { IonCard, IonCardContent } from '../../../components/ionic/card';
-
-export const CATEGORY_NOT_FOUND = 'Cette catégorie n’existe pas ou plus dans notre catalogue.';
 
 /** The products of one category, from the catalogue in memory (loaded first after a reload). */
 export function CategoryProductsPage() {
@@ -24,17 +23,20 @@ export function CategoryProductsPage() {
   const [categoryKey] = useState(() => pushedWith?.data?.key ?? categoryKeyOf(params.key));
   const { catalogue, failed, retry } = useCatalogueLoad();
   const { push } = useNavigation();
+  const { t } = useTexts();
   const group = catalogue?.categories.get(categoryKey);
 
   return (
     <IonPage className="category-products-page">
       <AppHeader kind="pushed" backHref={tabPath(PRODUCTS_TAB)} />
       <IonContent>
-        {failed && <LoadFailed text={CATALOGUE_FAILED_TEXT} onRetry={retry} />}
-        {catalogue && !group && <CatalogueNotFound text={CATEGORY_NOT_FOUND} />}
+        {failed && <LoadFailed text={t('CATALOGUE.FAILED')} onRetry={retry} />}
+        {catalogue && !group && <CatalogueNotFound text={t('CATALOGUE.CATEGORY_NOT_FOUND')} />}
         {group && (
           <>
-            <h1 className="catalogue-heading">{group.title}</h1>
+            <h1 className="catalogue-heading">
+              <bdi>{group.title}</bdi>
+            </h1>
             <div className="catalogue-list">
               {productEntries(group).map((entry) => (
                 <IonCard
@@ -49,8 +51,8 @@ export function CategoryProductsPage() {
                   }
                 >
                   <IonCardContent>
-                    <span>{entry.title}</span>
-                    <IonIcon icon={chevronForward} aria-hidden="true" />
+                    <bdi>{entry.title}</bdi>
+                    <IonIcon icon={chevronForward} flipRtl aria-hidden="true" />
                   </IonCardContent>
                 </IonCard>
               ))}

@@ -4,19 +4,16 @@ import { useId, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useNavigation, usePageState } from '../../../../app/navigation';
 import { tabOf } from '../../../../app/routes';
+import { useTexts } from '../../../../app/texts';
 import { LoadFailed } from '../../../../components/LoadFailed';
 import { AppHeader } from '../../../../components/AppHeader';
 import { FallbackImage } from '../../../../components/FallbackImage';
 import type { CatalogueEntry } from '../../../../providers/product-service';
 import { categoryPath, productKeysOf } from '../../catalogue-address';
 import { CatalogueNotFound } from '../../CatalogueNotFound';
-import { CATALOGUE_FAILED_TEXT, useCatalogueLoad } from '../../useCatalogue';
+import { useCatalogueLoad } from '../../useCatalogue';
 import '../../catalogue.css';
 
-/** The first letter is the Cyrillic capital Es (U+0421), as the product sheets have always shown it. */
-export const SPECS_TITLE = '\u0421aractéristiques';
-export const ADVANTAGES_TITLE = 'Avantages';
-export const PRODUCT_NOT_FOUND = 'Ce produit n’existe pas ou plus dans notre catalogue.';
 const SIMULATION_TAB = tabOf('SimulationPage');
 
 type SectionName = 'specs' | 'advantages';
@@ -53,12 +50,14 @@ function Section({
         onClick={onToggle}
       >
         <span>{title}</span>
-        <IonIcon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+        <IonIcon icon={open ? chevronDown : chevronForward} flipRtl aria-hidden="true" />
       </button>
       {open && (
         <ul id={listId} className="product-section-list">
           {lines.map((line, index) => (
-            <li key={index}>{line}</li>
+            <li key={index}>
+              <bdi>{line}</bdi>
+            </li>
           ))}
         </ul>
       )}
@@ -79,6 +78,7 @@ export function ProductDescriptionPage() {
   const [meta, setMeta] = useState({ specs: { open: true }, advantages: { open: true } });
   const { catalogue, failed, retry } = useCatalogueLoad();
   const { selectTab } = useNavigation();
+  const { t } = useTexts();
   const product = keys && catalogue?.categories.get(keys.category)?.products.get(keys.product);
 
   const toggle = (name: SectionName) => setMeta((m) => ({ ...m, [name]: { open: !m[name].open } }));
@@ -87,15 +87,20 @@ export function ProductDescriptionPage() {
     <IonPage className="product-description-page">
       <AppHeader kind="pushed" backHref={categoryPath(keys?.category ?? '')} />
       <IonContent>
-        {failed && <LoadFailed text={CATALOGUE_FAILED_TEXT} onRetry={retry} />}
-        {catalogue && !product && <CatalogueNotFound text={PRODUCT_NOT_FOUND} />}
+        {failed && <LoadFailed text={t('CATALOGUE.FAILED')} onRetry={retry} />}
+        {catalogue && !product && <CatalogueNotFound text={t('CATALOGUE.PRODUCT_NOT_FOUND')} />}
         {product && (
           <article>
             <FallbackImage className="product-picture" src={product.img} alt="" />
             <div className="product-body">
-              <h1 className="product-title">{product.title}</h1>
+              <h1 className="product-title">
+                <bdi>{product.title}</bdi>
+              </h1>
               {typeof product.presentation === 'string' && (
-                <p className="product-presentation">{product.presentation}</p>
+                // Prose of the server's: laid out in its own direction.
+                <p className="product-presentation" dir="auto">
+                  {product.presentation}
+                </p>
               )}
               <IonButton
                 expand="block"
@@ -103,18 +108,18 @@ export function ProductDescriptionPage() {
                 onClick={() => selectTab(SIMULATION_TAB)}
               >
                 <IonIcon slot="start" icon={calculator} aria-hidden="true" />
-                Calculer un tarif
+                {t('CATALOGUE.SIMULATE')}
               </IonButton>
               <Section
                 name="specs"
-                title={SPECS_TITLE}
+                title={t('CATALOGUE.SPECS')}
                 lines={linesOf(product.specs)}
                 open={meta.specs.open}
                 onToggle={() => toggle('specs')}
               />
               <Section
                 name="advantages"
-                title={ADVANTAGES_TITLE}
+                title={t('CATALOGUE.ADVANTAGES')}
                 lines={linesOf(product.advantages)}
                 open={meta.advantages.open}
                 onToggle={() => toggle('advantages')}

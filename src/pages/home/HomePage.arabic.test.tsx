@@ -1,0 +1,52 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { fakeServices, renderScreen, shippedTexts } from '../../test/render-screen';
+import { HomePage } from './HomePage';
+
+const band = () => document.querySelector<HTMLElement>('.promotion-band');
+const dotNames = () =>
+  Array.from(document.querySelectorAll('.promotion-band .swiper-pagination-bullet')).map((dot) =>
+    dot.getAttribute('aria-label'),
+  );
+const shownDot = () =>
+  Array.from(document.querySelectorAll('.promotion-band .swiper-pagination-bullet')).findIndex((dot) =>
+    dot.classList.contains('swiper-pagination-bullet-active'),
+  );
+
+describe('HomePage in Arabic', () => {
+  it('runs the band right to left, named in Arabic, and turns it at once when French is chosen, on the same picture and pause', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond('/api/promotions', {
+      body: {
+        data: [1, 2, 3].map((id) => ({ id, img: `cdn.test/p${id}.png`, link: `https://shop.test/${id}` })),
+      },
+    });
+    const services = fakeServices(platform, {}, 'ar');
+    renderScreen('/tabs/home', [{ path: '/tabs/home', element: <HomePage /> }], { services });
+
+    expect(await screen.findByRole('region', { name: 'تتبع إرسالية' })).toBeInTheDocument();
+    await waitFor(() => expect(dotNames()).toEqual(['إظهار العرض 1', 'إظهار العرض 2', 'إظهار العرض 3']));
+    expect(band()?.getAttribute('dir')).toBe('rtl');
+    expect(band()?.classList.contains('swiper-rtl')).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'الاطلاع على العرض' }).length).toBeGreaterThan(0);
+
+    fireEvent.click(document.querySelectorAll('.promotion-band .swiper-pagination-bullet')[1] as HTMLElement);
+    await waitFor(() => expect(shownDot()).toBe(1));
+    fireEvent.click(screen.getByRole('button', { name: 'إيقاف التمرير مؤقتًا' }));
+    expect(band()?.dataset.autoplay).toBe('off');
+
+    act(() => services.language.show(shippedTexts('fr')));
+    await waitFor(() => expect(band()?.getAttribute('dir')).toBe('ltr'));
+    expect(band()?.classList.contains('swiper-rtl')).toBe(false);
+    expect(dotNames()).toEqual([
+      'Afficher la promotion 1',
+      'Afficher la promotion 2',
+      'Afficher la promotion 3',
+    ]);
+    await waitFor(() => expect(shownDot()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Reprendre le défilement' })).toBeInTheDocument();
+    expect(band()?.dataset.autoplay).toBe('off');
+    expect(screen.getByRole('region', { name: 'Suivi d’un envoi' })).toBeInTheDocument();
+  });
+});
