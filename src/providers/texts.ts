@@ -78,6 +78,13 @@ export class Texts {
     return format.format(value);
   };
 
+  /**
+   * A text of another direction (the server's French, a number) set apart inside a sentence
+   * of this language, so that its brackets and digits keep their places; as it is in French.
+   */
+  readonly isolate = (text: string): string =>
+    this.dir === 'rtl' && text !== '' ? `\u2068${text}\u2069` : text;
+
   private pick(key: string, count: unknown): string {
     for (const table of [this.own, this.base]) {
       const text = textOf(table, key);

@@ -38,7 +38,9 @@ export function fakeServices(
   lang: 'fr' | 'ar' = 'fr',
 ): Services {
   const services = new Services(platform, readConfig(env), new MemoryLogger());
-  // The screens' texts, there at once as the shell has them before it shows any screen.
+  // The screens' texts, there at once as the shell has them before it shows any screen; the
+  // strings facility speaks the same language, for the services that read it (the error alert).
+  void platform.strings.use(lang);
   services.language.show(shippedTexts(lang));
   return services;
 }

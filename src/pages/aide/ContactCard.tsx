@@ -1,7 +1,7 @@
 import { useTexts } from '../../app/texts';
 import { IonCard } from '../../components/ionic/card';
 import type { ContactNumberRecord } from '../../providers/contact-numbers-provider';
-import type { TextKey, Texts } from '../../providers/texts';
+import type { TextKey } from '../../providers/texts';
 import { textOf } from '../../providers/values';
 
 export type CardLine = 'tel' | 'email' | 'fax' | 'city';
@@ -25,11 +25,6 @@ const FIELDS: Record<CardLine, keyof ContactNumberRecord> = {
   city: 'city',
 };
 
-/** The server's text inside a sentence of ours keeps its own direction in a right-to-left language. */
-function isolated(texts: Texts, text: string): string {
-  return texts.dir === 'rtl' ? `\u2068${text}\u2069` : text;
-}
-
 export interface ContactCardProps {
   record: ContactNumberRecord;
   lines: readonly CardLine[];
@@ -50,7 +45,7 @@ export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps
         <button
           type="button"
           className="aide-card-picture"
-          aria-label={name ? t('AIDE.CALL_NAMED', { name: isolated(texts, name) }) : t('AIDE.CALL')}
+          aria-label={name ? t('AIDE.CALL_NAMED', { name: texts.isolate(name) }) : t('AIDE.CALL')}
           onClick={() => onCall(phone)}
         >
           {picture}

@@ -394,6 +394,11 @@ describe('ContactPage in Arabic', () => {
     await waitFor(() => expect(shownAlert()?.header).toBe('خطأ'));
     expect(shownAlert()?.message).toBe('حدث خطأ. يرجى إعادة المحاولة لاحقًا.');
     expect(shownAlert()?.buttons).toEqual(['حسنًا']);
+    // Presented after the test, or left up, the alert would hide the next test's page from
+    // assistive technology: it is let in, then closed.
+    const alert = shownAlert() as HTMLIonAlertElement;
+    await waitFor(() => expect(alert).not.toHaveClass('overlay-hidden'));
+    await Promise.all([alert.onDidDismiss(), alert.dismiss()]);
   });
 
   it('gives the notice an Arabic heading and keeps the operator’s French text in its own direction', async () => {

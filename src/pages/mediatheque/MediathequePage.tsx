@@ -9,14 +9,8 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useRetryingLoad } from '../../components/useRetryingLoad';
 import { mediaItemOf, type MediaItem } from '../../providers/media-provider';
-import type { Texts } from '../../providers/texts';
 import { textOf } from '../../providers/values';
 import './MediathequePage.css';
-
-/** The server's text inside a sentence of ours keeps its own direction in a right-to-left language. */
-function isolated(texts: Texts, text: string): string {
-  return texts.dir === 'rtl' ? `\u2068${text}\u2069` : text;
-}
 
 /** The service's videos: each still opens the video player. */
 export function MediathequePage() {
@@ -61,7 +55,7 @@ export function MediathequePage() {
                     className="media-still"
                     onClick={() => play(video.youtubeId)}
                     aria-label={
-                      title ? t('MEDIA.PLAY_TITLED', { title: isolated(texts, title) }) : t('MEDIA.PLAY')
+                      title ? t('MEDIA.PLAY_TITLED', { title: texts.isolate(title) }) : t('MEDIA.PLAY')
                     }
                   >
                     <FallbackImage src={video.img} alt="" className="media-still-image" />

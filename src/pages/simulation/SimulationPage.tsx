@@ -20,7 +20,6 @@ import {
   dimensionProblem,
   dimensionsOf,
   isNoPackaging,
-  isolated,
   isOverweight,
   packagingEntryText,
   shownOffers,
@@ -287,7 +286,7 @@ export function SimulationPage() {
     () =>
       countriesList.map((country, index) => (
         <IonSelectOption key={index} value={String(index)}>
-          {isolated(textOf(country.libpays), texts)}
+          {texts.isolate(textOf(country.libpays))}
         </IonSelectOption>
       )),
     [countriesList, texts],

@@ -39,14 +39,6 @@ export function isNoPackaging(packaging: PackagingRecord | undefined): boolean {
 }
 
 /**
- * A server text in a plain text of a right-to-left page, isolated so that its own direction
- * holds ("Boîte MOD2 ( 30*20*15 cm )" keeps its closing bracket at its end).
- */
-export function isolated(text: string, texts: Texts): string {
-  return texts.dir === 'rtl' && text !== '' ? `\u2068${text}\u2069` : text;
-}
-
-/**
  * What the choice list shows for a packaging: its label, and its size when it has one. The
  * app's own "no packaging" entry is named in the language spoken; the others as sent.
  */
@@ -54,7 +46,7 @@ export function packagingEntryText(packaging: PackagingRecord, texts: Texts): st
   if (packaging === DEFAULT_PACKAGING) return texts.t('SIMULATION.NO_PACKAGING');
   const label = textOf(packaging.libemballage);
   const description = textOf(packaging.description);
-  return isolated(description === '' ? label : `${label} ( ${description} )`, texts);
+  return texts.isolate(description === '' ? label : `${label} ( ${description} )`);
 }
 
 /** The three dimensions written in a packaging's size ("30*20*15 cm"); a missing one stays unset. */

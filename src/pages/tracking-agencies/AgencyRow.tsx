@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { call as callIcon, location } from 'ionicons/icons';
 import { useTexts } from '../../app/texts';
-import { isolated, type AgencyView } from './agency-list';
+import type { AgencyView } from './agency-list';
 
 export interface AgencyRowProps {
   view: AgencyView;
@@ -59,7 +59,7 @@ export function AgencyRow({ view, selected, distance, onSelect, onDirections, on
         <IonButton
           fill="clear"
           className="agency-action"
-          aria-label={t('AGENCIES.DIRECTIONS_TO', { name: isolated(name, texts) })}
+          aria-label={t('AGENCIES.DIRECTIONS_TO', { name: texts.isolate(name) })}
           disabled={!hasPoint}
           onClick={() => onDirections(view)}
         >
@@ -69,7 +69,7 @@ export function AgencyRow({ view, selected, distance, onSelect, onDirections, on
           <IonButton
             fill="clear"
             className="agency-action"
-            aria-label={t('AGENCIES.CALL_NAME', { name: isolated(name, texts) })}
+            aria-label={t('AGENCIES.CALL_NAME', { name: texts.isolate(name) })}
             onClick={() => onCall(telephone)}
           >
             <IonIcon slot="icon-only" icon={callIcon} aria-hidden="true" />

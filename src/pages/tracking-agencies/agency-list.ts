@@ -119,10 +119,6 @@ export function distanceText(
   return position && point ? formatDistance(distanceMetres(position, point), texts) : undefined;
 }
 
-/** A server text (a name, an address) inside a sentence of the app's, kept in its own direction. */
-export const isolated = (text: string, texts: Texts): string =>
-  texts.dir === 'rtl' ? `\u2068${text}\u2069` : text;
-
 /**
  * What the screen shows of an agency, worked out once per list. The record stays as the
  * service gave it: the screen's own marks live here.

@@ -5,7 +5,7 @@ import type { AgencyRecord, RegionRecord } from '../../providers/agencies-servic
 import type { Texts } from '../../providers/texts';
 import { sameValue } from '../../providers/values';
 import { textOf } from '../../providers/values';
-import { agencyPoint, isolated, regionPoint, telephoneOf, type LatLng } from './agency-list';
+import { agencyPoint, regionPoint, telephoneOf, type LatLng } from './agency-list';
 
 export const FOCUS_ZOOM = 13;
 /** A map with no agency on it shows its region's point at a city's scale rather than street level. */
@@ -273,7 +273,7 @@ export class AgencyMap {
       content.append(
         linkParagraph({
           icon: locationSharp,
-          label: t('AGENCIES.LINK', { action, text: address ? isolated(address, texts) : action }),
+          label: t('AGENCIES.LINK', { action, text: address ? texts.isolate(address) : action }),
           // Without an address the link says what it does.
           shown: address ? serverText(address) : ownText(action),
           onTap: () => this.handlers.directions(agency),
@@ -285,7 +285,7 @@ export class AgencyMap {
       content.append(
         linkParagraph({
           icon: call,
-          label: t('AGENCIES.LINK', { action: t('AGENCIES.CALL'), text: isolated(telephone, texts) }),
+          label: t('AGENCIES.LINK', { action: t('AGENCIES.CALL'), text: texts.isolate(telephone) }),
           // Digit groups keep their order in a right-to-left line.
           shown: serverText(telephone, 'ltr'),
           onTap: () => this.handlers.call(telephone),

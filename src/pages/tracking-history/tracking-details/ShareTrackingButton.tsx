@@ -29,7 +29,7 @@ export function ShareTrackingButton({ number }: { number: string }) {
 
   const share = async () => {
     // The number is the user's code, kept in its own direction inside a right-to-left sentence.
-    const code = texts.dir === 'rtl' ? `\u2068${number.toUpperCase()}\u2069` : number.toUpperCase();
+    const code = texts.isolate(number.toUpperCase());
     const title = t('TRACKING.SHARE_TITLE', { number: code });
     try {
       const outcome = await platform.share.share({
