@@ -76,8 +76,10 @@ test('the menu lists its seven entries and selects each tab, highlighting the on
   test.setTimeout(90_000);
   await openTabBar(page);
   await openMenu(page);
-  await expect(page.locator('ion-menu ion-item')).toHaveText(MENU_TITLES);
-  await expect(page.locator('ion-menu ion-item.active')).toHaveText('Accueil');
+  // The screens' entries; the languages' follow in a list of their own.
+  const entries = page.locator('ion-menu ion-list:not(.side-menu-languages) ion-item');
+  await expect(entries).toHaveText(MENU_TITLES);
+  await expect(entries.and(page.locator('.active'))).toHaveText('Accueil');
   await closeMenu(page);
 
   const expected: [string, RegExp][] = [
@@ -93,7 +95,7 @@ test('the menu lists its seven entries and selects each tab, highlighting the on
     await selectInMenu(page, title);
     await expect(page).toHaveURL(url);
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item.active')).toHaveText(title);
+    await expect(entries.and(page.locator('.active'))).toHaveText(title);
     await closeMenu(page);
   }
 });
