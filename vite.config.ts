@@ -19,7 +19,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL),
-    startUpModulePreload('src/start.tsx'),
+    // The tutorial is loaded on demand, once the start-up has chosen it; on a first run it is
+    // the first screen, so its code (the slides library, which home's band needs too) comes
+    // with the page.
+    startUpModulePreload('src/start.tsx', ['src/app/TutorialPage.tsx']),
     ...offlineShellPlugin(),
     contentSecurityPolicyPlugin(),
   ],

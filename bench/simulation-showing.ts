@@ -10,9 +10,13 @@
  *   npm run bench:simulation -- --no-build      measure the build already in dist/
  *   npm run bench:simulation -- --showings 10
  *
- * Ports: BENCH_APP_PORT (4290) and BENCH_CONTENT_PORT (3290); the browser is CHROMIUM_PATH
- * or /usr/bin/chromium. Goal: a later showing under 50 ms of main-thread work (median).
- * Exits with 1 when the goal is missed.
+ * For comparison, in the same run, the same measure of a tab switch in the bare Ionic app of
+ * the start-up bench (bench/bare-app: Ionic's tabs starter, two tabs): what Ionic's own tab
+ * switch costs on this machine, whatever the app does.
+ *
+ * Ports: BENCH_APP_PORT (4290), BENCH_BARE_PORT (4291) and BENCH_CONTENT_PORT (3290); the
+ * browser is CHROMIUM_PATH or /usr/bin/chromium. Goal: a later showing under 50 ms of
+ * main-thread work (median). Exits with 1 when the goal is missed.
  */
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -35,7 +39,11 @@ const option = (name: string): string | undefined => {
 const showings = Number(option('--showings') ?? 9);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
+const barePort = Number(process.env.BENCH_BARE_PORT ?? 4291);
 const appUrl = `http://127.0.0.1:${appPort}/`;
+const bareUrl = `http://127.0.0.1:${barePort}/`;
+const bareDist = path.join(os.tmpdir(), `bench-bare-app-${barePort}`);
+const BARE_CONFIG = 'bench/bare-app/vite.config.ts';
 
 interface Metrics {
   /** Main-thread task time, ms. */
@@ -118,11 +126,50 @@ const median = (values: number[]) => {
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
+/** The same measure of a tab switch in the bare Ionic app, its own work with nothing done taken off. */
+async function bareTabSwitches(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(bareUrl);
+    await page.locator('ion-tab-button[tab="tab2"]').waitFor();
+    await sleep(2000);
+    const first = await tapper(page, 'tab1');
+    const second = await tapper(page, 'tab2');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The second tab's first showing builds its page: the later ones are the comparison.
+    await measure(browser, page, () => second(page), LATER_WINDOW_MS);
+    const idle: number[] = [];
+    const switches: number[] = [];
+    for (let i = 0; i < showings; i += 1) {
+      idle.push((await measure(browser, page, async () => undefined, LATER_WINDOW_MS)).task);
+      switches.push((await measure(browser, page, () => first(page), LATER_WINDOW_MS)).task);
+      switches.push((await measure(browser, page, () => second(page), LATER_WINDOW_MS)).task);
+    }
+    const nothing = median(idle);
+    return switches.map((t) => t - nothing);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<number> {
   if (!args.includes('--no-build')) {
     const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
     if (build.status !== 0) return 1;
   }
+  const bareBuild = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', BARE_CONFIG, '--logLevel', 'error', '--emptyOutDir', '--outDir', bareDist],
+    { stdio: 'inherit' },
+  );
+  if (bareBuild.status !== 0) return 1;
+  start(
+    'npx',
+    ['vite', 'preview', '--config', BARE_CONFIG, '--outDir', bareDist, '--port', String(barePort)],
+    {},
+  );
   start('npx', ['tsx', 'content-server/main.ts'], {
     CONTENT_SERVER_PORT: String(contentPort),
     CONTENT_SERVER_DATA_DIR: path.join(os.tmpdir(), `content-server-bench-${contentPort}`),
@@ -133,6 +180,7 @@ async function main(): Promise<number> {
   });
   await waitForUrl(`http://127.0.0.1:${contentPort}/api/promotions`);
   await waitForUrl(appUrl);
+  await waitForUrl(bareUrl);
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -164,6 +212,9 @@ async function main(): Promise<number> {
       away.push(await measure(browser, page, () => showOther(page), LATER_WINDOW_MS));
       later.push(await measure(browser, page, () => showSimulation(page), LATER_WINDOW_MS));
     }
+    // The trace is read from the first page's process found: the app's page goes first.
+    await context.close();
+    const bare = await bareTabSwitches(browser);
     // Per millisecond, on the simulation tab: the same state as after each showing.
     const idleRate = median(idle.map((m) => m.task)) / LATER_WINDOW_MS;
     const idleLater = idleRate * LATER_WINDOW_MS;
@@ -190,6 +241,10 @@ async function main(): Promise<number> {
     );
     console.log(
       `  for comparison, a switch to the contact tab: median ${ms(median(away.map((m) => m.task - idleLater)))}`,
+    );
+    console.log(
+      `  for comparison, a tab switch in the bare Ionic app: median ${ms(median(bare))}; ` +
+        `each: ${bare.map(ms).join(', ')}`,
     );
     console.log(`  goal: later showing under ${GOAL_MS} ms: ${laterTask < GOAL_MS ? 'met' : 'MISSED'}`);
     return laterTask < GOAL_MS ? 0 : 1;

@@ -40,12 +40,7 @@ test('after one visit the app starts without a network: tab bar, strings, cached
   await expect(page).toHaveURL(/\/tabs\/home$/);
   // The strings file came from the worker too: the tab bar has its French titles.
   const tabBar = page.locator('ion-tab-bar');
-  await expect(tabBar.locator('ion-tab-button:not(.app-tab-hidden)')).toHaveText([
-    'Suivi',
-    'Agences',
-    'Simulateur',
-    'Contact',
-  ]);
+  await expect(tabBar.locator('ion-tab-button')).toHaveText(['Suivi', 'Agences', 'Simulateur', 'Contact']);
   // The band's entries come from the response cache; each picture shows, from the browser's
   // cache or, out of reach, as the offline picture the worker holds.
   const offlineBand = visiblePage(page).locator('.promotion-band .promotion-image');

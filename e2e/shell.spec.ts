@@ -76,8 +76,11 @@ test('the menu lists its seven entries, then the languages, and selects each tab
   test.setTimeout(90_000);
   await openTabBar(page);
   await openMenu(page);
+  // The screens' entries, then the two languages' in a list of their own, which ends the menu.
   await expect(page.locator('ion-menu ion-item')).toHaveText([...MENU_TITLES, 'العربية', 'Français']);
-  await expect(page.locator('ion-menu ion-item.active')).toHaveText('Accueil');
+  const entries = page.locator('ion-menu ion-list:not(.side-menu-languages) ion-item');
+  await expect(entries).toHaveText(MENU_TITLES);
+  await expect(entries.and(page.locator('.active'))).toHaveText('Accueil');
   await closeMenu(page);
 
   const expected: [string, RegExp][] = [
@@ -93,7 +96,7 @@ test('the menu lists its seven entries, then the languages, and selects each tab
     await selectInMenu(page, title);
     await expect(page).toHaveURL(url);
     await openMenu(page);
-    await expect(page.locator('ion-menu ion-item.active')).toHaveText(title);
+    await expect(entries.and(page.locator('.active'))).toHaveText(title);
     await closeMenu(page);
   }
 });

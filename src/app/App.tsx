@@ -4,7 +4,6 @@ import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { ScreenBoundary } from './ScreenBoundary';
 import { TabsPage } from './TabsPage';
-import { TutorialPage } from './TutorialPage';
 import { AppShell } from './app-shell';
 import {
   LocationStoreProvider,
@@ -14,7 +13,7 @@ import {
   useShellSnapshot,
 } from './navigation';
 import { RouterBridge } from './router-bridge';
-import { TAB_ROOT_COMPONENTS } from './page-registry';
+import { TAB_ROOT_COMPONENTS, TutorialPage } from './page-registry';
 import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
 import { ServicesProvider, useServices, type Services } from './services';
 import { SideMenu } from './SideMenu';

@@ -9,13 +9,12 @@ import {
   IonMenu,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { AppShell } from './app-shell';
 import { checkmark } from 'ionicons/icons';
 import { whenIdle } from './idle';
 import { MENU_PAGES, type MenuEntry } from './menu';
-import { useShellSnapshot } from './navigation';
+import { useAddressSelection, useShellSnapshot } from './navigation';
 import { useLanguage, useTexts } from './texts';
 import { LANGUAGE_NAMES, type Language } from '../providers/texts';
 import './SideMenu.css';
@@ -23,9 +22,15 @@ import './SideMenu.css';
 /** Each language under its own name, so that anyone finds theirs whatever the app speaks. */
 const MENU_LANGUAGES: readonly Language[] = ['ar', 'fr'];
 
-export function SideMenu({ shell, contentId }: { shell: AppShell; contentId: string }) {
-  // Re-render on every navigation so that the highlighted entry follows the screen shown.
-  useLocation();
+/** The shell renders again on every navigation; the menu only when what it shows changes. */
+export const SideMenu = memo(Menu);
+
+function Menu({ shell, contentId }: { shell: AppShell; contentId: string }) {
+  // The highlighted entry follows the screen shown; the shell's navigator has followed the
+  // address by the time the address store tells its readers.
+  const activeEntry = useAddressSelection(
+    () => MENU_PAGES.find((entry) => shell.isActive(entry) === 'active')?.name,
+  );
   const menu = useRef<HTMLIonMenuElement>(null);
   const texts = useTexts();
   const language = useLanguage();
@@ -83,7 +88,7 @@ export function SideMenu({ shell, contentId }: { shell: AppShell; contentId: str
                   key={entry.name}
                   button
                   detail={false}
-                  className={shell.isActive(entry) === 'active' ? 'side-menu-item active' : 'side-menu-item'}
+                  className={entry.name === activeEntry ? 'side-menu-item active' : 'side-menu-item'}
                   onClick={() => void open(entry)}
                 >
                   <IonIcon icon={entry.class} slot="start" aria-hidden="true" />

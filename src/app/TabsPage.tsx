@@ -25,6 +25,16 @@ const VISIBLE_BUTTONS = [
 ] as const;
 
 /**
+ * A tab reached from the menu and the screens only. Ionic's tab bar keeps its address and
+ * selects it like any other (it takes every child marked as a tab button), but no button is
+ * drawn for it: a hidden button would still be built, styled and updated on every tab change.
+ */
+function HiddenTab(_props: { tab: string; href: string }) {
+  return null;
+}
+HiddenTab.isTabButton = true;
+
+/**
  * Hands the menu, which lives outside the tab bar, a way to select tabs by index; and the
  * screens, through `tabsRef`, the tab bar's current selection.
  */
@@ -69,20 +79,12 @@ export function TabsPage() {
         <IonTabBar slot="bottom" className="app-tab-bar">
           {TAB_ROOTS.map((page, index) => {
             const button = VISIBLE_BUTTONS.find((b) => b.index === index);
+            const tab = tabSegment(index) ?? page;
+            if (!button) return <HiddenTab key={page} tab={tab} href={tabPath(index)} />;
             return (
-              <IonTabButton
-                key={page}
-                tab={tabSegment(index) ?? page}
-                href={tabPath(index)}
-                className={button ? undefined : 'app-tab-hidden'}
-                data-tab-index={index}
-              >
-                {button && (
-                  <>
-                    <IonIcon icon={button.icon} aria-hidden="true" />
-                    <IonLabel>{texts.t(button.titleKey)}</IonLabel>
-                  </>
-                )}
+              <IonTabButton key={page} tab={tab} href={tabPath(index)} data-tab-index={index}>
+                <IonIcon icon={button.icon} aria-hidden="true" />
+                <IonLabel>{texts.t(button.titleKey)}</IonLabel>
               </IonTabButton>
             );
           })}

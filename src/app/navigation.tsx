@@ -82,6 +82,15 @@ function useLocationStore(): LocationStore {
   return store;
 }
 
+/**
+ * What `select` makes of the address, for a component outside the screens (the menu): it
+ * re-renders when that changes, not on every navigation.
+ */
+export function useAddressSelection<T>(select: (pathname: string) => T): T {
+  const store = useLocationStore();
+  return useSyncExternalStore(store.subscribe, () => select(store.location.pathname));
+}
+
 /** The address this screen's route matched (not the address at the first render). */
 function useOwnPath(): string {
   const { matches } = useContext(RouteContext);

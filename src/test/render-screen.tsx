@@ -59,6 +59,7 @@ class RecordingNavigator implements RootNavigator {
   async showInitialRoot(page: string) {
     this.roots.push(page);
   }
+  async rootScreenArrived() {}
   tabBarAddress() {
     return undefined;
   }
