@@ -6,7 +6,7 @@ import { afterEach } from 'vitest';
 setupIonicReact({ animated: false });
 
 // jsdom lays nothing out and has no scrolling of elements; the screens call it all the same.
-Element.prototype.scrollTo ??= function scrollTo() {};
+if (typeof Element !== 'undefined') Element.prototype.scrollTo ??= function scrollTo() {};
 
 afterEach(() => {
   cleanup();
