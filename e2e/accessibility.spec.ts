@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import {
@@ -15,50 +14,10 @@ import {
   shownAlert,
   visiblePage,
 } from './helpers';
-
-/**
- * Rules left out, each for a reason that is not the app's to fix:
- * - region: Ionic's overlays (alerts, action sheets, loading) and its menu live beside the
- *   page's landmarks, at the document's root, by design.
- */
-const DISABLED_RULES = ['region'];
-
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .disableRules(DISABLED_RULES)
-    .analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-}
-
-/** Names that Ionic and the slides library give their controls when left to themselves. */
-const ENGLISH_NAMES = /\b(back|reset|close|cancel|clear|search|next|previous|slide|go to|dismiss)\b/i;
-
-/** Every control on the page, with its name as a screen reader says it. */
-async function controlNames(page: Page): Promise<string[]> {
-  const tree = await page.locator('body').ariaSnapshot();
-  return Array.from(
-    tree.matchAll(/- (?:button|link|switch|checkbox|radio|tab|combobox)(?![\w-])(?: "([^"]*)")?/g),
-    (m) => m[1] ?? '',
-  );
-}
+import { controlNames, ENGLISH_NAMES, seriousViolations, settled } from './axe';
 
 async function expectAccessible(page: Page) {
-  // Ionic fades pages and overlays in, and a tapped control's ripple lingers a moment after
-  // its animation: contrast is measured on what finally shows.
-  await page.waitForFunction(() => {
-    // Ripples live in shadow roots nested in shadow roots.
-    const rippling = (root: Document | ShadowRoot): boolean =>
-      root.querySelector('.ripple-effect') !== null ||
-      Array.from(root.querySelectorAll('*')).some((el) => el.shadowRoot !== null && rippling(el.shadowRoot));
-    return !rippling(document) && document.getAnimations().every((a) => a.playState !== 'running');
-  });
+  await settled(page);
   expect(await seriousViolations(page)).toEqual([]);
   // Named, and in French.
   expect((await controlNames(page)).filter((name) => name === '' || ENGLISH_NAMES.test(name))).toEqual([]);

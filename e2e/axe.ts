@@ -1,0 +1,48 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/**
+ * Rules left out, each for a reason that is not the app's to fix:
+ * - region: Ionic's overlays (alerts, action sheets, loading) and its menu live beside the
+ *   page's landmarks, at the document's root, by design.
+ */
+const DISABLED_RULES = ['region'];
+
+export async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    .disableRules(DISABLED_RULES)
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+}
+
+/** Names that Ionic and the slides library give their controls when left to themselves. */
+export const ENGLISH_NAMES = /\b(back|reset|close|cancel|clear|search|next|previous|slide|go to|dismiss)\b/i;
+
+/** Every control on the page, with its name as a screen reader says it. */
+export async function controlNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return Array.from(
+    tree.matchAll(/- (?:button|link|switch|checkbox|radio|tab|combobox)(?![\w-])(?: "([^"]*)")?/g),
+    (m) => m[1] ?? '',
+  );
+}
+
+/** Waits until what shows has settled: no ripple, no animation running. */
+export async function settled(page: Page): Promise<void> {
+  // Ionic fades pages and overlays in, and a tapped control's ripple lingers a moment after
+  // its animation: contrast is measured on what finally shows.
+  await page.waitForFunction(() => {
+    // Ripples live in shadow roots nested in shadow roots.
+    const rippling = (root: Document | ShadowRoot): boolean =>
+      root.querySelector('.ripple-effect') !== null ||
+      Array.from(root.querySelectorAll('*')).some((el) => el.shadowRoot !== null && rippling(el.shadowRoot));
+    return !rippling(document) && document.getAnimations().every((a) => a.playState !== 'running');
+  });
+}
