@@ -50,7 +50,8 @@ describe('AidePage in Arabic', () => {
 
     fireEvent.click(within(useful).getByRole('button', { name: 'rec@example.ma' }));
     await waitFor(() => expect(platform.emailComposer.opened).toHaveLength(1));
-    expect(platform.emailComposer.opened[0]?.subject).toBe('رسالة من تطبيق Telva للهاتف المحمول');
+    // The mailbox knows these mails by their subject: the same in every language.
+    expect(platform.emailComposer.opened[0]?.subject).toBe("Email de l'application mobile Telva");
 
     const screenRoot = within(visibleScreen());
     expect(screenRoot.getByRole('heading', { name: 'الاتصال بمستشار تجاري' })).toBeInTheDocument();

@@ -22,6 +22,12 @@ import './AidePage.css';
 
 const NO_NUMBERS: ContactNumbersGrouping = new Map();
 
+/**
+ * The subject of the mails written from here, the same in every language: it is how the
+ * service's mailbox knows them, not a text of the screen.
+ */
+export const EMAIL_SUBJECT = "Email de l'application mobile Telva";
+
 /** "Tout", or one region of the list. */
 type RegionChoice = 'all' | CityRecord;
 
@@ -90,7 +96,7 @@ export function AidePage() {
   const call = (number: string) => platform.dialler.call(number).catch((err: unknown) => showError(err));
   const email = (address: string) =>
     platform.emailComposer
-      .open({ to: address, subject: t('AIDE.EMAIL_SUBJECT'), body: '' })
+      .open({ to: address, subject: EMAIL_SUBJECT, body: '' })
       .catch((err: unknown) => showError(err));
 
   const regionLabel = region === undefined ? '' : region === 'all' ? t('AIDE.ALL') : textOf(region.cityName);
