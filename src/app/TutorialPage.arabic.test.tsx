@@ -16,9 +16,9 @@ describe('TutorialPage in Arabic', () => {
     renderScreen('/tutorial', [{ path: '/tutorial', element: <TutorialPage /> }], { services });
     await screen.findByRole('heading', { name: 'التتبع' });
     expect(slidesShown()).toEqual([
-      ['التتبع', 'تتبعوا إرسالياتكم في الوقت الفعلي', 'تخطي هذه الخطوة'],
-      ['تحديد الموقع', 'اعثروا على أقرب وكالة Telva إليكم', 'تخطي هذه الخطوة'],
-      ['المحاكي', 'احسبوا سعر إرسالياتكم', 'هيا بنا!'],
+      ['التتبع', 'تتبع إرسالياتك في الوقت الفعلي', 'تخطي هذه الخطوة'],
+      ['تحديد الموقع', 'اعثر على أقرب وكالة Telva إليك', 'تخطي هذه الخطوة'],
+      ['المحاكي', 'احسب سعر إرسالياتك', 'هيا بنا!'],
     ]);
     const swiper = () => document.querySelector('.tutorial-swiper');
     expect(swiper()?.getAttribute('dir')).toBe('rtl');
