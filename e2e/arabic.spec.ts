@@ -3,7 +3,15 @@ import ar from '../public/assets/i18n/ar.json' with { type: 'json' };
 import fr from '../public/assets/i18n/fr.json' with { type: 'json' };
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { controlNames, seriousViolations, settled } from './axe';
-import { lookUpTracking, openMenu, openTabBar, serveMapLibrary, textField, visiblePage } from './helpers';
+import {
+  lookUpTracking,
+  openMenu,
+  openTabBar,
+  serveMapLibrary,
+  storeSettings,
+  textField,
+  visiblePage,
+} from './helpers';
 
 /** The visible tab buttons' titles, in their order on the bar. */
 const tabTitles = (page: Page) => page.locator('ion-tab-button:not(.app-tab-hidden) ion-label');
@@ -46,29 +54,6 @@ test('Arabic is chosen in the side menu, applies at once, right to left, and is 
   await page.reload();
   await expect(tabTitles(page)).toHaveText([fr.TAB2_TITLE, fr.TAB1_TITLE, fr.TAB3_TITLE, fr.TAB4_TITLE]);
 });
-
-/** The app's settings record as a later start finds it, written before the app is opened. */
-async function storeSettings(page: Page, settings: Record<string, unknown>) {
-  await page.goto('./assets/i18n/fr.json');
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('telva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put(record, '_settings');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    settings,
-  );
-}
 
 /** Opens the app on a later run, Arabic chosen before, at `path`. */
 async function openInArabic(page: Page, path = './') {

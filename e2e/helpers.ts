@@ -181,3 +181,29 @@ export async function serveVideoHosts(page: Page, unloadable?: string): Promise<
 export function textField(scope: Locator, name: string) {
   return scope.getByRole('textbox', { name, exact: true }).and(scope.locator(':not(.cloned-input)'));
 }
+
+/**
+ * Writes the app's settings record as a later start finds it, before the app is opened (from a
+ * file of the app's own origin, so that the store is the app's).
+ */
+export async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.goto('./assets/i18n/fr.json');
+  await page.evaluate(
+    (record) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('telva');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          tx.objectStore('keyvalue').put(record, '_settings');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    settings,
+  );
+}

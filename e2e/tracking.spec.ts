@@ -1,7 +1,7 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { fakeCameraArgs, writeBarcodeVideo } from './barcode-camera';
-import { leaveShownScreen, openTab, openTabBar, textField, visiblePage } from './helpers';
+import { leaveShownScreen, openTab, openTabBar, storeSettings, textField, visiblePage } from './helpers';
 
 const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0801 00 11 22';
 const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
@@ -132,19 +132,7 @@ test('a number without events shows the card and leaves the history as it was', 
 test('a time-out shows the alert and then the home tab', async ({ page }) => {
   await openTabBar(page);
   // A short time-out in the stored settings, read at the next start, spares the test 10 s.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('telva');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put({ httpRequestTimeout: 1500, visitedTutorial: true }, '_settings');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
+  await storeSettings(page, { httpRequestTimeout: 1500, visitedTutorial: true });
   await page.goto('./tabs/tracking-history');
   await expect(visiblePage(page).locator('.history-table')).toBeVisible();
   // The sample endpoint answers this parcel after 11 s.

@@ -22,6 +22,17 @@ export type TextKey = KeysOf<typeof frTable>;
 
 export type TextValues = Readonly<Record<string, string | number>>;
 
+/** One Intl formatter for each set of options: making one costs far more than using it. */
+function formatter<F>(made: Map<string, F>, options: object, make: () => F): F {
+  const id = JSON.stringify(options);
+  let found = made.get(id);
+  if (!found) {
+    found = make();
+    made.set(id, found);
+  }
+  return found;
+}
+
 const PLACEHOLDER = /\{\{\s*(\w+)\s*\}\}/g;
 
 /**
@@ -57,26 +68,12 @@ export class Texts {
   };
 
   /** A number in the language's way, Western digits always. */
-  readonly number = (value: number, options: Intl.NumberFormatOptions = {}): string => {
-    const id = JSON.stringify(options);
-    let format = this.numbers.get(id);
-    if (!format) {
-      format = new Intl.NumberFormat(this.locale, options);
-      this.numbers.set(id, format);
-    }
-    return format.format(value);
-  };
+  readonly number = (value: number, options: Intl.NumberFormatOptions = {}): string =>
+    formatter(this.numbers, options, () => new Intl.NumberFormat(this.locale, options)).format(value);
 
   /** A date in the language, month names included. */
-  readonly date = (value: Date, options: Intl.DateTimeFormatOptions): string => {
-    const id = JSON.stringify(options);
-    let format = this.dates.get(id);
-    if (!format) {
-      format = new Intl.DateTimeFormat(this.locale, options);
-      this.dates.set(id, format);
-    }
-    return format.format(value);
-  };
+  readonly date = (value: Date, options: Intl.DateTimeFormatOptions): string =>
+    formatter(this.dates, options, () => new Intl.DateTimeFormat(this.locale, options)).format(value);
 
   /**
    * A text of another direction (the server's French, a number) set apart inside a sentence

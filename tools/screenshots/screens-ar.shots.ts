@@ -9,6 +9,7 @@ import {
   serveMapLibrary,
   serveVideoHosts,
   shownAlert,
+  storeSettings,
   visiblePage,
 } from '../../e2e/helpers';
 
@@ -26,23 +27,12 @@ async function shot(page: Page, name: string) {
 }
 
 /** The settings record a later start reads, Arabic chosen. */
-async function inArabic(page: Page, visitedTutorial = true) {
-  await page.goto('./assets/i18n/fr.json');
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('telva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put(record, '_settings');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    { httpRequestTimeout: 10000, language: 'ar', ...(visitedTutorial ? { visitedTutorial } : {}) },
-  );
+function inArabic(page: Page, visitedTutorial = true) {
+  return storeSettings(page, {
+    httpRequestTimeout: 10000,
+    language: 'ar',
+    ...(visitedTutorial ? { visitedTutorial } : {}),
+  });
 }
 
 async function open(page: Page, address: string, screenClass: RegExp) {
