@@ -9,14 +9,14 @@ import {
   IonMenu,
   IonToolbar,
 } from '@ionic/react';
-import { memo, useEffect, useRef, useState } from 'react';
-import type { AppShell } from './app-shell';
 import { checkmark } from 'ionicons/icons';
+import { memo, useEffect, useRef, useState } from 'react';
+import { LANGUAGE_NAMES, type Language } from '../providers/texts';
+import type { AppShell } from './app-shell';
 import { whenIdle } from './idle';
 import { MENU_PAGES, type MenuEntry } from './menu';
 import { useAddressSelection, useShellSnapshot } from './navigation';
 import { useLanguage, useTexts } from './texts';
-import { LANGUAGE_NAMES, type Language } from '../providers/texts';
 import './SideMenu.css';
 
 /** Each language under its own name, so that anyone finds theirs whatever the app speaks. */
