@@ -83,8 +83,12 @@ describe('DetailSimulationPage in Arabic', () => {
     await waitFor(() =>
       expect(shownAlert()?.message).toBe('قيمة إرساليتك تتجاوز الحد الأقصى المسموح به: 50000 درهم.'),
     );
-    expect(screen.getByRole('button', { name: 'Assurance des envois' }).getAttribute('aria-pressed')).toBe(
-      'false',
+    // The option's release and the alert come from one answer, each in its own time.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Assurance des envois' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      ),
     );
     expect(total()?.textContent).toBe('المجموع: 74,50 درهم');
   });
