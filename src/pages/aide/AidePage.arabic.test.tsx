@@ -46,7 +46,7 @@ describe('AidePage in Arabic', () => {
       name: 'الاتصال بـ\u2068Service Réclamations (Rabat)\u2069',
     });
     fireEvent.click(call);
-    expect(platform.dialler.called).toEqual(['tel:+212801003344']);
+    await waitFor(() => expect(platform.dialler.called).toEqual(['tel:+212801003344']));
 
     fireEvent.click(within(useful).getByRole('button', { name: 'rec@example.ma' }));
     await waitFor(() => expect(platform.emailComposer.opened).toHaveLength(1));
@@ -56,16 +56,16 @@ describe('AidePage in Arabic', () => {
     const screenRoot = within(visibleScreen());
     expect(screenRoot.getByRole('heading', { name: 'الاتصال بمستشار تجاري' })).toBeInTheDocument();
     fireEvent.click(screenRoot.getByText('الجهة').closest('ion-item') as HTMLElement);
+    // The sheet is in the document before Ionic has drawn and presented it.
     const sheet = await waitFor(() => {
-      const el = document.querySelector<HTMLElement>('ion-action-sheet');
+      const el = document.querySelector<HTMLIonActionSheetElement>('ion-action-sheet');
       if (!el) throw new Error('no sheet yet');
       return el;
     });
+    const entries = await within(sheet).findAllByRole('button');
     expect(sheet.querySelector('.action-sheet-title')?.textContent).toBe('الجهة');
-    expect(
-      within(sheet)
-        .getAllByRole('button')
-        .map((b) => b.textContent?.trim()),
-    ).toEqual(['الكل', 'Fès', 'إلغاء']);
+    expect(entries.map((b) => b.textContent?.trim())).toEqual(['الكل', 'Fès', 'إلغاء']);
+    // Left up, the sheet would hide the next test's page from assistive technology.
+    await Promise.all([sheet.onDidDismiss(), sheet.dismiss()]);
   });
 });
