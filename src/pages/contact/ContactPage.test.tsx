@@ -401,14 +401,20 @@ describe('ContactPage in Arabic', () => {
     await Promise.all([alert.onDidDismiss(), alert.dismiss()]);
   });
 
-  it('gives the notice an Arabic heading and keeps the operator’s French text in its own direction', async () => {
-    await open(await arabicPlatform(), {}, 'ar');
+  it('writes the notice in Arabic, the operator’s details of the settings set apart inside it', async () => {
+    await open(
+      await arabicPlatform(),
+      { VITE_OPERATOR_NAME: 'Telva SA', VITE_OPERATOR_PRIVACY_EMAIL: 'dpo@example.ma' },
+      'ar',
+    );
     fireEvent.click(screen().getByRole('button', { name: 'الشروط والأحكام' }));
     const modal = await presented('ion-modal', '.terms-notice');
     expect(
       within(modal).getByRole('heading', { name: 'إشعار طبقًا للقانون رقم \u206609-08\u2069' }),
     ).toBeInTheDocument();
-    const notice = modal.querySelector('.terms-notice') as HTMLElement;
-    expect([notice.lang, notice.dir]).toEqual(['fr', 'ltr']);
+    const notice = modal.querySelector('.terms-notice')?.textContent ?? '';
+    expect(notice.startsWith('تجمع \u2068Telva SA\u2069 معطياتكم')).toBe(true);
+    expect(notice).toContain('\u2068dpo@example.ma\u2069');
+    expect(notice).not.toMatch(/collecte|données/);
   });
 });

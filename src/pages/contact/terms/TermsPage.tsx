@@ -21,23 +21,10 @@ export interface TermsPageProps {
   close(result?: TermsResult): void;
 }
 
-/** The personal-data notice the user accepts on the contact form, as one paragraph. */
-export function personalDataNotice({ name, address, email }: OperatorDetails): string {
-  return (
-    `${name} collecte vos données à caractère personnel pour la gestion de sa clientèle, ` +
-    'conformément à la loi n° 09-08 relative à la protection des personnes physiques à l’égard ' +
-    'du traitement des données à caractère personnel. Ces données sont destinées à l’organe de ' +
-    'contrôle externe, aux sous-traitants et aux tiers autorisés. Vous disposez d’un droit ' +
-    'd’accès à vos données, d’un droit de rectification et d’un droit d’opposition, pour des ' +
-    'motifs légitimes, à leur traitement. Vous pouvez exercer ces droits auprès du service ' +
-    `conformité de ${name}, ${address}, ou par e-mail à l’adresse ${email}. Ce traitement a été ` +
-    'autorisé par la CNDP sous le n° ....................'
-  );
-}
-
 /** The notice "Mention loi 09-08", shown as a modal screen over the contact form. */
 export function TermsPage({ operator, close }: TermsPageProps) {
-  const { t } = useTexts();
+  const { t, isolate } = useTexts();
+  const { name, address, email } = operator;
   return (
     <>
       <IonHeader className="app-header">
@@ -61,9 +48,9 @@ export function TermsPage({ operator, close }: TermsPageProps) {
       </IonHeader>
       <IonContent className="terms-page ion-padding">
         <h1 className="terms-heading">{t('TERMS.HEADING')}</h1>
-        {/* The operator's notice is in French whatever the app speaks, and reads as French. */}
-        <p className="terms-notice" lang="fr" dir="ltr">
-          {personalDataNotice(operator)}
+        {/* The operator's details are settings of the build, in Latin letters: set apart in Arabic. */}
+        <p className="terms-notice">
+          {t('TERMS.NOTICE', { name: isolate(name), address: isolate(address), email: isolate(email) })}
         </p>
       </IonContent>
     </>
