@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import os from 'node:os';
-import path from 'node:path';
+import { shot as shotIn } from './shot';
 import ar from '../../public/assets/i18n/ar.json' with { type: 'json' };
 import { TRACKING_NUMBERS } from '../../content-server/data-sets/tracking';
 import {
@@ -12,19 +11,6 @@ import {
   storeSettings,
   visiblePage,
 } from '../../e2e/helpers';
-
-const DIR = process.env.SCREENSHOTS_DIR ?? path.join(os.tmpdir(), 'screenshots');
-
-/** Waits for animations to end, then saves the window as <presentation>-ar/<name>.png. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('#splash:not(.splash-hidden)') &&
-      document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(DIR, `${test.info().project.name}-ar`, `${name}.png`) });
-}
 
 /** The settings record a later start reads, Arabic chosen. */
 function inArabic(page: Page, visitedTutorial = true) {
@@ -44,6 +30,9 @@ async function open(page: Page, address: string, screenClass: RegExp) {
 async function indicatorGone(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 }
+
+/** The Arabic pictures go beside the French ones, in a folder of their own. */
+const shot = (page: Page, name: string) => shotIn(page, name, '-ar');
 
 test('tutorial, home, menu, tracking', async ({ page }) => {
   await inArabic(page, false);

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import os from 'node:os';
-import path from 'node:path';
+import { expect, test } from '@playwright/test';
+import { shot } from './shot';
 import { TRACKING_NUMBERS } from '../../content-server/data-sets/tracking';
 import {
   lookUpTracking,
@@ -16,19 +15,6 @@ import {
   shownAlert,
   visiblePage,
 } from '../../e2e/helpers';
-
-const DIR = process.env.SCREENSHOTS_DIR ?? path.join(os.tmpdir(), 'screenshots');
-
-/** Waits for animations to end, then saves the window as <presentation>/<name>.png. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('#splash:not(.splash-hidden)') &&
-      document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(DIR, test.info().project.name, `${name}.png`) });
-}
 
 test('tutorial, home, menu', async ({ page }) => {
   await page.goto('./');
