@@ -20,9 +20,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL),
     // The tutorial is loaded on demand, once the start-up has chosen it; on a first run it is
-    // the first screen, so its code (the slides library, which home's band needs too) comes
-    // with the page.
-    startUpModulePreload('src/start.tsx', ['src/app/TutorialPage.tsx']),
+    // the first screen, so its code comes with the page.
+    startUpModulePreload('src/start.tsx', ['src/pages/tutorial/TutorialPage.tsx']),
     ...offlineShellPlugin(),
     contentSecurityPolicyPlugin(),
   ],

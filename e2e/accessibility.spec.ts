@@ -99,7 +99,7 @@ test('the tutorial', async ({ page }) => {
 
 test('the home screen and the side menu', async ({ page }) => {
   await openTabBar(page);
-  await expect(visiblePage(page).locator('.swiper-slide img').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.slides-slide img')).toBeVisible();
   await expectAccessible(page);
   await openMenu(page);
   await expectAccessible(page);

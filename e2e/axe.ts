@@ -22,7 +22,7 @@ export async function seriousViolations(page: Page) {
     }));
 }
 
-/** Names that Ionic and the slides library give their controls when left to themselves. */
+/** Names that Ionic's controls (and slides libraries) give themselves when left alone. */
 export const ENGLISH_NAMES = /\b(back|reset|close|cancel|clear|search|next|previous|slide|go to|dismiss)\b/i;
 
 /** Every control on the page, with its name as a screen reader says it. */

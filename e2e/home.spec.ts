@@ -9,56 +9,63 @@ function band(page: Page) {
   return page.locator('.home-page .promotion-band');
 }
 
-interface SwiperState {
-  speed: number;
-  delay: number | undefined;
-  loop: boolean;
-  realIndex: number;
+/** The promotion shown (or being moved to), and whether a move is under way. */
+async function bandState(page: Page) {
+  return band(page).evaluate((el) => {
+    const { index, moving, autoplayDelay } = (el as HTMLElement).dataset;
+    return {
+      index: Number(index),
+      moving: moving === 'true',
+      delay: autoplayDelay === undefined ? undefined : Number(autoplayDelay),
+    };
+  });
 }
+const shownIndex = async (page: Page) => (await bandState(page)).index;
 
-/**
- * Stops the band on promotion `index`, and waits until that promotion is the picture at the
- * band's middle, where a tap lands, with no transition under way. The band is paused first
- * (its own button), so that it cannot move on between this and the tap.
- */
-async function showPromotion(page: Page, index: number) {
-  const pause = band(page).getByRole('button', { name: 'Mettre en pause le défilement' });
-  if ((await pause.count()) > 0) await pause.click();
-  await expect(band(page)).toHaveAttribute('data-autoplay', 'off');
-  await band(page).evaluate((el, i) => {
-    const { swiper } = el as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void } };
-    swiper.slideToLoop(i, 0);
-  }, index);
+/** Waits until promotion `index` is the picture at the band's middle, where a tap lands, at rest. */
+async function expectAtRest(page: Page, index: number) {
   await expect
     .poll(() =>
       band(page).evaluate((el) => {
-        const swiper = (el as HTMLElement & { swiper: { animating: boolean } }).swiper;
+        if ((el as HTMLElement).dataset.moving) return undefined;
         const box = el.getBoundingClientRect();
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        const slide = hit?.closest<HTMLElement>('.swiper-slide');
-        return swiper.animating ? undefined : Number(slide?.dataset.swiperSlideIndex);
+        return Number(hit?.closest<HTMLElement>('.slides-slide')?.dataset.slide);
       }),
     )
     .toBe(index);
 }
 
-/** Only the promotion shown and those next to it (two before, one after) are in the page. */
-function picturesInPage(page: Page): Promise<number> {
-  return band(page).locator('.swiper-slide').count();
+/**
+ * Stops the band on promotion `index` through its dot, and waits until it stands at the band's
+ * middle. The band is paused first (its own button), so that it cannot move on before the tap.
+ */
+async function showPromotion(page: Page, index: number) {
+  // The dots and the pause button come with the band, once the promotions have arrived.
+  const dot = band(page).getByRole('button', { name: `Afficher la promotion ${index + 1}` });
+  await expect(dot).toBeVisible();
+  const pause = band(page).getByRole('button', { name: 'Mettre en pause le défilement' });
+  if ((await pause.count()) > 0) await pause.click();
+  await expect(band(page)).toHaveAttribute('data-autoplay', 'off');
+  if ((await shownIndex(page)) !== index) await dot.click();
+  await expectAtRest(page, index);
 }
 
-function swiperState(page: Page): Promise<SwiperState> {
-  return band(page).evaluate((el) => {
-    const swiper = (el as HTMLElement & { swiper: { params: Record<string, unknown>; realIndex: number } })
-      .swiper;
-    const delay = (el as HTMLElement).dataset.autoplayDelay;
-    return {
-      speed: swiper.params.speed as number,
-      delay: delay === undefined ? undefined : Number(delay),
-      loop: swiper.params.loop as boolean,
-      realIndex: swiper.realIndex,
-    };
-  });
+/** Only the promotion shown, and during a move the one coming, are in the page. */
+function picturesInPage(page: Page): Promise<number> {
+  return band(page).locator('.slides-slide').count();
+}
+
+/** A swipe across the band's middle, by `dx` pixels, in small steps like a finger. */
+async function swipe(page: Page, dx: number) {
+  const box = await band(page).boundingBox();
+  if (!box) throw new Error('no band');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  await page.mouse.up();
 }
 
 test('the band shows the promotions one at a time, full width and 300 px high, moving on by itself', async ({
@@ -66,9 +73,9 @@ test('the band shows the promotions one at a time, full width and 300 px high, m
 }) => {
   await openTabBar(page);
   await expect(band(page)).toBeVisible();
-  await expect(band(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
-  await expect(band(page).locator('.swiper-slide').first()).toBeVisible();
-  expect(await picturesInPage(page)).toBeLessThanOrEqual(4);
+  await expect(band(page).locator('.slides-dot')).toHaveCount(4);
+  await expect(band(page).locator('.slides-slide img')).toBeVisible();
+  expect(await picturesInPage(page)).toBeLessThanOrEqual(2);
   const box = await band(page).boundingBox();
   const viewport = page.viewportSize();
   expect(box?.height).toBe(300);
@@ -81,8 +88,15 @@ test('the band shows the promotions one at a time, full width and 300 px high, m
   for (const src of sources) expect(src).toMatch(/^http:\/\/[^/]+\/api\/media\/promo-\d\.svg$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
-  expect(await swiperState(page)).toMatchObject({ speed: 1500, delay: 3000, loop: true, realIndex: 0 });
-  await expect.poll(async () => (await swiperState(page)).realIndex, { timeout: 8000 }).toBe(1);
+  expect(await bandState(page)).toMatchObject({ delay: 3000, index: 0 });
+  await expect.poll(async () => (await bandState(page)).moving, { timeout: 8000 }).toBe(true);
+  expect(await shownIndex(page)).toBe(1);
+  // Each move lasts a second and a half.
+  expect(
+    await band(page)
+      .locator('.slides-track')
+      .evaluate((track) => getComputedStyle(track).transitionDuration),
+  ).toBe('1.5s');
 });
 
 test('a tap on a promotion opens its link in a window of its own; one without link opens nothing', async ({
@@ -93,7 +107,7 @@ test('a tap on a promotion opens its link in a window of its own; one without li
     route.fulfill({ contentType: 'text/html', body: '<title>Offre</title><h1>Offre</h1>' }),
   );
   await openTabBar(page);
-  await expect(band(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
+  await expect(band(page).locator('.slides-dot')).toHaveCount(4);
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
 
@@ -132,17 +146,42 @@ test('with ten thousand promotions the screen takes text at once, and keeps a fe
   await field.fill(typed, { timeout: 2_000 });
   await expect(field).toHaveValue(typed, { timeout: Math.max(1, deadline - Date.now()) });
 
-  await expect(band(page).locator('.swiper-pagination-bullet')).toHaveCount(10_000);
-  expect(await picturesInPage(page)).toBeLessThanOrEqual(4);
-  // The dots around the one shown are drawn, the others shrink away.
-  await expect(band(page).locator('.swiper-pagination-bullets-dynamic')).toBeVisible();
-  await expect(band(page).locator('.swiper-pagination-bullet-active-main')).toBeVisible();
+  // Only the five dots around the one shown are drawn, those further away smaller.
+  await expect(band(page).getByRole('button', { name: /^Afficher la promotion \d+$/ })).toHaveCount(5);
+  await expect(band(page).locator('.slides-dot-shown')).toHaveAttribute(
+    'aria-label',
+    'Afficher la promotion 1',
+  );
+  await expect(band(page).locator('.slides-dot-far')).toHaveCount(3);
+  expect(await picturesInPage(page)).toBeLessThanOrEqual(2);
+});
+
+test('a swipe shows the next or the previous promotion, looping, and opens no link', async ({
+  page,
+  context,
+}) => {
+  await openTabBar(page);
+  await showPromotion(page, 0);
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  // The first promotion has a link: the swipe that starts on it does not open it.
+  await swipe(page, -150);
+  await expectAtRest(page, 1);
+  await swipe(page, 150);
+  await expectAtRest(page, 0);
+  // Before the first, the last.
+  await swipe(page, 150);
+  await expectAtRest(page, 3);
+  // A short move that goes back: the band stays.
+  await swipe(page, -40);
+  await expectAtRest(page, 3);
+  expect(opened).toEqual([]);
 });
 
 test('the band shows the offline picture when "/promotions" fails, without a message', async ({ page }) => {
   await page.route('**/api/promotions', (route) => route.fulfill({ status: 503, body: 'down' }));
   await openTabBar(page);
-  await expect(band(page).locator('.swiper-slide')).toHaveCount(1);
+  await expect(band(page).locator('.slides-slide')).toHaveCount(1);
   const picture = band(page).locator('img');
   await expect(picture).toHaveAttribute('src', OFFLINE_IMAGE);
   await expect
@@ -155,9 +194,9 @@ test('the band shows the offline picture when "/promotions" fails, without a mes
 test('a promotion picture that cannot be loaded gives way to the offline picture', async ({ page }) => {
   await page.route('**/api/media/promo-1.svg', (route) => route.abort('connectionrefused'));
   await openTabBar(page);
-  const first = band(page).locator('.swiper-slide[data-swiper-slide-index="0"] img');
-  await expect(first).toHaveAttribute('src', OFFLINE_IMAGE);
-  await expect(band(page).locator('.swiper-slide[data-swiper-slide-index="1"] img')).toHaveAttribute(
+  await expect(band(page).locator('.slides-slide[data-slide="0"] img')).toHaveAttribute('src', OFFLINE_IMAGE);
+  await showPromotion(page, 1);
+  await expect(band(page).locator('.slides-slide[data-slide="1"] img')).toHaveAttribute(
     'src',
     /promo-2\.svg$/,
   );
@@ -201,7 +240,7 @@ test('the dots are named buttons the keyboard reaches and presses, and the band 
 
   await dots.nth(2).focus();
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await swiperState(page)).realIndex).toBe(2);
+  await expectAtRest(page, 2);
   await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
 });
 
@@ -211,9 +250,9 @@ test('the band turns on home only: it stands still on another tab, and turns aga
   // The page's clock runs as usual; the test moves it on at once where the band would turn.
   await page.clock.install();
   await openTabBar(page);
-  await expect(band(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
+  await expect(band(page).locator('.slides-dot')).toHaveCount(4);
   await expect(band(page)).toHaveAttribute('data-autoplay', 'on');
-  const index = async () => (await swiperState(page)).realIndex;
+  const index = () => shownIndex(page);
   // The home tab has no button: the header's logo leads back to it.
   const backHome = () =>
     leaveShownScreen(page, () => visiblePage(page).getByRole('button', { name: 'Accueil' }).click());
@@ -222,13 +261,7 @@ test('the band turns on home only: it stands still on another tab, and turns aga
     await page.clock.runFor(3100);
     await expect.poll(index).toBe((before + 1) % 4);
     // The next delay counts from the end of the move.
-    await expect
-      .poll(() =>
-        band(page).evaluate(
-          (el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
-        ),
-      )
-      .toBe(false);
+    await expect(band(page)).not.toHaveAttribute('data-moving', 'true');
   };
   await turnsOnce();
 

@@ -31,7 +31,7 @@ test('a first run shows the tutorial, and a reload then opens the tab bar', asyn
     'text-transform',
     'uppercase',
   );
-  await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
+  await expect(page.locator('.tutorial-slides .slides-dot')).toHaveCount(3);
 
   await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -47,8 +47,9 @@ test('the last slide offers "Allons-y!" and the menu is off while the tutorial s
   await expect
     .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled))
     .toBe(true);
-  await page.locator('.swiper-pagination-bullet').nth(2).click();
-  const last = page.locator('.swiper-slide-active');
+  // The dots are named by their slides' titles.
+  await page.getByRole('button', { name: 'Simulateur' }).click();
+  const last = page.locator('.slides-slide[data-slide="2"]');
   await expect(last.getByRole('heading', { name: 'Simulateur' })).toBeVisible();
   await expect(last.getByRole('button', { name: 'Allons-y!' })).toBeVisible();
   await expect(last.getByRole('button', { name: 'Passer cette étape' })).toHaveCount(0);

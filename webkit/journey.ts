@@ -33,7 +33,7 @@ export function journey(name: string, body: (browser: Browser) => Promise<void>,
 export async function openTabBar(browser: Browser): Promise<void> {
   await browser.goto('/');
   await browser.expectScreen('tutorial-page');
-  await browser.click('.swiper-slide-active .tutorial-button', { text: 'Passer cette étape' });
+  await browser.click('.tutorial-slide .tutorial-button', { text: 'Passer cette étape' });
   await browser.expectPath(/^\/tabs\/home$/);
   await browser.expectScreen('home-page');
 }

@@ -163,11 +163,10 @@ export const PUSHED_COMPONENTS: Partial<Record<PageName, ComponentType>> = {
 };
 
 /**
- * The first-run tutorial, a root outside the tab bar. Its chunk (the slides library with it)
- * is fetched once the start-up has chosen it: `rootScreenArrived` lets the shell hold the
+ * The first-run tutorial, a root outside the tab bar. Its chunk is fetched once the start-up has chosen it: `rootScreenArrived` lets the shell hold the
  * splash until then, so that the tutorial shows whole at once.
  */
-const tutorial = onDemandExport(() => import('./TutorialPage'), 'TutorialPage');
+const tutorial = onDemandExport(() => import('../pages/tutorial/TutorialPage'), 'TutorialPage');
 export const TutorialPage = onDemandScreen(tutorial, 'TutorialPage', 'root');
 
 /**

@@ -40,7 +40,7 @@ test('tutorial, home, menu, tracking', async ({ page }) => {
   await expect(page.getByRole('heading', { name: ar.TUTORIAL.TRACKING.TITLE })).toBeVisible();
   await shot(page, '01-tutorial');
   await page.getByRole('button', { name: ar.TUTORIAL.SKIP }).first().click();
-  await expect(visiblePage(page).locator('.swiper-slide img').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.slides-slide img')).toBeVisible();
   await shot(page, '02-home');
   await openMenu(page);
   await shot(page, '03-menu');

@@ -21,7 +21,7 @@ test('tutorial, home, menu', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Tracking' })).toBeVisible();
   await shot(page, '01-tutorial');
   await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
-  await expect(visiblePage(page).locator('.swiper-slide img').first()).toBeVisible();
+  await expect(visiblePage(page).locator('.slides-slide img')).toBeVisible();
   await shot(page, '02-home');
   await openMenu(page);
   await shot(page, '03-menu');

@@ -10,22 +10,19 @@ journey(
     await browser.goto('/');
     await browser.expectPath(/^\/tutorial$/);
     await browser.expectScreen('tutorial-page');
-    await browser.expectTexts('.tutorial-title', ['Tracking', 'Géolocalisation', 'Simulateur']);
-    await browser.expectTexts('.tutorial-description', [
-      'Suivez vos envois en temps réel',
-      "Trouver l'agence Telva la plus proche de vous",
-      'Calculer le tarif de vos envois',
-    ]);
-    await browser.expectText('.swiper-slide-active .tutorial-title', 'Tracking');
-    await browser.expectCount('.swiper-pagination-bullet', 3);
+    // Only the slide shown is in the page (and, during a move, the one coming, hidden).
+    const shown = '.slides-slide:not([aria-hidden])';
+    await browser.expectText(`${shown} .tutorial-title`, 'Tracking');
+    await browser.expectText(`${shown} .tutorial-description`, 'Suivez vos envois en temps réel');
+    await browser.expectCount('.slides-dot', 3);
     // The label as WebKit draws it: in capitals.
-    const skip = await browser.element('.swiper-slide-active .tutorial-button');
+    const skip = await browser.element(`${shown} .tutorial-button`);
     assert.equal(await skip.getText(), 'PASSER CETTE ÉTAPE');
     await browser.waitFor('the menu to be off', () => browser.run<boolean>(menuDisabled(true)));
 
     // A swipe to the left brings the second slide.
     await browser.settle();
-    const slide = await browser.element('.swiper-slide-active .tutorial-description');
+    const slide = await browser.element(`${shown} .tutorial-description`);
     await browser.driver
       .actions({ async: true })
       .move({ origin: slide, x: 120, y: 0 })
@@ -34,13 +31,18 @@ journey(
       .move({ origin: slide, x: -120, y: 0, duration: 100 })
       .release()
       .perform();
-    await browser.expectText('.swiper-slide-active .tutorial-title', 'Géolocalisation');
+    await browser.expectText(`${shown} .tutorial-title`, 'Géolocalisation');
+    await browser.expectText(
+      `${shown} .tutorial-description`,
+      "Trouver l'agence Telva la plus proche de vous",
+    );
 
     // The last slide's button is "Allons-y!" and no longer "Passer cette étape".
-    await browser.click('.swiper-pagination-bullet:nth-child(3)');
-    await browser.expectText('.swiper-slide-active .tutorial-title', 'Simulateur');
-    await browser.expectTexts('.swiper-slide-active .tutorial-button', ['Allons-y!']);
-    await browser.click('.swiper-slide-active .tutorial-button', { text: 'Allons-y!' });
+    await browser.click('.slides-dot:nth-child(3)');
+    await browser.expectText(`${shown} .tutorial-title`, 'Simulateur');
+    await browser.expectText(`${shown} .tutorial-description`, 'Calculer le tarif de vos envois');
+    await browser.expectTexts(`${shown} .tutorial-button`, ['Allons-y!']);
+    await browser.click(`${shown} .tutorial-button`, { text: 'Allons-y!' });
     await browser.expectPath(/^\/tabs\/home$/);
     await browser.expectScreen('home-page');
     await browser.expectTexts('ion-tab-button', ['Suivi', 'Agences', 'Simulateur', 'Contact'], 'document');

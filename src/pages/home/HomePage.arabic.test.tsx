@@ -5,14 +5,9 @@ import { fakeServices, renderScreen, shippedTexts } from '../../test/render-scre
 import { HomePage } from './HomePage';
 
 const band = () => document.querySelector<HTMLElement>('.promotion-band');
-const dotNames = () =>
-  Array.from(document.querySelectorAll('.promotion-band .swiper-pagination-bullet')).map((dot) =>
-    dot.getAttribute('aria-label'),
-  );
-const shownDot = () =>
-  Array.from(document.querySelectorAll('.promotion-band .swiper-pagination-bullet')).findIndex((dot) =>
-    dot.classList.contains('swiper-pagination-bullet-active'),
-  );
+const dots = () => Array.from(document.querySelectorAll('.promotion-band .slides-dot'));
+const dotNames = () => dots().map((dot) => dot.getAttribute('aria-label'));
+const shownDot = () => dots().findIndex((dot) => dot.getAttribute('aria-current') === 'true');
 
 describe('HomePage in Arabic', () => {
   it('runs the band right to left, named in Arabic, and turns it at once when French is chosen, on the same picture and pause', async () => {
@@ -28,17 +23,15 @@ describe('HomePage in Arabic', () => {
     expect(await screen.findByRole('region', { name: 'تتبع إرسالية' })).toBeInTheDocument();
     await waitFor(() => expect(dotNames()).toEqual(['إظهار العرض 1', 'إظهار العرض 2', 'إظهار العرض 3']));
     expect(band()?.getAttribute('dir')).toBe('rtl');
-    expect(band()?.classList.contains('swiper-rtl')).toBe(true);
     expect(screen.getAllByRole('button', { name: 'الاطلاع على العرض' }).length).toBeGreaterThan(0);
 
-    fireEvent.click(document.querySelectorAll('.promotion-band .swiper-pagination-bullet')[1] as HTMLElement);
+    fireEvent.click(dots()[1] as HTMLElement);
     await waitFor(() => expect(shownDot()).toBe(1));
     fireEvent.click(screen.getByRole('button', { name: 'إيقاف التمرير مؤقتًا' }));
     expect(band()?.dataset.autoplay).toBe('off');
 
     act(() => services.language.show(shippedTexts('fr')));
     await waitFor(() => expect(band()?.getAttribute('dir')).toBe('ltr'));
-    expect(band()?.classList.contains('swiper-rtl')).toBe(false);
     expect(dotNames()).toEqual([
       'Afficher la promotion 1',
       'Afficher la promotion 2',

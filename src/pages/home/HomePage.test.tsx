@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { loadingIndicators, renderScreen, shownAlert } from '../../test/render-screen';
 import { HomePage } from './HomePage';
@@ -19,15 +19,19 @@ async function open(platform: FakePlatform) {
   return view;
 }
 
-// The band's pictures in the order of the promotions (the band keeps only those next to
-// the one shown in the page, and puts the last one before the first to loop).
+// The pictures in the page: the one shown, and during a move the one coming.
 const pictures = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('.promotion-band .swiper-slide'))
-    .sort((a, b) => Number(a.dataset.swiperSlideIndex) - Number(b.dataset.swiperSlideIndex))
-    .map((slide) => slide.querySelector('img') as HTMLImageElement);
-const dots = () => document.querySelectorAll('.promotion-band .swiper-pagination-bullet');
+  Array.from(document.querySelectorAll<HTMLImageElement>('.promotion-band .slides-slide img'));
+const dots = () => Array.from(document.querySelectorAll<HTMLElement>('.promotion-band .slides-dot'));
+/** Shows promotion `index` through its dot, and hands back its picture. */
+const showPromotion = (index: number) => {
+  fireEvent.click(screen.getByRole('button', { name: `Afficher la promotion ${index + 1}` }));
+  return document.querySelector<HTMLImageElement>(`.promotion-band .slides-slide[data-slide="${index}"] img`);
+};
 
 describe('HomePage promotions band', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('shows the promotions with "http://" put in front of pictures without a scheme, and hides the indicator', async () => {
     const platform = createFakePlatform();
     platform.http.respond(PROMOTIONS, {
@@ -40,14 +44,12 @@ describe('HomePage promotions band', () => {
       },
     });
     await open(platform);
-    await waitFor(() => expect(pictures()).toHaveLength(3));
-    expect(pictures().map((img) => img.getAttribute('src'))).toEqual([
+    await waitFor(() => expect(dots()).toHaveLength(3));
+    expect([0, 1, 2].map((i) => showPromotion(i)?.getAttribute('src'))).toEqual([
       'http://cdn.test/promo-1.png',
       'HTTPS://cdn.test/promo-2.png',
       'http://cdn.test/promo-3.png',
     ]);
-    expect(document.querySelectorAll('.promotion-band .swiper-pagination')).toHaveLength(1);
-    await waitFor(() => expect(dots()).toHaveLength(3));
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
   });
 
@@ -56,15 +58,18 @@ describe('HomePage promotions band', () => {
     const data = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, img: `cdn.test/p${i + 1}.png` }));
     platform.http.respond(PROMOTIONS, { body: { data } });
     await open(platform);
-    await waitFor(() => expect(dots()).toHaveLength(2000));
-    // The one shown, and its neighbours on either side: the last promotion comes before the first.
+    await waitFor(() =>
+      expect(pictures().map((img) => img.getAttribute('src'))).toEqual(['http://cdn.test/p1.png']),
+    );
+    // So many dots: only the five around the one shown are drawn.
+    expect(dots().map((dot) => dot.getAttribute('aria-label'))).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `Afficher la promotion ${n}`),
+    );
+    showPromotion(4);
     expect(pictures().map((img) => img.getAttribute('src'))).toEqual([
       'http://cdn.test/p1.png',
-      'http://cdn.test/p2.png',
-      'http://cdn.test/p2000.png',
+      'http://cdn.test/p5.png',
     ]);
-    // So many dots are drawn full size only around the one shown.
-    expect(document.querySelector('.swiper-pagination-bullets-dynamic')).not.toBeNull();
   });
 
   it('opens a tapped picture’s link in the in-app browser; a picture without link opens nothing', async () => {
@@ -79,10 +84,13 @@ describe('HomePage promotions band', () => {
       },
     });
     await open(platform);
-    await waitFor(() => expect(pictures()).toHaveLength(3));
-    fireEvent.click(pictures()[1] as HTMLElement);
-    fireEvent.click(pictures()[2] as HTMLElement);
-    fireEvent.click(pictures()[0] as HTMLElement);
+    await waitFor(() => expect(dots()).toHaveLength(3));
+    // The user asked for less motion: the band jumps from one picture to the next.
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    for (const index of [1, 2, 0]) {
+      showPromotion(index);
+      fireEvent.click(pictures()[0] as HTMLElement);
+    }
     await waitFor(() => expect(platform.browser.asked).toHaveLength(2));
     expect(platform.browser.opened).toEqual(['https://shop.test/offre']);
   });

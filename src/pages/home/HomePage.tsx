@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
@@ -9,39 +9,8 @@ import { useAppActive } from '../../components/useAppActive';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import { useTrackingEntry } from '../../components/useTrackingEntry';
 import { OFFLINE_PROMOTION, slideOf, type PromotionRecord } from '../../providers/promotions-service';
-import type { PromotionBandProps } from './PromotionBand';
+import { PromotionBand } from './PromotionBand';
 import './HomePage.css';
-
-let LoadedBand: ComponentType<PromotionBandProps> | undefined;
-let bandLoad: Promise<unknown> | undefined;
-
-/**
- * The band's code (the slides library among it) arrives once there are promotions to show:
- * the first screen paints and takes input without it.
- */
-function LazyPromotionBand(props: PromotionBandProps) {
-  const { logger } = useServices();
-  const [ready, setReady] = useState(LoadedBand !== undefined);
-  useEffect(() => {
-    if (ready) return undefined;
-    let live = true;
-    bandLoad ??= import('./PromotionBand').then((module) => {
-      LoadedBand = module.PromotionBand;
-    });
-    bandLoad.then(
-      () => live && setReady(true),
-      (err: unknown) => {
-        // Asked again when home is built anew: the connection may be back.
-        bandLoad = undefined;
-        logger.log('err', err);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [ready, logger]);
-  return ready && LoadedBand ? <LoadedBand {...props} /> : null;
-}
 
 export function HomePage() {
   const { promotionsService, platform, logger } = useServices();
@@ -94,7 +63,7 @@ export function HomePage() {
           />
         </section>
         {slides.length > 0 && (
-          <LazyPromotionBand slides={slides} onSlideClicked={onSlideClicked} inSight={shown && active} />
+          <PromotionBand slides={slides} onSlideClicked={onSlideClicked} inSight={shown && active} />
         )}
       </IonContent>
     </IonPage>

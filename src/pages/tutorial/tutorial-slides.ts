@@ -1,4 +1,4 @@
-import type { TextKey } from '../providers/texts';
+import type { TextKey } from '../../providers/texts';
 
 export interface TutorialSlide {
   /** The slide's texts are read in the language spoken when it is drawn. */

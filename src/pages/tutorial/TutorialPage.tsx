@@ -1,0 +1,74 @@
+import { IonButton, IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect } from 'react';
+import { Slides } from '../../components/Slides';
+import { useShell } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { useTexts } from '../../app/texts';
+import { TUTORIAL_SLIDES, type TutorialSlide } from './tutorial-slides';
+import './TutorialPage.css';
+
+// The slide pictures' own size: the page keeps their room before they arrive, so nothing
+// moves when they do.
+const SLIDE_IMAGE_WIDTH = 600;
+const SLIDE_IMAGE_HEIGHT = 500;
+
+export function TutorialPage() {
+  const { shell } = useShell();
+  const { settingsStore } = useServices();
+  const { t, dir } = useTexts();
+
+  // Seen as soon as it opens: a user who leaves on the first slide gets the tab bar next time.
+  useEffect(() => {
+    settingsStore
+      .load()
+      .then(() => settingsStore.setValue('visitedTutorial', true))
+      .catch(() => undefined);
+  }, [settingsStore]);
+
+  useIonViewDidEnter(() => {
+    shell.setMenuEnabled(false);
+  });
+  useIonViewWillLeave(() => {
+    shell.setMenuEnabled(true);
+  });
+
+  const startApp = () => shell.finishTutorial();
+  const last = TUTORIAL_SLIDES.length - 1;
+
+  return (
+    <IonPage className="tutorial-page">
+      <IonContent fullscreen>
+        <Slides
+          className="tutorial-slides"
+          items={TUTORIAL_SLIDES}
+          itemKey={(slide) => slide.image}
+          dir={dir}
+          // Each dot is named by the slide it shows.
+          dotLabel={(i) => t((TUTORIAL_SLIDES[i] as TutorialSlide).title)}
+          renderSlide={(slide, i) => (
+            <div className="tutorial-slide">
+              <img
+                src={slide.image}
+                alt=""
+                className="tutorial-image"
+                width={SLIDE_IMAGE_WIDTH}
+                height={SLIDE_IMAGE_HEIGHT}
+              />
+              <h2 className="tutorial-title">{t(slide.title)}</h2>
+              <p className="tutorial-description">{t(slide.description)}</p>
+              {i < last ? (
+                <IonButton fill="clear" size="small" className="tutorial-button" onClick={startApp}>
+                  {t('TUTORIAL.SKIP')}
+                </IonButton>
+              ) : (
+                <IonButton size="small" className="tutorial-button" onClick={startApp}>
+                  {t('TUTORIAL.START')}
+                </IonButton>
+              )}
+            </div>
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
