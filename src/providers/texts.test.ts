@@ -97,6 +97,13 @@ describe('Texts', () => {
     expect(t(texts, 'PARCELS', { count })).toBe(expected);
   });
 
+  it.each([0, 7, 999, 1000, 12345, -5, 2.5])('writes %d as Intl does in each language', (value) => {
+    expect([fr.number(value), ar.number(value)]).toEqual([
+      new Intl.NumberFormat(fr.locale).format(value),
+      new Intl.NumberFormat(ar.locale).format(value),
+    ]);
+  });
+
   it('writes numbers with Western digits and dates with the language’s month names', () => {
     const day = new Date(2026, 2, 14, 9, 5);
     expect(ar.number(74.5, { minimumFractionDigits: 2 })).toBe('74,50');

@@ -68,8 +68,14 @@ export class Texts {
   };
 
   /** A number in the language's way, Western digits always. */
-  readonly number = (value: number, options: Intl.NumberFormatOptions = {}): string =>
-    formatter(this.numbers, options, () => new Intl.NumberFormat(this.locale, options)).format(value);
+  readonly number = (value: number, options?: Intl.NumberFormatOptions): string => {
+    // A small count reads the same in both languages (Western digits, no grouping under a
+    // thousand). Making the first Intl formatter loads the locale's data, a long task at start
+    // for the page dots' numbers.
+    if (!options && Number.isInteger(value) && value >= 0 && value < 1000) return String(value);
+    const chosen = options ?? {};
+    return formatter(this.numbers, chosen, () => new Intl.NumberFormat(this.locale, chosen)).format(value);
+  };
 
   /** A date in the language, month names included. */
   readonly date = (value: Date, options: Intl.DateTimeFormatOptions): string =>
