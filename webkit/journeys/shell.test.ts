@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Origin } from 'selenium-webdriver';
 import { journey } from '../journey';
 
 const menuDisabled = (disabled: boolean) =>
@@ -22,13 +23,17 @@ journey(
 
     // A swipe to the left brings the second slide.
     await browser.settle();
-    const slide = await browser.element(`${shown} .tutorial-description`);
+    // From the page's own points: the slide follows the finger, so a point taken from it would
+    // move away with each step.
+    const box = await (await browser.element(`${shown} .tutorial-description`)).getRect();
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
     await browser.driver
       .actions({ async: true })
-      .move({ origin: slide, x: 120, y: 0 })
+      .move({ origin: Origin.VIEWPORT, x: x + 120, y })
       .press()
-      .move({ origin: slide, x: 0, y: 0, duration: 100 })
-      .move({ origin: slide, x: -120, y: 0, duration: 100 })
+      .move({ origin: Origin.VIEWPORT, x, y, duration: 100 })
+      .move({ origin: Origin.VIEWPORT, x: x - 120, y, duration: 100 })
       .release()
       .perform();
     await browser.expectText(`${shown} .tutorial-title`, 'Géolocalisation');
