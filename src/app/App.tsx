@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { ScreenBoundary } from './ScreenBoundary';
+import { afterNextFrame } from './idle';
 import { TabsPage } from './TabsPage';
 import { AppShell } from './app-shell';
 import {
@@ -71,10 +72,22 @@ function Shell() {
 function ShellBody() {
   const rootPage = useShellSnapshot((shell) => shell.rootPage);
   const { shell } = useShell();
+  // The menu is out of sight until opened: it joins the page once the first screen has been
+  // drawn, so that Ionic builds the two in separate tasks.
+  const [menuJoined, setMenuJoined] = useState(false);
+  const chosen = rootPage !== undefined;
+  useEffect(() => {
+    if (!chosen) return undefined;
+    let live = true;
+    void afterNextFrame().then(() => live && setMenuJoined(true));
+    return () => {
+      live = false;
+    };
+  }, [chosen]);
   if (!rootPage) return null;
   return (
     <>
-      <SideMenu shell={shell} contentId={CONTENT_ID} />
+      {menuJoined && <SideMenu shell={shell} contentId={CONTENT_ID} />}
       <RootOutlet rootPage={rootPage} />
     </>
   );

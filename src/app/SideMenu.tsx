@@ -10,10 +10,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { LANGUAGE_NAMES, type Language } from '../providers/texts';
 import type { AppShell } from './app-shell';
-import { whenIdle } from './idle';
 import { MENU_PAGES, type MenuEntry } from './menu';
 import { useAddressSelection, useShellSnapshot } from './navigation';
 import { useLanguage, useTexts } from './texts';
@@ -36,16 +35,9 @@ function Menu({ shell, contentId }: { shell: AppShell; contentId: string }) {
   const language = useLanguage();
   const enabled = useShellSnapshot((s) => s.menuEnabled);
   const close = () => menu.current?.close() ?? Promise.resolve(false);
-  // The menu is out of sight until opened: its entries are built once the first screen is in
-  // and the main thread idle, or as it starts opening, whichever comes first.
+  // The menu is out of sight until opened: its content is built as it starts opening. Built
+  // at start, even at an idle moment, Ionic's elements for it were a long task each time.
   const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void whenIdle().then(() => live && setBuilt(true));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const open = async (entry: MenuEntry) => {
     await close();

@@ -13,6 +13,27 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
   });
 }
 
+/**
+ * Resolves in a task after the next frame has been drawn: what is rendered then is built in a
+ * task of its own, apart from what the frame drew (Ionic builds its elements at the frame).
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    // A page in the background draws no frame: a timer stands in.
+    const fallback = setTimeout(resolve, 250);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 interface Scheduler {
   yield?: () => Promise<void>;
 }

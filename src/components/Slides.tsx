@@ -214,18 +214,14 @@ export function Slides<T>({
     };
   };
 
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || event.pointerId !== g.pointer) return;
+  /** The slides follow the finger; false once the gesture turned out to be a vertical scroll. */
+  const follow = (g: Gesture, event: ReactPointerEvent<HTMLDivElement>): boolean => {
     const dx = event.clientX - g.x;
     const dy = event.clientY - g.y;
     if (g.horizontal === undefined) {
-      if (Math.abs(dx) < DECIDE_PX && Math.abs(dy) < DECIDE_PX) return;
+      if (Math.abs(dx) < DECIDE_PX && Math.abs(dy) < DECIDE_PX) return true;
       g.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!g.horizontal) {
-        gesture.current = null;
-        return;
-      }
+      if (!g.horizontal) return false;
       viewportRef.current?.setPointerCapture?.(event.pointerId);
       setDragging(true);
     }
@@ -241,16 +237,25 @@ export function Slides<T>({
       if (target) flushSync(() => setTarget(null));
       // Nothing that way: the slide follows the finger reluctantly.
       placeTrack(trackRef.current, `${dx / 3}px`, 0);
-      return;
+      return true;
     }
     if (target?.index !== to || target.side !== side) flushSync(() => setTarget({ index: to, side }));
     placeTrack(trackRef.current, `${dx}px`, 0);
+    return true;
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || event.pointerId !== g.pointer) return;
+    if (!follow(g, event)) gesture.current = null;
   };
 
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || event.pointerId !== g.pointer) return;
     gesture.current = null;
+    // Where the finger left the screen counts, even if its last moves were not seen.
+    if (event.type === 'pointerup' && !follow(g, event)) return;
     if (!g.horizontal) return;
     swallowClick.current = true;
     setDragging(false);

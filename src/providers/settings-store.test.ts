@@ -86,4 +86,23 @@ describe('SettingsStore reads and writes', () => {
     await settings.merge({ a: 2, b: 3 });
     expect(backend.peek('_settings')).toEqual({ httpRequestTimeout: 3000, a: 2, b: 3 });
   });
+
+  it('keeps a value set while a load runs beside it, as at start', async () => {
+    const { backend, settings } = setup({ _settings: { httpRequestTimeout: 3000 } });
+    await settings.load();
+    // A service's load beside the tutorial's mark: the load does not write the mark away.
+    await Promise.all([settings.load(), settings.setValue('visitedTutorial', true)]);
+    expect(backend.peek('_settings')).toEqual({ httpRequestTimeout: 3000, visitedTutorial: true });
+    expect(await settings.getValue('visitedTutorial')).toBe(true);
+  });
+
+  it('goes on with the next operation after one that failed', async () => {
+    const { backend, settings } = setup();
+    await settings.load();
+    backend.failWrites = new Error('disk full');
+    await expect(settings.setValue('a', 1)).rejects.toThrow('disk full');
+    backend.failWrites = null;
+    await settings.setValue('b', 2);
+    expect(backend.peek('_settings')).toMatchObject({ a: 1, b: 2 });
+  });
 });

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Slides } from '../../components/Slides';
 import { useShell } from '../../app/navigation';
 import { useServices } from '../../app/services';
@@ -18,8 +18,9 @@ export function TutorialPage() {
   const { t, dir } = useTexts();
 
   // Seen as soon as it opens: a user who leaves on the first slide gets the tab bar next time.
+  const seen = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
-    settingsStore
+    seen.current = settingsStore
       .load()
       .then(() => settingsStore.setValue('visitedTutorial', true))
       .catch(() => undefined);
@@ -32,12 +33,21 @@ export function TutorialPage() {
     shell.setMenuEnabled(true);
   });
 
-  const startApp = () => shell.finishTutorial();
+  // The tab bar waits for the mark to be stored: the app closed (or the page reloaded) at once
+  // after a quick tap would otherwise show the tutorial again.
+  const leaving = useRef(false);
+  const startApp = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void seen.current.then(() => shell.finishTutorial());
+  };
   const last = TUTORIAL_SLIDES.length - 1;
 
   return (
     <IonPage className="tutorial-page">
-      <IonContent fullscreen>
+      {/* Not "fullscreen": there is no header to draw under, and Ionic would measure the page
+          for it, a forced layout at start. */}
+      <IonContent>
         <Slides
           className="tutorial-slides"
           items={TUTORIAL_SLIDES}
