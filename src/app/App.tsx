@@ -3,7 +3,6 @@ import { IonReactRouter } from '@ionic/react-router';
 import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { ScreenBoundary } from './ScreenBoundary';
-import { afterNextFrame } from './idle';
 import { TabsPage } from './TabsPage';
 import { AppShell } from './app-shell';
 import {
@@ -19,6 +18,7 @@ import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } fro
 import { ServicesProvider, useServices, type Services } from './services';
 import { SideMenu } from './SideMenu';
 import { useDocumentLanguage } from './texts';
+import { useAfterNextFrame } from './useAfterNextFrame';
 
 const CONTENT_ID = 'main';
 
@@ -74,16 +74,7 @@ function ShellBody() {
   const { shell } = useShell();
   // The menu is out of sight until opened: it joins the page once the first screen has been
   // drawn, so that Ionic builds the two in separate tasks.
-  const [menuJoined, setMenuJoined] = useState(false);
-  const chosen = rootPage !== undefined;
-  useEffect(() => {
-    if (!chosen) return undefined;
-    let live = true;
-    void afterNextFrame().then(() => live && setMenuJoined(true));
-    return () => {
-      live = false;
-    };
-  }, [chosen]);
+  const menuJoined = useAfterNextFrame(rootPage !== undefined);
   if (!rootPage) return null;
   return (
     <>
