@@ -36,7 +36,7 @@ function Menu({ shell, contentId }: { shell: AppShell; contentId: string }) {
   const enabled = useShellSnapshot((s) => s.menuEnabled);
   const close = () => menu.current?.close() ?? Promise.resolve(false);
   // The menu is out of sight until opened: its content is built as it starts opening. Built
-  // at start, even at an idle moment, Ionic's elements for it were a long task each time.
+  // at start, even at an idle moment, it cost one long task on every start.
   const [built, setBuilt] = useState(false);
 
   const open = async (entry: MenuEntry) => {
