@@ -45,6 +45,12 @@ interface Target {
   side: Side;
 }
 
+/** A move under way: to the slide `to`, or back where it started (null). */
+interface Move {
+  to: number | null;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 interface Gesture {
   pointer: number;
   x: number;
@@ -113,8 +119,7 @@ export function Slides<T>({
   const swallowClick = useRef(false);
   // The move under way: what ends it (its transition or, failing that, its timer) checks it is
   // still the same move.
-  const move = useRef<{ id: number; to: number | null; timer?: ReturnType<typeof setTimeout> } | null>(null);
-  const moves = useRef(0);
+  const move = useRef<Move | null>(null);
 
   // Fewer slides than the index (a shorter list from the server): back to the first.
   const current = index < count ? index : 0;
@@ -147,8 +152,8 @@ export function Slides<T>({
 
   /** Moves the track to `offset` over `duration`, then settles on `to` (null: stays). */
   const runTrack = (to: number | null, offset: string, duration: number) => {
-    const id = ++moves.current;
-    move.current = { id, to };
+    const running: Move = { to };
+    move.current = running;
     if (duration <= 0 || prefersReducedMotion()) {
       settle();
       return;
@@ -157,8 +162,8 @@ export function Slides<T>({
     trackRef.current?.getBoundingClientRect();
     placeTrack(trackRef.current, offset, duration);
     // Should the transition not end (a page in the background, no layout at all), its timer does.
-    move.current.timer = setTimeout(() => {
-      if (move.current?.id === id) settle();
+    running.timer = setTimeout(() => {
+      if (move.current === running) settle();
     }, duration + 100);
   };
 
