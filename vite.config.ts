@@ -19,9 +19,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL),
-    // The tutorial is loaded on demand, once the start-up has chosen it; on a first run it is
-    // the first screen, so its code comes with the page.
-    startUpModulePreload('src/start.tsx', ['src/pages/tutorial/TutorialPage.tsx']),
+    startUpModulePreload('src/start.tsx'),
     ...offlineShellPlugin(),
     contentSecurityPolicyPlugin(),
   ],

@@ -39,29 +39,4 @@ function splashPainted(): Promise<void> {
   });
 }
 
-/**
- * The code of a first screen loaded on demand (the first run's tutorial and its slides), listed
- * in the page by the build (startUpModulePreload in vite.config.ts): fetched while the app's
- * code is evaluated, so that it is in once the start-up chooses that screen. Only fetched: it
- * is evaluated if imported.
- */
-function fetchAlongside(): void {
-  const list = document.querySelector<HTMLMetaElement>('meta[name="app-start-alongside"]');
-  for (const href of list?.content.split(' ').filter(Boolean) ?? []) {
-    const link = document.createElement('link');
-    if (href.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else {
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-    }
-    link.href = href;
-    document.head.appendChild(link);
-  }
-}
-
-void splashPainted().then(() => {
-  fetchAlongside();
-  return import('./start');
-});
+void splashPainted().then(() => import('./start'));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
-import { ALONGSIDE_META, startUpModulePreload } from './start-up-preload';
+import { startUpModulePreload } from './start-up-preload';
 
 type Handler = (html: string, ctx: Partial<IndexHtmlTransformContext>) => HtmlTagDescriptor[];
 
@@ -24,20 +24,12 @@ const bundle = {
   ),
   'assets/shared.js': chunk('assets/shared.js', null, [], ['assets/shared.css']),
   'assets/Details.js': chunk('assets/Details.js', '/repo/src/pages/Details.tsx', ['assets/shared.js']),
-  'assets/Tutorial.js': chunk(
-    'assets/Tutorial.js',
-    '/repo/src/app/Tutorial.tsx',
-    ['assets/shared.js', 'assets/slides.js'],
-    ['assets/Tutorial.css', 'assets/start.css'],
-  ),
-  'assets/slides.js': chunk('assets/slides.js', null, [], ['assets/slides.css']),
 };
 
-function tags(html: string, start = 'src/start.tsx', alongside: string[] = []) {
-  const hook = startUpModulePreload(start, alongside).transformIndexHtml as { handler: Handler };
+function tags(html: string, start = 'src/start.tsx') {
+  const hook = startUpModulePreload(start).transformIndexHtml as { handler: Handler };
   return hook
     .handler(html, { bundle: bundle as unknown as IndexHtmlTransformContext['bundle'] })
-    .filter((tag) => tag.tag === 'link')
     .map((tag) => `${String(tag.attrs?.rel)} ${String(tag.attrs?.href)}`);
 }
 
@@ -49,28 +41,6 @@ describe('start-up preload', () => {
       'modulepreload /assets/start.js',
       'modulepreload /assets/shared.js',
     ]);
-  });
-
-  it('lists a root loaded on demand for later, leaving out what the app brings anyway', () => {
-    const hook = startUpModulePreload('src/start.tsx', ['src/app/Tutorial.tsx']).transformIndexHtml as {
-      handler: Handler;
-    };
-    const all = hook.handler('<html></html>', {
-      bundle: bundle as unknown as IndexHtmlTransformContext['bundle'],
-    });
-    expect(all.filter((tag) => tag.tag === 'link').map((tag) => String(tag.attrs?.href))).toEqual([
-      '/assets/start.css',
-      '/assets/shared.css',
-      '/assets/start.js',
-      '/assets/shared.js',
-    ]);
-    expect(all.filter((tag) => tag.tag === 'meta').map((tag) => tag.attrs)).toEqual([
-      {
-        name: ALONGSIDE_META,
-        content: '/assets/Tutorial.js /assets/slides.js /assets/Tutorial.css /assets/slides.css',
-      },
-    ]);
-    expect(() => tags('', 'src/start.tsx', ['src/app/Gone.tsx'])).toThrow(/src\/app\/Gone.tsx/);
   });
 
   it('leaves out what the page already loads', () => {

@@ -31,14 +31,6 @@ class FakeNavigator implements RootNavigator {
   async showInitialRoot(page: PageName) {
     await this.setRoot(page);
   }
-  /** The root screens whose code the shell waited for. */
-  arrivals: PageName[] = [];
-  /** Holds the root screen's code back until resolved, when set. */
-  arrival: Promise<void> | undefined;
-  async rootScreenArrived(page: PageName) {
-    this.arrivals.push(page);
-    await this.arrival;
-  }
   activeRoot() {
     return this.active;
   }
@@ -100,24 +92,6 @@ describe('AppShell start-up', () => {
     expect(services.language.texts.lang).toBe(lang);
     expect(services.language.texts.t('ERROR')).toBe(error);
     expect(services.language.texts.t('TAB1_TITLE')).toBe('Agences');
-  });
-
-  it('shows the root chosen only once its code is in, the splash covering until then', async () => {
-    const { platform, navigator, shell } = setup();
-    let arrive = () => undefined as void;
-    navigator.arrival = new Promise<void>((resolve) => (arrive = resolve));
-    const started = shell.start();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(navigator.arrivals).toEqual(['TutorialPage']);
-    expect(shell.rootPage).toBeUndefined();
-    expect(navigator.roots).toEqual([]);
-    expect(platform.splash.hiddenAt).toEqual([]);
-    arrive();
-    await started;
-    expect(shell.rootPage).toBe('TutorialPage');
-    expect(navigator.roots).toEqual(['TutorialPage']);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(platform.splash.hiddenAt).toHaveLength(1);
   });
 
   it('a later run opens the tab bar', async () => {

@@ -18,8 +18,6 @@ export interface RootNavigator {
   tabBarAddress(): string | undefined;
   /** The root chosen at start-up; a reload inside that root keeps the screen it showed. */
   showInitialRoot(page: PageName): Promise<void>;
-  /** Resolves once the code of root `page` is in (it may be fetched on demand); never fails. */
-  rootScreenArrived(page: PageName): Promise<void>;
   /** The root navigation's active screen: "TabsPage" while the tab bar is the root. */
   activeRoot(): PageName | undefined;
   /** The root page of the tab bar's selected tab, while the tab bar is the root. */
@@ -122,9 +120,8 @@ export class AppShell {
       this.logger.log('err', err);
       root = 'TutorialPage';
     }
-    // The first screen shows in the user's language, never in keys, and whole: its code is
-    // fetched meanwhile, under the splash.
-    await Promise.all([this.translated, this.navigator.rootScreenArrived(root)]);
+    // The first screen shows in the user's language, never in keys.
+    await this.translated;
     this.rootPage = root;
     this.emit();
     if (root === 'TutorialPage') this.addressAfterTutorial = this.navigator.tabBarAddress();

@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ComponentType } from 'react';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
+import { TutorialPage as TutorialScreen } from '../pages/tutorial/TutorialPage';
 import { chunkArrived, chunkIsGone, reloadOnceForGoneChunk, sessionStorageOrNone } from './gone-chunk';
 import type { PageName, TabRootPage } from './routes';
 import { onDemandExport, type OnDemand } from './on-demand';
@@ -36,7 +37,7 @@ function guarded(Screen: ComponentType, name: string, kind: ScreenKind = 'root')
 
 /**
  * How screens join the application. Only what the first screen needs is imported here
- * directly (home; the tab bar is imported by the shell). Every other
+ * directly (home and the first-run tutorial; the tab bar is imported by the shell). Every other
  * screen is loaded on demand: `onDemand(() => import('...'), 'ExportName')` gives it a chunk
  * of its own, fetched the first time the screen is shown, with whatever heavy library it
  * alone uses (maps, sanitiser, tariff tables). A screen file exports its component by name.
@@ -50,10 +51,7 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
   name: Name,
   kind: ScreenKind = 'root',
 ): ComponentType {
-  return onDemandScreen(onDemandExport(load, name), name, kind);
-}
-
-function onDemandScreen(screen: OnDemand<ComponentType>, name: string, kind: ScreenKind): ComponentType {
+  const screen: OnDemand<ComponentType> = onDemandExport(load, name);
   // Not React.lazy: a chunk that fails to arrive (offline on first use, an old version's
   // chunk gone from the server) would throw out of the whole tree. Ionic runs the page
   // transition once the screen's IonPage mounts, so nothing needs to stand in meanwhile.
@@ -162,21 +160,5 @@ export const PUSHED_COMPONENTS: Partial<Record<PageName, ComponentType>> = {
   ),
 };
 
-/**
- * The first-run tutorial, a root outside the tab bar. Its chunk is fetched once the start-up has chosen it: `rootScreenArrived` lets the shell hold the
- * splash until then, so that the tutorial shows whole at once.
- */
-const tutorial = onDemandExport(() => import('../pages/tutorial/TutorialPage'), 'TutorialPage');
-export const TutorialPage = onDemandScreen(tutorial, 'TutorialPage', 'root');
-
-/**
- * Resolves once the code of the root screen `page` is in; never fails (a screen whose code
- * does not arrive shows its own failure state, with a retry).
- */
-export function rootScreenArrived(page: PageName): Promise<void> {
-  if (page !== 'TutorialPage') return Promise.resolve();
-  return tutorial.fetch().then(
-    () => undefined,
-    () => undefined,
-  );
-}
+/** The first-run tutorial, a root outside the tab bar and the other first screen. */
+export const TutorialPage = guarded(TutorialScreen, 'TutorialPage');

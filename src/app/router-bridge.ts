@@ -1,7 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { RootNavigator } from './app-shell';
 import type { TabBarController } from './navigation';
-import { rootScreenArrived } from './page-registry';
 import { rootPageOfPath, rootPath, tabIndexOfPath, TAB_ROOTS, type PageName } from './routes';
 
 function activeRootOf(pathname: string): PageName | undefined {
@@ -85,10 +84,6 @@ export class RouterBridge implements RootNavigator {
     // A reload inside the tab bar stays on the screen it showed.
     if (page === 'TabsPage' && this.activeRoot() === 'TabsPage') return;
     await this.setRoot(page);
-  }
-
-  rootScreenArrived(page: PageName): Promise<void> {
-    return rootScreenArrived(page);
   }
 
   tabBarAddress(): string | undefined {

@@ -59,7 +59,6 @@ class RecordingNavigator implements RootNavigator {
   async showInitialRoot(page: string) {
     this.roots.push(page);
   }
-  async rootScreenArrived() {}
   tabBarAddress() {
     return undefined;
   }
