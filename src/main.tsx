@@ -10,6 +10,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './theme/variables.css';
 import './theme/accessibility.css';
 import './theme/presentations.css';
+import { BASE_LANGUAGE, stringsFile } from './platform/strings/types';
 
 // The splash overlay (index.html) is painted before the app's code is evaluated: that code
 // is a long task on a phone, and run straight away (from a warm cache, or a phone shell's own
@@ -39,4 +40,31 @@ function splashPainted(): Promise<void> {
   });
 }
 
-void splashPainted().then(() => import('./start'));
+/**
+ * What every start fetches once the app's code runs, fetched now, beside its evaluation, so
+ * that it is in when asked for: the French texts (the first screen's, whatever the language),
+ * and the code Ionic's elements import as soon as they are in the page, listed in the page by
+ * the build (startUpModulePreload in vite.config.ts). Only fetched: evaluated when imported.
+ */
+function fetchAlongside(): void {
+  const texts = document.createElement('link');
+  texts.rel = 'preload';
+  texts.as = 'fetch';
+  // As the app's own fetch of it asks, so that the browser hands it the file fetched here.
+  texts.crossOrigin = 'anonymous';
+  texts.href = stringsFile(BASE_LANGUAGE);
+  document.head.appendChild(texts);
+  const list = document.querySelector<HTMLMetaElement>('meta[name="app-start-alongside"]');
+  for (const href of list?.content.split(' ').filter(Boolean) ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+void splashPainted().then(() => {
+  fetchAlongside();
+  return import('./start');
+});

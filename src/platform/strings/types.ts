@@ -17,6 +17,12 @@ export interface Strings {
 /** The language whose file backs every other. */
 export const BASE_LANGUAGE = 'fr';
 
+/** Where the shipped strings files are; "{{lng}}" stands for the language. */
+export const STRINGS_FILES = 'assets/i18n/{{lng}}.json';
+
+export const stringsFile = (lang: string, files = STRINGS_FILES) =>
+  files.replace('{{lng}}', encodeURIComponent(lang));
+
 const isTable = (value: unknown): value is StringsTable =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

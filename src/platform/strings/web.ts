@@ -1,4 +1,12 @@
-import { BASE_LANGUAGE, isTable, textOf, type Strings, type StringsTable } from './types';
+import {
+  BASE_LANGUAGE,
+  isTable,
+  STRINGS_FILES,
+  stringsFile,
+  textOf,
+  type Strings,
+  type StringsTable,
+} from './types';
 
 type FetchFile = (url: string) => Promise<Pick<Response, 'ok' | 'json'>>;
 
@@ -12,7 +20,7 @@ export class JsonFileStrings implements Strings {
   private readonly files = new Map<string, Promise<StringsTable>>();
 
   constructor(
-    private readonly loadPath = 'assets/i18n/{{lng}}.json',
+    private readonly loadPath = STRINGS_FILES,
     private readonly fetchFile: FetchFile = (url) => fetch(url),
   ) {
     // Read at once, so that the first screen's texts wait for no more than the file.
@@ -40,7 +48,7 @@ export class JsonFileStrings implements Strings {
 
   private async read(lang: string): Promise<StringsTable> {
     try {
-      const response = await this.fetchFile(this.loadPath.replace('{{lng}}', encodeURIComponent(lang)));
+      const response = await this.fetchFile(stringsFile(lang, this.loadPath));
       if (!response.ok) return {};
       const body: unknown = await response.json();
       return isTable(body) ? body : {};
