@@ -36,9 +36,9 @@ function guarded(Screen: ComponentType, name: string, kind: ScreenKind = 'root')
 }
 
 /**
- * How screens join the application. Only what the first screen needs is imported here
- * directly (home and the first-run tutorial; the tab bar is imported by the shell). Every other
- * screen is loaded on demand: `onDemand(() => import('...'), 'ExportName')` gives it a chunk
+ * How screens join the application. Only the first screens are imported here directly (home
+ * and the first-run tutorial; the tab bar is imported by the shell). Every other screen is
+ * loaded on demand: `onDemand(() => import('...'), 'ExportName')` gives it a chunk
  * of its own, fetched the first time the screen is shown, with whatever heavy library it
  * alone uses (maps, sanitiser, tariff tables). A screen file exports its component by name.
  *
