@@ -62,7 +62,7 @@ export class SettingsStore {
     return this.inTurn(async () => {
       if (!this.settings) throw new Error('Settings are not loaded');
       this.settings[name] = value;
-      await this.store.set(this.SETTINGS_KEY, { ...this.settings });
+      await this.write();
     });
   }
 
@@ -74,12 +74,17 @@ export class SettingsStore {
     return this.inTurn(async () => {
       if (!this.settings) throw new Error('Settings are not loaded');
       Object.assign(this.settings, values);
-      await this.store.set(this.SETTINGS_KEY, { ...this.settings });
+      await this.write();
     });
   }
 
   save(): Promise<void> {
-    return this.inTurn(() => this.store.set(this.SETTINGS_KEY, { ...this.settings }));
+    return this.inTurn(() => this.write());
+  }
+
+  /** Stores a copy of the record held, so that later changes to it are not stored unasked. */
+  private write(): Promise<void> {
+    return this.store.set(this.SETTINGS_KEY, { ...this.settings });
   }
 
   private inTurn<T>(operation: () => Promise<T>): Promise<T> {
