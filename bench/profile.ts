@@ -7,6 +7,8 @@
  *   npm run bench:profile                         builds (unminified, with source maps), then profiles
  *   npm run bench:profile -- --case home          one case: tutorial, home or simulation
  *   npm run bench:profile -- --cpu 1               no CPU slowdown (4 by default)
+ *   npm run bench:profile -- --inclusive           also each long task's functions by total time
+ *                                                 (their callees' time included)
  *   npm run bench:profile -- --app-dist <dir>     profiles a build made beforehand (a build
  *                                                 without source maps is told by chunk only)
  *
@@ -38,6 +40,7 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const top = Number(option('--top') ?? 25);
+const INCLUSIVE = args.includes('--inclusive');
 
 interface CallFrame {
   functionName: string;
@@ -112,6 +115,8 @@ interface Attribution {
   byAppFile: Map<string, number>;
   /** Self time by function and module, ms. */
   byFunction: Map<string, number>;
+  /** Time by function and module, its callees' included, ms. */
+  byFunctionTotal: Map<string, number>;
   total: number;
 }
 
@@ -139,7 +144,15 @@ async function attribute(
     }
     return m;
   };
-  const result: Attribution = { byModule: new Map(), byAppFile: new Map(), byFunction: new Map(), total: 0 };
+  const result: Attribution = {
+    byModule: new Map(),
+    byAppFile: new Map(),
+    byFunction: new Map(),
+    byFunctionTotal: new Map(),
+    total: 0,
+  };
+  const functionOf = async (n: ProfileNode) =>
+    `${n.callFrame.functionName || '(anonymous)'} (${await moduleOf(n)}:${n.callFrame.lineNumber + 1})`;
   let time = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     time += profile.timeDeltas[i] ?? 0;
@@ -152,10 +165,15 @@ async function attribute(
     add(result.byFunction, `${node.callFrame.functionName || '(anonymous)'} (${module})`, ms);
     result.total += ms;
     let app: string | undefined;
-    for (let n: ProfileNode | undefined = node; n && !app; n = n.parent ? nodes.get(n.parent) : undefined) {
+    // A recursive function is on the stack more than once: its time counts once.
+    const onStack = new Set<string>();
+    for (let n: ProfileNode | undefined = node; n; n = n.parent ? nodes.get(n.parent) : undefined) {
+      if (n.callFrame.functionName === '(root)') break;
       const m = await moduleOf(n);
-      if (m.startsWith('src/')) app = m;
+      if (!app && m.startsWith('src/')) app = m;
+      if (INCLUSIVE) onStack.add(await functionOf(n));
     }
+    for (const key of onStack) add(result.byFunctionTotal, key, ms);
     add(result.byAppFile, app ?? `(no app frame) ${packageOf(module)}`, ms);
   }
   return result;
@@ -290,6 +308,10 @@ async function report(
     console.log(`    ${task.dur.toFixed(0)} ms task; browser: ${workText(task.work)}`);
     console.log(`      set off by: ${what.join(' | ')}`);
     console.log(`      ran: ${mods.join(' | ')}`);
+    if (INCLUSIVE) {
+      console.log('      by function, callees included:');
+      console.log(rows(within.byFunctionTotal, within.total, top).map((r) => `      ${r}`).join('\n'));
+    }
   }
 }
 

@@ -18,6 +18,8 @@ class FakeNavigator implements RootNavigator {
   tabRoot: PageName | undefined;
   selected: number[] = [];
   failSetRoot: Error | null = null;
+  /** When set, the start-up's root address is shown once it resolves. */
+  initialRootShown: Promise<void> | undefined;
   async setRoot(page: PageName, params: Record<string, unknown> = {}) {
     if (this.failSetRoot) throw this.failSetRoot;
     this.roots.push(page);
@@ -30,6 +32,7 @@ class FakeNavigator implements RootNavigator {
   }
   async showInitialRoot(page: PageName) {
     await this.setRoot(page);
+    await this.initialRootShown;
   }
   activeRoot() {
     return this.active;
@@ -98,6 +101,18 @@ describe('AppShell start-up', () => {
     const { navigator, shell } = setup({ httpRequestTimeout: 10000, visitedTutorial: true });
     await shell.start();
     expect(navigator.roots).toEqual(['TabsPage']);
+    expect(shell.rootPage).toBe('TabsPage');
+  });
+
+  it('sets the root once the router shows its address, so that the root is built there', async () => {
+    const { navigator, shell } = setup({ httpRequestTimeout: 10000, visitedTutorial: true });
+    let show!: () => void;
+    navigator.initialRootShown = new Promise((resolve) => (show = resolve));
+    const started = shell.start();
+    await vi.waitFor(() => expect(navigator.roots).toEqual(['TabsPage']));
+    expect(shell.rootPage).toBeUndefined();
+    show();
+    await started;
     expect(shell.rootPage).toBe('TabsPage');
   });
 

@@ -16,7 +16,10 @@ export interface RootNavigator {
   setRoot(page: PageName, params?: Record<string, unknown>): Promise<void>;
   /** The address being shown when it is a screen of the tab bar (a link the app was opened with). */
   tabBarAddress(): string | undefined;
-  /** The root chosen at start-up; a reload inside that root keeps the screen it showed. */
+  /**
+   * Shows the address of the root chosen at start-up (a reload inside that root keeps the
+   * screen it showed); resolves once the router shows it.
+   */
   showInitialRoot(page: PageName): Promise<void>;
   /** The root navigation's active screen: "TabsPage" while the tab bar is the root. */
   activeRoot(): PageName | undefined;
@@ -122,10 +125,12 @@ export class AppShell {
     }
     // The first screen shows in the user's language, never in keys.
     await this.translated;
+    if (root === 'TutorialPage') this.addressAfterTutorial = this.navigator.tabBarAddress();
+    // The root's address first, then the root: its outlet is first built on the root's own
+    // screen, not on the address the page was opened at (a redirect built and dropped).
+    await this.navigator.showInitialRoot(root).catch((err: unknown) => this.logger.log('err', err));
     this.rootPage = root;
     this.emit();
-    if (root === 'TutorialPage') this.addressAfterTutorial = this.navigator.tabBarAddress();
-    await this.navigator.showInitialRoot(root).catch((err: unknown) => this.logger.log('err', err));
     setTimeout(() => {
       this.platform.splash.hide().catch((err: unknown) => this.logger.log('err', err));
     }, SPLASH_DELAY_MS);

@@ -1,7 +1,10 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { RootNavigator } from './app-shell';
+import { atMost } from './idle';
 import type { TabBarController } from './navigation';
 import { rootPageOfPath, rootPath, tabIndexOfPath, TAB_ROOTS, type PageName } from './routes';
+
+const ROUTER_MOVE_WAIT_MS = 1000;
 
 function activeRootOf(pathname: string): PageName | undefined {
   if (tabIndexOfPath(pathname) !== undefined) return 'TabsPage';
@@ -19,13 +22,18 @@ export class RouterBridge implements RootNavigator {
   /** The address shown when the last navigation was asked for, until the router has moved on. */
   private leaving: string | undefined;
   private readonly landed: (() => void)[] = [];
+  /** Waiting for the router to leave the address shown when the last navigation was asked for. */
+  private readonly moved: (() => void)[] = [];
 
   constructor(private readonly onTabBarRebuilt: () => void) {}
 
   update(pathname: string, router: UseIonRouterResult): void {
     this.pathname = pathname;
     this.router = router;
-    if (this.leaving !== undefined && pathname !== this.leaving) this.leaving = undefined;
+    if (this.leaving !== undefined && pathname !== this.leaving) {
+      this.leaving = undefined;
+      this.moved.splice(0).forEach((resolve) => resolve());
+    }
     this.wakeIfSettled();
   }
 
@@ -84,6 +92,10 @@ export class RouterBridge implements RootNavigator {
     // A reload inside the tab bar stays on the screen it showed.
     if (page === 'TabsPage' && this.activeRoot() === 'TabsPage') return;
     await this.setRoot(page);
+    // The root is drawn once the address is shown (no tab bar registers before that); a
+    // router that has not moved within a second does not hold the start up.
+    if (this.leaving !== undefined)
+      await atMost(new Promise<void>((resolve) => this.moved.push(resolve)), ROUTER_MOVE_WAIT_MS);
   }
 
   tabBarAddress(): string | undefined {
