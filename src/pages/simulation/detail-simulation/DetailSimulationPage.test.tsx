@@ -83,9 +83,10 @@ describe('DetailSimulationPage in Arabic', () => {
     await waitFor(() =>
       expect(shownAlert()?.message).toBe('قيمة إرساليتك تتجاوز الحد الأقصى المسموح به: 50000 درهم.'),
     );
-    // The option's release and the alert come from one answer, each in its own time.
+    // The option's release and the alert come from one answer, each in its own time. The
+    // open alert hides the page behind it from assistive technology, at a moment of its own.
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Assurance des envois' })).toHaveAttribute(
+      expect(screen.getByRole('button', { name: 'Assurance des envois', hidden: true })).toHaveAttribute(
         'aria-pressed',
         'false',
       ),
