@@ -18,14 +18,18 @@ import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } fro
 import { ServicesProvider, useServices, type Services } from './services';
 import { SideMenu } from './SideMenu';
 import { useDocumentLanguage } from './texts';
+import { afterNextFrame, whenIdle } from './idle';
 import { useAfterNextFrame } from './useAfterNextFrame';
 
 const CONTENT_ID = 'main';
 
+const afterFirstScreen = () => afterNextFrame().then(() => whenIdle());
+
 /** The shell re-renders on every navigation; the tab bar (it takes no props) need not. */
 const Tabs = memo(TabsPage);
 
-function RootOutlet({ rootPage }: { rootPage: PageName }) {
+/** Re-rendered when the root or the tab bar's generation changes only, not as the menu joins. */
+const RootOutlet = memo(function RootOutlet({ rootPage }: { rootPage: PageName }) {
   const { tabsGeneration } = useShell();
   return (
     <IonRouterOutlet id={CONTENT_ID} swipeGesture={false}>
@@ -38,7 +42,7 @@ function RootOutlet({ rootPage }: { rootPage: PageName }) {
       <Route path="*" element={<Navigate to={rootPath(rootPage)} replace />} />
     </IonRouterOutlet>
   );
-}
+});
 
 function Shell() {
   const services = useServices();
@@ -73,8 +77,9 @@ function ShellBody() {
   const rootPage = useShellSnapshot((shell) => shell.rootPage);
   const { shell } = useShell();
   // The menu is out of sight until opened: it joins the page once the first screen has been
-  // drawn, so that Ionic builds the two in separate tasks.
-  const menuJoined = useAfterNextFrame(rootPage !== undefined);
+  // drawn and the thread is idle, so that Ionic builds the two in separate tasks (the first
+  // screen's outlets build it over several frames).
+  const menuJoined = useAfterNextFrame(rootPage !== undefined, afterFirstScreen);
   if (!rootPage) return null;
   return (
     <>

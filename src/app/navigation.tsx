@@ -177,18 +177,29 @@ export function useShellSnapshot<T>(select: (shell: AppShell) => T): T {
  * lands on the screen's own address. The returned clean-up runs when the screen is left.
  */
 export function useScreenShown(onShown: () => void | (() => void)): void {
-  const store = useLocationStore();
-  // The route's own match, not the address at the first render: a screen loaded on demand
-  // can first render after the user has already moved on from it.
-  const ownPath = decodedPath(useOwnPath());
-  // The navigation's key while the screen is shown, nothing while it is not: a hidden screen
-  // does not re-render as the user moves between the others.
-  const shownAt = useSyncExternalStore(store.subscribe, () =>
-    decodedPath(store.location.pathname) === ownPath ? store.location.key : null,
-  );
+  const shownAt = useShownAt();
   const run = useEffectEvent(onShown);
   useEffect(() => {
     if (shownAt === null) return undefined;
     return run() ?? undefined;
   }, [shownAt]);
+}
+
+/** Whether the screen is shown now, from its first render on (no render after it to find out). */
+export function useIsScreenShown(): boolean {
+  return useShownAt() !== null;
+}
+
+/**
+ * The navigation's key while the screen is shown, nothing while it is not: a hidden screen
+ * does not re-render as the user moves between the others.
+ */
+function useShownAt(): string | null {
+  const store = useLocationStore();
+  // The route's own match, not the address at the first render: a screen loaded on demand
+  // can first render after the user has already moved on from it.
+  const ownPath = decodedPath(useOwnPath());
+  return useSyncExternalStore(store.subscribe, () =>
+    decodedPath(store.location.pathname) === ownPath ? store.location.key : null,
+  );
 }

@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { list } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useNavigation } from '../app/navigation';
 import { tabPath, HOME_TAB } from '../app/routes';
 import { useTexts } from '../app/texts';
@@ -30,8 +30,11 @@ function isIosPresentation(): boolean {
   return document.documentElement.getAttribute('mode') === 'ios';
 }
 
-/** The white bar every screen shows, with the logo in the middle. */
-export function AppHeader({ kind, logoIsHomeLink = true, backHref, end }: AppHeaderProps) {
+/**
+ * The white bar every screen shows, with the logo in the middle. Drawn again only when its own
+ * props or texts change: a screen's re-render does not set its Ionic elements' properties anew.
+ */
+export const AppHeader = memo(function AppHeader({ kind, logoIsHomeLink = true, backHref, end }: AppHeaderProps) {
   const { goToHomePage } = useNavigation();
   const texts = useTexts();
   const logo = <img src="assets/img/logo.png" alt="Telva" className="app-header-logo" />;
@@ -72,4 +75,4 @@ export function AppHeader({ kind, logoIsHomeLink = true, backHref, end }: AppHea
       </IonToolbar>
     </IonHeader>
   );
-}
+});

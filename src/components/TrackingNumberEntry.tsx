@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { barcodeOutline, search } from 'ionicons/icons';
+import { memo } from 'react';
 import { useTexts } from '../app/texts';
 import './TrackingNumberEntry.css';
 
@@ -14,9 +15,10 @@ export interface TrackingNumberEntryProps {
 
 /**
  * The tracking number field with its scan and search buttons. Search needs one character,
- * a space included: the number goes to the endpoint untrimmed.
+ * a space included: the number goes to the endpoint untrimmed. Drawn again only when its
+ * props or texts change.
  */
-export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: TrackingNumberEntryProps) {
+export const TrackingNumberEntry = memo(function TrackingNumberEntry({ value, onChange, onScan, onSearch }: TrackingNumberEntryProps) {
   const { t, lang } = useTexts();
   const canSearch = value.length > 0;
   return (
@@ -62,4 +64,4 @@ export function TrackingNumberEntry({ value, onChange, onScan, onSearch }: Track
       </IonButton>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { useScreenShown } from '../../app/navigation';
+import { useIsScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
@@ -18,11 +18,7 @@ export function HomePage() {
   const { payload, setPayload, open, scan } = useTrackingEntry();
   const [slides, setSlides] = useState<PromotionRecord[]>([]);
   // The band moves only while it can be seen: home shown, and the app in the foreground.
-  const [shown, setShown] = useState(false);
-  useScreenShown(() => {
-    setShown(true);
-    return () => setShown(false);
-  });
+  const shown = useIsScreenShown();
   const active = useAppActive();
   const { t } = useTexts();
 
@@ -42,6 +38,9 @@ export function HomePage() {
     [load, promotionsService, logger],
   );
 
+  // Stable, so that the entry is not drawn again when the band changes.
+  const onScan = useCallback(() => void scan(), [scan]);
+
   const onSlideClicked = useCallback(
     (index: number) => {
       const link = slides[index]?.link;
@@ -58,7 +57,7 @@ export function HomePage() {
           <TrackingNumberEntry
             value={payload}
             onChange={setPayload}
-            onScan={() => void scan()}
+            onScan={onScan}
             onSearch={open}
           />
         </section>
