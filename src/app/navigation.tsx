@@ -7,6 +7,7 @@ import {
   useEffectEvent,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -91,10 +92,24 @@ export function useAddressSelection<T>(select: (pathname: string) => T): T {
   return useSyncExternalStore(store.subscribe, () => select(store.location.pathname));
 }
 
-/** The address this screen's route matched (not the address at the first render). */
-function useOwnPath(): string {
+const ScreenPathContext = createContext<string | undefined>(undefined);
+
+/**
+ * Hands the screen below it the address its route matched (not the address at the first
+ * render), as a string: the router's own route context is a new object on every navigation,
+ * and a screen reading it would be rendered again each time, shown or not. The page
+ * registry puts every screen under one.
+ */
+export function ScreenPath({ children }: { children: ReactNode }) {
   const { matches } = useContext(RouteContext);
-  return matches[matches.length - 1]?.pathnameBase ?? '/';
+  const path = matches[matches.length - 1]?.pathnameBase ?? '/';
+  return <ScreenPathContext.Provider value={path}>{children}</ScreenPathContext.Provider>;
+}
+
+function useOwnPath(): string {
+  const path = useContext(ScreenPathContext);
+  if (path === undefined) throw new Error('A screen is rendered outside ScreenPath');
+  return path;
 }
 
 /**
@@ -154,10 +169,19 @@ export function useNavigation() {
   );
 }
 
-/** The records a screen was pushed with (router state); undefined after a reload. */
+/**
+ * The records a screen was pushed with (router state); undefined after a reload. Read from
+ * the screen's own address: while another screen is shown the router's state is that
+ * screen's, and this one is neither rendered again nor handed it.
+ */
 export function usePageState<T extends Record<string, unknown>>(): Partial<T> | undefined {
-  const location = useLocation();
-  const state: unknown = location.state;
+  const store = useLocationStore();
+  const ownPath = decodedPath(useOwnPath());
+  const last = useRef<unknown>(undefined);
+  const state = useSyncExternalStore(store.subscribe, () => {
+    if (decodedPath(store.location.pathname) === ownPath) last.current = store.location.state;
+    return last.current;
+  });
   return typeof state === 'object' && state !== null ? (state as Partial<T>) : undefined;
 }
 

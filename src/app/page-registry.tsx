@@ -6,6 +6,7 @@ import { TutorialPage as TutorialScreen } from '../pages/tutorial/TutorialPage';
 import { chunkArrived, chunkIsGone, reloadOnceForGoneChunk, sessionStorageOrNone } from './gone-chunk';
 import type { PageName, TabRootPage } from './routes';
 import { onDemandExport, type OnDemand } from './on-demand';
+import { ScreenPath } from './navigation';
 import { useServices } from './services';
 
 type ScreenKind = 'root' | 'pushed';
@@ -26,13 +27,26 @@ function Guarded({ Screen, name, kind }: { Screen: ComponentType; name: string; 
   );
 }
 
+/**
+ * What the outlets render for a route: the screen under its route's address. Taking no props,
+ * it is not rendered again by the outlets' renders on every navigation, and the screen below
+ * is not rendered again as that address is handed down (the same element each time).
+ */
+function routed(Screen: ComponentType, displayName: string): ComponentType {
+  function RoutedScreen() {
+    return (
+      <ScreenPath>
+        <Screen />
+      </ScreenPath>
+    );
+  }
+  RoutedScreen.displayName = displayName;
+  return memo(RoutedScreen);
+}
+
 /** A screen imported with the start-up bundle, under the same guard as the others. */
 function guarded(Screen: ComponentType, name: string, kind: ScreenKind = 'root'): ComponentType {
-  function GuardedScreen() {
-    return <Guarded Screen={Screen} name={name} kind={kind} />;
-  }
-  GuardedScreen.displayName = `Guarded(${name})`;
-  return memo(GuardedScreen);
+  return routed(() => <Guarded Screen={Screen} name={name} kind={kind} />, `Guarded(${name})`);
 }
 
 /**
@@ -100,8 +114,7 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
     }
     return null;
   }
-  OnDemandScreen.displayName = `OnDemand(${name})`;
-  return memo(OnDemandScreen);
+  return routed(OnDemandScreen, `OnDemand(${name})`);
 }
 
 /**

@@ -8,6 +8,7 @@ import { readConfig } from '../app/config';
 import { ROUTER_FUTURE } from '../app/routes';
 import {
   LocationStoreProvider,
+  ScreenPath,
   ShellContext,
   TabsHandleContext,
   type ShellContextValue,
@@ -115,7 +116,11 @@ export function renderScreen(initialPath: string, routes: ScreenRoute[], options
                 <LocationStoreProvider>
                   <IonRouterOutlet>
                     {routes.map((route) => (
-                      <Route key={route.path} path={route.path} element={route.element} />
+                      <Route
+                        key={route.path}
+                        path={route.path}
+                        element={<ScreenPath>{route.element}</ScreenPath>}
+                      />
                     ))}
                   </IonRouterOutlet>
                 </LocationStoreProvider>

@@ -1,0 +1,51 @@
+import { IonPage } from '@ionic/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useNavigate } from 'react-router-dom';
+import { describe, expect, it } from 'vitest';
+import { renderScreen, visibleScreen } from '../test/render-screen';
+import { useIsScreenShown, usePageState } from './navigation';
+
+/** A button of its own: react-router's navigate renders its user on every navigation. */
+function GoTo({ to, n }: { to: string; n: number }) {
+  const navigate = useNavigate();
+  return <button onClick={() => navigate(to, { state: { n } })}>{`to ${to.slice(1)}`}</button>;
+}
+
+function Watched({ renders }: { renders: [boolean, number | undefined][] }) {
+  const shown = useIsScreenShown();
+  const pushedWith = usePageState<{ n: number }>();
+  renders.push([shown, pushedWith?.n]);
+  return (
+    <IonPage>
+      <GoTo to="/b" n={2} />
+    </IonPage>
+  );
+}
+
+const Other = ({ to, n }: { to: string; n: number }) => (
+  <IonPage>
+    <GoTo to={to} n={n} />
+  </IonPage>
+);
+
+describe('a screen out of sight', () => {
+  it('is not rendered again, nor handed the shown screen’s records, while others are shown', async () => {
+    const renders: [boolean, number | undefined][] = [];
+    renderScreen('/c', [
+      { path: '/a', element: <Watched renders={renders} /> },
+      { path: '/b', element: <Other to="/c" n={3} /> },
+      { path: '/c', element: <Other to="/a" n={1} /> },
+    ]);
+    fireEvent.click(await screen.findByText('to a'));
+    // Shown from its first render on, with the records it was opened with.
+    await waitFor(() => expect(renders[0]).toEqual([true, 1]));
+    fireEvent.click(screen.getByText('to b'));
+    await waitFor(() => expect(renders.at(-1)).toEqual([false, 1]));
+    const whenHidden = renders.length;
+    fireEvent.click(await screen.findByText('to c'));
+    await waitFor(() => expect(visibleScreen().textContent).toBe('to a'));
+    expect(renders.length).toBe(whenHidden);
+    fireEvent.click(within(visibleScreen()).getByText('to a'));
+    await waitFor(() => expect(renders.at(-1)).toEqual([true, 1]));
+  });
+});
