@@ -25,8 +25,26 @@ export async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void>
   }
 }
 
-/** Runs the bench; its exit code is main's, and the servers it started are stopped. */
+function stopServers(): void {
+  for (const child of children.splice(0)) {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/**
+ * Runs the bench; its exit code is main's, and the servers it started are stopped, however it
+ * ends: a server left up would be answering the next bench's requests with this build.
+ */
 export function runBench(main: () => Promise<number>): void {
+  process.on('exit', stopServers);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, () => process.exit(1));
+  // Output piped to a reader that has gone (`| head`).
+  process.stdout.on('error', () => process.exit(1));
   main()
     .then((code) => {
       process.exitCode = code;
@@ -35,13 +53,5 @@ export function runBench(main: () => Promise<number>): void {
       console.error(err);
       process.exitCode = 1;
     })
-    .finally(() => {
-      for (const child of children) {
-        try {
-          if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-        } catch {
-          // already gone
-        }
-      }
-    });
+    .finally(stopServers);
 }
