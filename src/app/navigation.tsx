@@ -92,24 +92,46 @@ export function useAddressSelection<T>(select: (pathname: string) => T): T {
   return useSyncExternalStore(store.subscribe, () => select(store.location.pathname));
 }
 
-const ScreenPathContext = createContext<string | undefined>(undefined);
+interface ScreenRoute {
+  path: string;
+  params: Readonly<Record<string, string | undefined>>;
+}
+
+const ScreenRouteContext = createContext<ScreenRoute | undefined>(undefined);
 
 /**
  * Hands the screen below it the address its route matched (not the address at the first
- * render), as a string: the router's own route context is a new object on every navigation,
- * and a screen reading it would be rendered again each time, shown or not. The page
- * registry puts every screen under one.
+ * render) and that route's parameters, kept the same object while they are the same: the
+ * router's own route context is a new object on every navigation, and a screen reading it
+ * would be rendered again each time, shown or not. The page registry puts every screen
+ * under one.
  */
 export function ScreenPath({ children }: { children: ReactNode }) {
   const { matches } = useContext(RouteContext);
-  const path = matches[matches.length - 1]?.pathnameBase ?? '/';
-  return <ScreenPathContext.Provider value={path}>{children}</ScreenPathContext.Provider>;
+  const match = matches[matches.length - 1];
+  const path = match?.pathnameBase ?? '/';
+  const paramsKey = JSON.stringify(match?.params ?? {});
+  const route = useMemo<ScreenRoute>(
+    () => ({ path, params: JSON.parse(paramsKey) as ScreenRoute['params'] }),
+    [path, paramsKey],
+  );
+  return <ScreenRouteContext.Provider value={route}>{children}</ScreenRouteContext.Provider>;
 }
 
-function useOwnPath(): string {
-  const path = useContext(ScreenPathContext);
-  if (path === undefined) throw new Error('A screen is rendered outside ScreenPath');
-  return path;
+function useScreenRoute(): ScreenRoute {
+  const route = useContext(ScreenRouteContext);
+  if (route === undefined) throw new Error('A screen is rendered outside ScreenPath');
+  return route;
+}
+
+/** The address this screen's route matched, as the router gives it (not decoded). */
+export function useScreenPath(): string {
+  return useScreenRoute().path;
+}
+
+/** This screen's route parameters (react-router's `useParams`, without its re-renders). */
+export function useScreenParams<T extends string>(): Readonly<Partial<Record<T, string>>> {
+  return useScreenRoute().params as Readonly<Partial<Record<T, string>>>;
 }
 
 /**
@@ -176,7 +198,7 @@ export function useNavigation() {
  */
 export function usePageState<T extends Record<string, unknown>>(): Partial<T> | undefined {
   const store = useLocationStore();
-  const ownPath = decodedPath(useOwnPath());
+  const ownPath = decodedPath(useScreenPath());
   const last = useRef<unknown>(undefined);
   const state = useSyncExternalStore(store.subscribe, () => {
     if (decodedPath(store.location.pathname) === ownPath) last.current = store.location.state;
@@ -222,7 +244,7 @@ function useShownAt(): string | null {
   const store = useLocationStore();
   // The route's own match, not the address at the first render: a screen loaded on demand
   // can first render after the user has already moved on from it.
-  const ownPath = decodedPath(useOwnPath());
+  const ownPath = decodedPath(useScreenPath());
   return useSyncExternalStore(store.subscribe, () =>
     decodedPath(store.location.pathname) === ownPath ? store.location.key : null,
   );

@@ -54,12 +54,7 @@ export function HomePage() {
       <AppHeader kind="root" logoIsHomeLink={false} />
       <IonContent>
         <section className="home-search" aria-label={t('HOME.SEARCH')}>
-          <TrackingNumberEntry
-            value={payload}
-            onChange={setPayload}
-            onScan={onScan}
-            onSearch={open}
-          />
+          <TrackingNumberEntry value={payload} onChange={setPayload} onScan={onScan} onSearch={open} />
         </section>
         {slides.length > 0 && (
           <PromotionBand slides={slides} onSlideClicked={onSlideClicked} inSight={shown && active} />

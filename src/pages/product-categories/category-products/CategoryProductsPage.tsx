@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { useParams } from 'react-router-dom';
-import { useNavigation, usePageState } from '../../../app/navigation';
+import { useNavigation, usePageState, useScreenParams } from '../../../app/navigation';
 import { tabPath } from '../../../app/routes';
 import { useTexts } from '../../../app/texts';
 import { LoadFailed } from '../../../components/LoadFailed';
@@ -16,7 +15,7 @@ import { IonCard, IonCardContent } from '../../../components/ionic/card';
 
 /** The products of one category, from the catalogue in memory (loaded first after a reload). */
 export function CategoryProductsPage() {
-  const params = useParams<{ key: string }>();
+  const params = useScreenParams<'key'>();
   const pushedWith = usePageState<{ data: CatalogueEntry }>();
   // The category of this opening (the `data` it was pushed with, or its address after a
   // reload): Ionic keeps the screen mounted while other tabs show.

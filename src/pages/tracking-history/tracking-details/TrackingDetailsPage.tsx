@@ -1,8 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useParams, useResolvedPath } from 'react-router-dom';
-import { useNavigation } from '../../../app/navigation';
+import { useNavigation, useScreenParams, useScreenPath } from '../../../app/navigation';
 import { HOME_TAB, pushedParamOf, tabIndexOfPath, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { useTexts } from '../../../app/texts';
@@ -71,10 +70,10 @@ function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
 
 /** One parcel's journey, looked up once when the screen opens. */
 export function TrackingDetailsPage() {
-  const params = useParams<{ payload: string }>();
+  const params = useScreenParams<'payload'>();
   // The screen's own address, from its route: a screen loaded on demand can first render
   // after the user has moved on to another tab, whose address is then the current one.
-  const ownPath = useResolvedPath('.').pathname;
+  const ownPath = useScreenPath();
   // Fixed at the opening: the screen stays mounted, hidden, while other tabs are shown.
   const [{ payload, tab }] = useState(() => ({
     // The opener writes the number percent-encoded, and the router hands it over only partly

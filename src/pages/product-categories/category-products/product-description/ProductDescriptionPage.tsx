@@ -1,8 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calculator, chevronDown, chevronForward } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { useParams } from 'react-router-dom';
-import { useNavigation, usePageState } from '../../../../app/navigation';
+import { useNavigation, usePageState, useScreenParams } from '../../../../app/navigation';
 import { tabOf } from '../../../../app/routes';
 import { useTexts } from '../../../../app/texts';
 import { LoadFailed } from '../../../../components/LoadFailed';
@@ -67,7 +66,7 @@ function Section({
 
 /** One product: picture, name, presentation, the way to the simulator, characteristics and advantages. */
 export function ProductDescriptionPage() {
-  const params = useParams<{ key: string }>();
+  const params = useScreenParams<'key'>();
   const pushedWith = usePageState<{ category: CatalogueEntry; product: CatalogueEntry }>();
   // Fixed at the opening (the entries it was pushed with, or its address after a reload).
   const [keys] = useState(() =>
