@@ -310,7 +310,11 @@ async function report(
     console.log(`      ran: ${mods.join(' | ')}`);
     if (INCLUSIVE) {
       console.log('      by function, callees included:');
-      console.log(rows(within.byFunctionTotal, within.total, top).map((r) => `      ${r}`).join('\n'));
+      console.log(
+        rows(within.byFunctionTotal, within.total, top)
+          .map((r) => `      ${r}`)
+          .join('\n'),
+      );
     }
   }
 }

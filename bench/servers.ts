@@ -41,8 +41,7 @@ function stopServers(): void {
  */
 export function runBench(main: () => Promise<number>): void {
   process.on('exit', stopServers);
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
-    process.once(signal, () => process.exit(1));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => process.exit(1));
   // Output piped to a reader that has gone (`| head`).
   process.stdout.on('error', () => process.exit(1));
   main()

@@ -34,7 +34,12 @@ function isIosPresentation(): boolean {
  * The white bar every screen shows, with the logo in the middle. Drawn again only when its own
  * props or texts change: a screen's re-render does not set its Ionic elements' properties anew.
  */
-export const AppHeader = memo(function AppHeader({ kind, logoIsHomeLink = true, backHref, end }: AppHeaderProps) {
+export const AppHeader = memo(function AppHeader({
+  kind,
+  logoIsHomeLink = true,
+  backHref,
+  end,
+}: AppHeaderProps) {
   const { goToHomePage } = useNavigation();
   const texts = useTexts();
   const logo = <img src="assets/img/logo.png" alt="Telva" className="app-header-logo" />;

@@ -18,7 +18,12 @@ export interface TrackingNumberEntryProps {
  * a space included: the number goes to the endpoint untrimmed. Drawn again only when its
  * props or texts change.
  */
-export const TrackingNumberEntry = memo(function TrackingNumberEntry({ value, onChange, onScan, onSearch }: TrackingNumberEntryProps) {
+export const TrackingNumberEntry = memo(function TrackingNumberEntry({
+  value,
+  onChange,
+  onScan,
+  onSearch,
+}: TrackingNumberEntryProps) {
   const { t, lang } = useTexts();
   const canSearch = value.length > 0;
   return (
