@@ -168,7 +168,7 @@ async function attribute(
     // A recursive function is on the stack more than once: its time counts once.
     const onStack = new Set<string>();
     for (let n: ProfileNode | undefined = node; n; n = n.parent ? nodes.get(n.parent) : undefined) {
-      if (n.callFrame.functionName === '(root)') break;
+      if (n.callFrame.functionName === '(root)' || (app && !INCLUSIVE)) break;
       const m = await moduleOf(n);
       if (!app && m.startsWith('src/')) app = m;
       if (INCLUSIVE) onStack.add(await functionOf(n));
