@@ -411,11 +411,11 @@ async function main(): Promise<number> {
         const { page, cdp } = await newPage(browser);
         await seedTutorialSeen(page);
         await page.goto(appUrl);
-        await page.locator('ion-tab-button[tab="simulation"]').click();
+        await page.locator('.app-tab-button[data-tab="simulation"]').click();
         await sleep(12_000);
-        await page.locator('ion-tab-button[tab="contact"]').click();
+        await page.locator('.app-tab-button[data-tab="contact"]').click();
         await sleep(2000);
-        const box = (await page.locator('ion-tab-button[tab="simulation"]').boundingBox())!;
+        const box = (await page.locator('.app-tab-button[data-tab="simulation"]').boundingBox())!;
         const tap = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         const result = await profiled(

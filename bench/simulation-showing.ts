@@ -111,9 +111,11 @@ async function measure(browser: Browser, page: Page, action: () => Promise<void>
  * measured window, so that the window holds the app's work and none of the test driver's
  * own (a locator's click runs its checks on the page's main thread).
  */
-async function tapper(page: Page, tab: string): Promise<(page: Page) => Promise<void>> {
-  const box = await page.locator(`ion-tab-button[tab="${tab}"]`).boundingBox();
-  if (!box) throw new Error(`no ${tab} tab button`);
+const tabButton = (tab: string) => `.app-tab-button[data-tab="${tab}"]`;
+
+async function tapper(page: Page, button: string): Promise<(page: Page) => Promise<void>> {
+  const box = await page.locator(button).boundingBox();
+  if (!box) throw new Error(`no ${button}`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   return (p) => p.mouse.click(x, y);
@@ -135,8 +137,8 @@ async function bareTabSwitches(browser: Browser): Promise<number[]> {
     await page.goto(bareUrl);
     await page.locator('ion-tab-button[tab="tab2"]').waitFor();
     await sleep(2000);
-    const first = await tapper(page, 'tab1');
-    const second = await tapper(page, 'tab2');
+    const first = await tapper(page, 'ion-tab-button[tab="tab1"]');
+    const second = await tapper(page, 'ion-tab-button[tab="tab2"]');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // The second tab's first showing builds its page: the later ones are the comparison.
     await measure(browser, page, () => second(page), LATER_WINDOW_MS);
@@ -194,9 +196,9 @@ async function main(): Promise<number> {
     await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
     await page.waitForURL(/\/tabs\/home$/);
     await sleep(2000);
-    const showSimulation = await tapper(page, 'simulation');
+    const showSimulation = await tapper(page, tabButton('simulation'));
     /** Between showings the user is on the contact tab, a screen with no work of its own. */
-    const showOther = await tapper(page, 'contact');
+    const showOther = await tapper(page, tabButton('contact'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     // What the page does meanwhile of its own (the home band's pictures keep moving) is

@@ -76,7 +76,7 @@ test('the keyboard’s focus is seen on every control of home, the simulation, t
   await openTabBar(page);
   await keyboardFocusMarking(page);
   expect(await focusWithoutRing(page, 16)).toEqual([]);
-  await page.locator('ion-tab-button[tab="simulation"]').click();
+  await page.locator('.app-tab-button[data-tab="simulation"]').click();
   // The simulation's preparation holds its indicator (which takes the focus) for a while.
   await expect(page.locator('ion-loading')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
@@ -85,7 +85,7 @@ test('the keyboard’s focus is seen on every control of home, the simulation, t
     ['tracking-history', /tracking-history-page/],
     ['contact', /contact-page/],
   ] as const) {
-    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await page.locator(`.app-tab-button[data-tab="${tab}"]`).click();
     await expect(visiblePage(page)).toHaveClass(screen);
     expect(await focusWithoutRing(page, 16)).toEqual([]);
   }
@@ -287,7 +287,7 @@ test('the media library and its player', async ({ page }) => {
 
 test('the contact form with an e-mail error, its subject sheet, and the terms', async ({ page }) => {
   await openTabBar(page);
-  await page.locator('ion-tab-button[tab="contact"]').click();
+  await page.locator('.app-tab-button[data-tab="contact"]').click();
   const screen = visiblePage(page);
   await expect(screen).toHaveClass(/contact-page/);
   await showEmailError(page);
@@ -322,7 +322,7 @@ test('a screen whose code could not be fetched', async ({ page }) => {
   await page.route(/\/assets\/TrackingHistoryPage-[^/]*\.js$/, (route) =>
     route.abort('internetdisconnected'),
   );
-  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
   await expect(visiblePage(page).getByRole('alert')).toHaveText(/Cet écran n’a pas pu être chargé/);
   await expectAccessible(page);
 });

@@ -14,7 +14,7 @@ import {
 } from './helpers';
 
 /** The visible tab buttons' titles, in their order on the bar. */
-const tabTitles = (page: Page) => page.locator('ion-tab-button:not(.app-tab-hidden) ion-label');
+const tabTitles = (page: Page) => page.locator('.app-tab-label');
 
 async function chooseInMenu(page: Page, name: string) {
   await openMenu(page);
@@ -170,14 +170,14 @@ test.describe('agencies in Arabic', () => {
 
 test('a language chosen on a filled form names every field in the new language at once', async ({ page }) => {
   await openTabBar(page);
-  await page.locator('ion-tab-button[tab="contact"]').click();
+  await page.locator('.app-tab-button[data-tab="contact"]').click();
   await expect(visiblePage(page)).toHaveClass(/contact-page/);
   await textField(visiblePage(page), fr.CONTACT.NAME).fill('Zineb');
   await chooseInMenu(page, 'العربية');
   await expect(textField(visiblePage(page), ar.CONTACT.NAME)).toHaveValue('Zineb');
   expect(await latinFieldNames(page)).toEqual([]);
 
-  await page.locator('ion-tab-button[tab="simulation"]').click();
+  await page.locator('.app-tab-button[data-tab="simulation"]').click();
   await simulationReady(page, ar.SIMULATION.NATIONAL);
   await chooseInMenu(page, 'Français');
   await chooseInMenu(page, 'العربية');

@@ -66,7 +66,7 @@ test('categories, then a category’s products, then a product’s sheet and on 
 
   await sheet.getByRole('button', { name: 'Calculer un tarif' }).click();
   await expect(page).toHaveURL(/\/tabs\/simulation$/);
-  await expect(page.locator('ion-tab-button[data-tab-index="2"]')).toHaveClass(/tab-selected/);
+  await expect(page.locator('.app-tab-button[data-tab-index="2"]')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a sheet opened by its address after a reload loads the catalogue first; back leads to its category', async ({

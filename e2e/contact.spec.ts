@@ -13,7 +13,7 @@ const uniqueName = () => `Zoé Bennani ${test.info().testId}-${test.info().repea
 
 async function openContact(page: Page): Promise<Locator> {
   await openTabBar(page);
-  await page.locator('ion-tab-button[tab="contact"]').click();
+  await page.locator('.app-tab-button[data-tab="contact"]').click();
   await expect(page).toHaveURL(/\/tabs\/contact$/);
   const screen = visiblePage(page);
   await expect(screen.getByRole('textbox', { name: 'Nom et Prénom' })).toBeVisible();
@@ -179,7 +179,7 @@ test('the notice closes with its cross onto the form as it was, and with its log
   await expect(modal).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs\/home$/);
 
-  await page.locator('ion-tab-button[tab="contact"]').click();
+  await page.locator('.app-tab-button[data-tab="contact"]').click();
   await expect(field(visiblePage(page), 'Nom et Prénom')).toHaveValue('Zoé');
 });
 

@@ -34,7 +34,7 @@ export async function leaveShownScreen(page: Page, action: () => Promise<void>):
 
 /** Selects a tab by its button and waits for its screen to be the one shown. */
 export async function openTab(page: Page, tab: string): Promise<void> {
-  await leaveShownScreen(page, () => page.locator(`ion-tab-button[tab="${tab}"]`).click());
+  await leaveShownScreen(page, () => page.locator(`.app-tab-button[data-tab="${tab}"]`).click());
 }
 
 /**
@@ -124,7 +124,7 @@ export async function shownAlert(page: Page) {
 /** The simulation tab, once its lists have arrived and the indicator has gone. */
 export async function openSimulation(page: Page): Promise<void> {
   await openTabBar(page);
-  await page.locator('ion-tab-button[tab="simulation"]').click();
+  await page.locator('.app-tab-button[data-tab="simulation"]').click();
   await expect(visiblePage(page).getByText('Envoi National')).toBeVisible();
   // The preparation holds the indicator for seconds after the lists arrive (it shows once a
   // wait outlasts a moment), so it is met on the way in and then seen to go.
@@ -153,7 +153,7 @@ export async function serveMapLibrary(page: Page): Promise<void> {
 /** The agencies tab, once its first loading is over. */
 export async function openAgencies(page: Page): Promise<void> {
   await openTabBar(page);
-  await page.locator('ion-tab-button[tab="tracking-agencies"]').click();
+  await page.locator('.app-tab-button[data-tab="tracking-agencies"]').click();
   await expect(page).toHaveURL(/\/tabs\/tracking-agencies$/);
   await expect(visiblePage(page)).toHaveClass(/tracking-agencies-page/);
   await expect(page.locator('ion-loading')).toHaveCount(0);

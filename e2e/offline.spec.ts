@@ -39,8 +39,8 @@ test('after one visit the app starts without a network: tab bar, strings, cached
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   // The strings file came from the worker too: the tab bar has its French titles.
-  const tabBar = page.locator('ion-tab-bar');
-  await expect(tabBar.locator('ion-tab-button')).toHaveText(['Suivi', 'Agences', 'Simulateur', 'Contact']);
+  const tabBar = page.locator('.app-tab-bar');
+  await expect(tabBar.locator('.app-tab-button')).toHaveText(['Suivi', 'Agences', 'Simulateur', 'Contact']);
   // The band's entries come from the response cache; each picture shows, from the browser's
   // cache or, out of reach, as the offline picture the worker holds.
   const offlineBand = visiblePage(page).locator('.promotion-band .promotion-image');
@@ -53,7 +53,7 @@ test('after one visit the app starts without a network: tab bar, strings, cached
   expect(await offlineBand.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
   // A screen loaded on demand, with what the device keeps: the history of lookups.
-  await tabBar.locator('ion-tab-button[tab="tracking-history"]').click();
+  await tabBar.locator('.app-tab-button[data-tab="tracking-history"]').click();
   const history = visiblePage(page);
   await expect(history).toHaveClass(/tracking-history-page/);
   await expect(history.locator('.history-table tbody tr')).toHaveText([`1${TRACKING_NUMBERS.delivered}`]);

@@ -7,7 +7,7 @@ test('a screen whose code cannot be fetched says so, and shows once it can', asy
   await page.route(/\/assets\/TrackingHistoryPage-[^/]*\.js$/, (route) =>
     route.abort('internetdisconnected'),
   );
-  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
   const message = visiblePage(page).getByRole('alert');
   await expect(message).toHaveText(/Cet écran n’a pas pu être chargé/);
 

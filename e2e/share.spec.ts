@@ -66,7 +66,7 @@ test('a shared address opened on a first run shows the tutorial, then that parce
   // Back leads to the home tab, as from a lookup made there.
   await details.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('.app-tab-bar')).toBeVisible();
 
   // Once the tutorial has been seen, the address opens its details straight away.
   await page.goto(`./${detailsPath}`);

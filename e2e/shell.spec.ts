@@ -35,11 +35,11 @@ test('a first run shows the tutorial, and a reload then opens the tab bar', asyn
 
   await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('.app-tab-bar')).toBeVisible();
 
   await page.goto('./');
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('.app-tab-bar')).toBeVisible();
 });
 
 test('the last slide offers "Allons-y!" and the menu is off while the tutorial shows', async ({ page }) => {
@@ -64,10 +64,10 @@ test('the last slide offers "Allons-y!" and the menu is off while the tutorial s
 
 test('the tab bar shows four titled buttons and opens on home with none highlighted', async ({ page }) => {
   await openTabBar(page);
-  const visible = page.locator('ion-tab-button:visible');
+  const visible = page.locator('.app-tab-button:visible');
   await expect(visible).toHaveCount(4);
   await expect(visible).toHaveText(['Suivi', 'Agences', 'Simulateur', 'Contact']);
-  await expect(page.locator('ion-tab-button.tab-selected:visible')).toHaveCount(0);
+  await expect(page.locator('.app-tab-button[aria-selected="true"]:visible')).toHaveCount(0);
 });
 
 test('the menu lists its seven entries, then the languages, and selects each tab, highlighting the one shown', async ({
@@ -104,12 +104,12 @@ test('the menu lists its seven entries, then the languages, and selects each tab
 
 test('the back button on another tab rebuilds the tab bar on the home tab', async ({ page }) => {
   await openTabBar(page);
-  await page.locator('ion-tab-button[tab="simulation"]').click();
+  await page.locator('.app-tab-button[data-tab="simulation"]').click();
   await expect(page).toHaveURL(/\/tabs\/simulation$/);
-  await expect(page.locator('ion-tab-button[tab="simulation"]')).toHaveClass(/tab-selected/);
+  await expect(page.locator('.app-tab-button[data-tab="simulation"]')).toHaveAttribute('aria-selected', 'true');
   await pressBackButton(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(page.locator('ion-tab-button.tab-selected:visible')).toHaveCount(0);
+  await expect(page.locator('.app-tab-button[aria-selected="true"]:visible')).toHaveCount(0);
   // Still in the application: the back button never leaves it from inside the tab bar.
   await pressBackButton(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -135,7 +135,7 @@ async function leaveTutorialByItsButton(page: Page): Promise<void> {
 test('without a strings file the tab buttons show the keys themselves', async ({ page }) => {
   await page.route('**/assets/i18n/fr.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
   await leaveTutorialByItsButton(page);
-  await expect(page.locator('ion-tab-button:visible')).toHaveText([
+  await expect(page.locator('.app-tab-button:visible')).toHaveText([
     'TAB2_TITLE',
     'TAB1_TITLE',
     'TAB3_TITLE',
@@ -148,7 +148,7 @@ test('a key the strings file lacks shows as the key, the others as their text', 
     route.fulfill({ json: { TAB1_TITLE: 'Agences', TAB2_TITLE: 'Suivi', TAB4_TITLE: 'Contact' } }),
   );
   await leaveTutorialByItsButton(page);
-  await expect(page.locator('ion-tab-button:visible')).toHaveText([
+  await expect(page.locator('.app-tab-button:visible')).toHaveText([
     'Suivi',
     'Agences',
     'TAB3_TITLE',

@@ -173,7 +173,7 @@ test('a number typed right after the switch to the tracking tab arrives whole, a
 
   // Back on the tracking tab, its screen reads the history as it appears. The tap comes as
   // soon as the screen shows, and lands where the finger is, whatever may be over the field.
-  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
   await page.waitForFunction(
     () => document.querySelector('.tracking-history-page:not(.ion-page-hidden)') !== null,
     undefined,

@@ -15,7 +15,7 @@ const pixel7 = devices['Pixel 7'];
 
 /** Every visible tab button lies wholly inside the window. */
 async function expectTabButtonsOnScreen(page: Page) {
-  const buttons = page.locator('ion-tab-button:visible');
+  const buttons = page.locator('.app-tab-button:visible');
   await expect(buttons).toHaveCount(4);
   const width = page.viewportSize()?.width ?? 0;
   const height = page.viewportSize()?.height ?? 0;
@@ -27,10 +27,10 @@ async function expectTabButtonsOnScreen(page: Page) {
     expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
     expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
     // The bar grows with its labels rather than cutting them off.
-    const label = await button.locator('ion-label').boundingBox();
+    const label = await button.locator('.app-tab-label').boundingBox();
     expect(label).not.toBeNull();
     if (label) expect(label.y + label.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
-    const icon = await button.locator('ion-icon').boundingBox();
+    const icon = await button.locator('.app-tab-icon').boundingBox();
     if (icon) expect(icon.y).toBeGreaterThanOrEqual(box.y - 0.5);
   }
 }
@@ -122,7 +122,7 @@ const MAIN_ACTIONS: { screen: string; open(page: Page): Promise<void>; action(pa
     screen: 'the tracking history',
     open: async (page) => {
       await lookUp(page);
-      await page.locator('ion-tab-button[tab="tracking-history"]').click();
+      await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
       await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
     },
     action: (page) => visiblePage(page).getByRole('button', { name: TRACKING_NUMBERS.delivered }),
@@ -195,7 +195,7 @@ const MAIN_ACTIONS: { screen: string; open(page: Page): Promise<void>; action(pa
     screen: 'the contact form',
     open: async (page) => {
       await openTabBar(page);
-      await page.locator('ion-tab-button[tab="contact"]').click();
+      await page.locator('.app-tab-button[data-tab="contact"]').click();
       const screen = visiblePage(page);
       await expect(screen).toHaveClass(/contact-page/);
       await textField(screen, 'Nom et Prénom').fill('Zoé Bennani');

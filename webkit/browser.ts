@@ -319,7 +319,7 @@ export class Browser {
 
   /** Selects a tab with its button and waits for its screen. */
   async openTab(tab: string, screenClass: string): Promise<void> {
-    await this.click(`ion-tab-button[tab="${tab}"]`, { scope: 'document' });
+    await this.click(`.app-tab-button[data-tab="${tab}"]`, { scope: 'document' });
     await this.expectScreen(screenClass);
   }
 

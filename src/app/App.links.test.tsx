@@ -26,7 +26,7 @@ describe('a link handed over by the phone, in the running app', () => {
     const platform = startApp({ httpRequestTimeout: 10000, visitedTutorial: true });
     await waitFor(() => expect(within(visibleScreen()).getByPlaceholderText(SEARCH)).toBeInTheDocument());
     if (otherTab) {
-      fireEvent.click(document.querySelector(`ion-tab-button[tab="${otherTab}"]`) as Element);
+      fireEvent.click(document.querySelector(`.app-tab-button[data-tab="${otherTab}"]`) as Element);
       await waitFor(() => expect(within(visibleScreen()).queryByPlaceholderText(SEARCH)).toBeNull());
     }
     act(() => platform.app.openUrl(`https://${HOST}/tabs/home/tracking-details/EE100200301MA`));

@@ -1,4 +1,3 @@
-import type { IonTabsContextState } from '@ionic/react';
 import {
   createContext,
   useCallback,
@@ -135,12 +134,12 @@ export function useScreenParams<T extends string>(): Readonly<Partial<Record<T, 
 }
 
 /**
- * The tab bar's selection, for the screens, in a holder that stays the same object: Ionic's
- * own tabs context changes with every tab selected, and would re-render every screen of every
- * tab that selects tabs. The tab bar keeps `current` up to date; outside it, `current` is unset.
+ * The tab bar's selection, for the screens, in a holder that stays the same object: the
+ * screens of every tab select tabs, and need not re-render when the selection changes. The
+ * tab bar sets `current` while it is up; outside it, `current` is unset.
  */
 export interface TabsHandle {
-  current: Pick<IonTabsContextState, 'selectTab'> | undefined;
+  current: { selectTab(tab: string): boolean } | undefined;
 }
 
 export const TabsHandleContext = createContext<TabsHandle>({ current: undefined });

@@ -1,7 +1,7 @@
-import { IonApp, IonRouterOutlet, IonTabsContext, type IonTabsContextState } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
-import { createRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { AppShell, type RootNavigator } from '../app/app-shell';
 import { readConfig } from '../app/config';
@@ -12,6 +12,7 @@ import {
   ShellContext,
   TabsHandleContext,
   type ShellContextValue,
+  type TabsHandle,
 } from '../app/navigation';
 import { Services, ServicesProvider } from '../app/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -89,14 +90,13 @@ export function renderScreen(initialPath: string, routes: ScreenRoute[], options
   const shell = new AppShell(services, platform, new RecordingNavigator(), logger);
   const shellValue: ShellContextValue = { shell, tabsGeneration: 0, registerTabBar: () => undefined };
   const selectedTabs: string[] = [];
-  const tabs: IonTabsContextState = {
-    activeTab: undefined,
-    selectTab: (tab) => {
-      selectedTabs.push(tab);
-      return true;
+  const tabs: TabsHandle = {
+    current: {
+      selectTab: (tab) => {
+        selectedTabs.push(tab);
+        return true;
+      },
     },
-    hasRouterOutlet: true,
-    tabBarProps: { ref: createRef() },
   };
   const where = { pathname: initialPath };
 
@@ -109,8 +109,7 @@ export function renderScreen(initialPath: string, routes: ScreenRoute[], options
     <IonApp>
       <ServicesProvider services={services}>
         <ShellContext.Provider value={shellValue}>
-          <IonTabsContext.Provider value={tabs}>
-            <TabsHandleContext.Provider value={{ current: tabs }}>
+          <TabsHandleContext.Provider value={tabs}>
               <IonReactMemoryRouter initialEntries={[initialPath]} future={ROUTER_FUTURE}>
                 <LocationProbe />
                 <LocationStoreProvider>
@@ -125,8 +124,7 @@ export function renderScreen(initialPath: string, routes: ScreenRoute[], options
                   </IonRouterOutlet>
                 </LocationStoreProvider>
               </IonReactMemoryRouter>
-            </TabsHandleContext.Provider>
-          </IonTabsContext.Provider>
+          </TabsHandleContext.Provider>
         </ShellContext.Provider>
       </ServicesProvider>
     </IonApp>,

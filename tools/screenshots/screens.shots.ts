@@ -29,7 +29,7 @@ test('tutorial, home, menu', async ({ page }) => {
 
 test('tracking', async ({ page }) => {
   await openTabBar(page);
-  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
   await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
   await shot(page, '04-tracking-empty');
   await lookUpTracking(page, TRACKING_NUMBERS.delivered);
@@ -149,7 +149,7 @@ test('media', async ({ page }) => {
 
 test('contact and useful numbers', async ({ page }) => {
   await openTabBar(page);
-  await page.locator('ion-tab-button[tab="contact"]').click();
+  await page.locator('.app-tab-button[data-tab="contact"]').click();
   const screen = visiblePage(page);
   await expect(screen).toHaveClass(/contact-page/);
   await shot(page, '27-contact');
@@ -178,7 +178,7 @@ test('a screen that could not be fetched', async ({ page }) => {
   await page.route(/\/assets\/TrackingHistoryPage-[^/]*\.js$/, (route) =>
     route.abort('internetdisconnected'),
   );
-  await page.locator('ion-tab-button[tab="tracking-history"]').click();
+  await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
   await expect(visiblePage(page).getByRole('alert')).toHaveText(/Cet écran n’a pas pu être chargé/);
   await shot(page, '34-screen-unavailable');
 });

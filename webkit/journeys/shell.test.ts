@@ -50,7 +50,7 @@ journey(
     await browser.click(`${shown} .tutorial-button`, { text: 'Allons-y!' });
     await browser.expectPath(/^\/tabs\/home$/);
     await browser.expectScreen('home-page');
-    await browser.expectTexts('ion-tab-button', ['Suivi', 'Agences', 'Simulateur', 'Contact'], 'document');
+    await browser.expectTexts('.app-tab-button', ['Suivi', 'Agences', 'Simulateur', 'Contact'], 'document');
     await browser.waitFor('the menu to be on', () => browser.run<boolean>(menuDisabled(false)));
 
     // The tutorial was recorded as seen when it opened: the next start goes straight home.

@@ -24,7 +24,7 @@ export function ShareTrackingButton({ number }: { number: string }) {
       duration: 2500,
       position: 'bottom',
       // Above the tab bar rather than over it.
-      positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
+      positionAnchor: document.querySelector<HTMLElement>('.app-tab-bar') ?? undefined,
     });
 
   const share = async () => {
