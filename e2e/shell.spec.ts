@@ -106,7 +106,10 @@ test('the back button on another tab rebuilds the tab bar on the home tab', asyn
   await openTabBar(page);
   await page.locator('.app-tab-button[data-tab="simulation"]').click();
   await expect(page).toHaveURL(/\/tabs\/simulation$/);
-  await expect(page.locator('.app-tab-button[data-tab="simulation"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.app-tab-button[data-tab="simulation"]')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await pressBackButton(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('.app-tab-button[aria-selected="true"]:visible')).toHaveCount(0);

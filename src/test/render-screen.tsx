@@ -110,20 +110,20 @@ export function renderScreen(initialPath: string, routes: ScreenRoute[], options
       <ServicesProvider services={services}>
         <ShellContext.Provider value={shellValue}>
           <TabsHandleContext.Provider value={tabs}>
-              <IonReactMemoryRouter initialEntries={[initialPath]} future={ROUTER_FUTURE}>
-                <LocationProbe />
-                <LocationStoreProvider>
-                  <IonRouterOutlet>
-                    {routes.map((route) => (
-                      <Route
-                        key={route.path}
-                        path={route.path}
-                        element={<ScreenPath>{route.element}</ScreenPath>}
-                      />
-                    ))}
-                  </IonRouterOutlet>
-                </LocationStoreProvider>
-              </IonReactMemoryRouter>
+            <IonReactMemoryRouter initialEntries={[initialPath]} future={ROUTER_FUTURE}>
+              <LocationProbe />
+              <LocationStoreProvider>
+                <IonRouterOutlet>
+                  {routes.map((route) => (
+                    <Route
+                      key={route.path}
+                      path={route.path}
+                      element={<ScreenPath>{route.element}</ScreenPath>}
+                    />
+                  ))}
+                </IonRouterOutlet>
+              </LocationStoreProvider>
+            </IonReactMemoryRouter>
           </TabsHandleContext.Provider>
         </ShellContext.Provider>
       </ServicesProvider>
