@@ -43,7 +43,9 @@ const ICON_STYLES = new Map<string, CSSProperties>(
 export const AppTabBar = memo(function AppTabBar() {
   const nav = useContext(NavContext);
   const texts = useTexts();
-  const route = nav.routeInfo ?? { pathname: window.location.pathname, search: '' };
+  // Outside Ionic's router (a test's page) the page's address, read once.
+  const [opening] = useState(() => ({ pathname: window.location.pathname, search: '' }));
+  const route = nav.routeInfo ?? opening;
   const [seen, setSeen] = useState(() => {
     const tabs = initialTabs();
     return { tabs, active: followRoute(tabs, undefined, route).active, route };
