@@ -93,7 +93,7 @@ export async function openFromMenu(page: Page, title: string, screenClass: strin
 /** Types a tracking number in the shown screen's entry and taps its search button. */
 export async function lookUpTracking(page: Page, number: string): Promise<void> {
   const screen = visiblePage(page);
-  await screen.locator('.tracking-entry ion-input input').fill(number);
+  await screen.locator('.tracking-entry-input').fill(number);
   await screen.locator('.tracking-entry-search').click();
 }
 

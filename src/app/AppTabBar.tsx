@@ -1,6 +1,7 @@
 import { NavContext } from '@ionic/react';
 import { calculator, compass, location, person } from 'ionicons/icons';
-import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { maskIcon } from './mask-icon';
 import { TabsHandleContext, useShell } from './navigation';
 import { tabPath, tabSegment, TAB_ROOTS } from './routes';
 import { followRoute, selection, type TabAddresses } from './tab-history';
@@ -27,13 +28,8 @@ function initialTabs(): TabAddresses {
   );
 }
 
-/** Ionicons' pictures, drawn as a mask in the text's colour (no element of Ionic's). */
-const ICON_STYLES = new Map<string, CSSProperties>(
-  VISIBLE_BUTTONS.map((b) => [
-    b.icon,
-    { maskImage: `url("${b.icon}")`, WebkitMaskImage: `url("${b.icon}")` },
-  ]),
-);
+/** Ionicons' pictures, drawn in the text's colour without Ionic's icon element. */
+const ICON_STYLES = new Map(VISIBLE_BUTTONS.map((b) => [b.icon, maskIcon(b.icon)]));
 
 /**
  * The tab bar, over Ionic's router: each tab keeps its own stack and its last address. Plain
@@ -111,7 +107,11 @@ export const AppTabBar = memo(function AppTabBar() {
             data-tab-index={button.index}
             onClick={() => selectTab(tab)}
           >
-            <span className="app-tab-icon" style={ICON_STYLES.get(button.icon)} aria-hidden="true" />
+            <span
+              className="mask-icon app-tab-icon"
+              style={ICON_STYLES.get(button.icon)}
+              aria-hidden="true"
+            />
             <span className="app-tab-label">{texts.t(button.titleKey)}</span>
           </button>
         );

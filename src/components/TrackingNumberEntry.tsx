@@ -1,7 +1,7 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { barcodeOutline, search } from 'ionicons/icons';
 import { memo } from 'react';
 import { useTexts } from '../app/texts';
+import { maskIcon } from '../app/mask-icon';
 import './TrackingNumberEntry.css';
 
 export interface TrackingNumberEntryProps {
@@ -13,10 +13,14 @@ export interface TrackingNumberEntryProps {
   onSearch(value: string): void;
 }
 
+const SCAN_ICON = maskIcon(barcodeOutline);
+const SEARCH_ICON = maskIcon(search);
+
 /**
  * The tracking number field with its scan and search buttons. Search needs one character,
- * a space included: the number goes to the endpoint untrimmed. Drawn again only when its
- * props or texts change.
+ * a space included: the number goes to the endpoint untrimmed. A plain field and plain
+ * buttons: it is on home's first screen, where Ionic's input and buttons cost the start more
+ * than the rest of the screen's body. Drawn again only when its props or texts change.
  */
 export const TrackingNumberEntry = memo(function TrackingNumberEntry({
   value,
@@ -24,49 +28,46 @@ export const TrackingNumberEntry = memo(function TrackingNumberEntry({
   onScan,
   onSearch,
 }: TrackingNumberEntryProps) {
-  const { t, lang } = useTexts();
+  const { t } = useTexts();
   const canSearch = value.length > 0;
   return (
     <div className="tracking-entry">
-      <IonInput
-        // Ionic copies the field's name into its inner input once, when it loads: a new
-        // field for each language, so that the name follows a change.
-        key={lang}
+      <input
         className="tracking-entry-input"
+        type="text"
         value={value}
         placeholder={t('COMPONENTS.TRACKING_PLACEHOLDER')}
         aria-label={t('COMPONENTS.TRACKING_LABEL')}
-        autocapitalize="characters"
-        autocorrect={false}
-        spellcheck={false}
-        enterkeyhint="search"
-        onIonInput={(e) => onChange(e.detail.value ?? '')}
+        autoCapitalize="characters"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="search"
+        onChange={(e) => onChange(e.currentTarget.value)}
         onKeyDown={(e) => {
-          // The field's own text: a key pressed right after typing can come before the
-          // screen has re-rendered with that text.
           if (e.key !== 'Enter') return;
-          const typed = String((e.currentTarget as HTMLIonInputElement).value ?? '');
+          const typed = e.currentTarget.value;
           if (typed.length === 0) return;
-          onChange(typed);
           onSearch(typed);
         }}
       />
-      <IonButton
+      <button
+        type="button"
         className="tracking-entry-scan"
-        fill="clear"
         onClick={onScan}
         aria-label={t('COMPONENTS.TRACKING_SCAN')}
       >
-        <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
-      </IonButton>
-      <IonButton
+        <span className="mask-icon tracking-entry-icon" style={SCAN_ICON} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
         className="tracking-entry-search"
         onClick={() => onSearch(value)}
         disabled={!canSearch}
         aria-label={t('COMPONENTS.TRACKING_SEARCH')}
       >
-        <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-      </IonButton>
+        <span className="mask-icon tracking-entry-icon" style={SEARCH_ICON} aria-hidden="true" />
+      </button>
     </div>
   );
 });

@@ -28,7 +28,8 @@ function wordsOf(root: Element): string[] {
   return [root.textContent ?? '', ...named].filter((text) => text.trim() !== '');
 }
 
-const placeholder = (page: Element) => page.querySelector<HTMLInputElement>('ion-input input')?.placeholder;
+const placeholder = (page: Element) =>
+  page.querySelector<HTMLInputElement>('.tracking-entry-input')?.placeholder;
 const nameOf = (host: Element | null) => nativeButton(host).getAttribute('aria-label');
 
 /** French (or any Latin word) left in what an Arabic reader meets; the logo's brand name aside. */

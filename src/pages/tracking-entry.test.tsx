@@ -36,8 +36,7 @@ describe.each([
       return view;
     }
 
-    const field = () => document.querySelector(`.${page} ion-input input`) as HTMLInputElement;
-    // Ionic's buttons keep their native button in a shadow root: what is tapped is that button.
+    const field = () => document.querySelector(`.${page} .tracking-entry-input`) as HTMLInputElement;
     const search = () => nativeButton(document.querySelector(`.${page} .tracking-entry-search`));
     const scan = () => nativeButton(document.querySelector(`.${page} .tracking-entry-scan`));
     const details = (typed: string) => `${root}/tracking-details/${encodeURIComponent(typed)}`;

@@ -156,10 +156,10 @@ export function shownAlert(): HTMLIonAlertElement | null {
 /**
  * The native button inside an Ionic button (kept in its shadow root): the one that is
  * tapped, and disabled, as the user meets it. The host's own `disabled` attribute is not
- * a reliable sign, as Ionic does not always put it back.
+ * a reliable sign, as Ionic does not always put it back. A plain button is its own.
  */
 export function nativeButton(host: Element | null): HTMLButtonElement {
-  const button = host?.shadowRoot?.querySelector('button');
+  const button = host instanceof HTMLButtonElement ? host : host?.shadowRoot?.querySelector('button');
   if (!button) throw new Error('No rendered Ionic button here');
   return button;
 }

@@ -4,7 +4,7 @@ import type { Browser } from '../browser';
 import { journey, openTabBar } from '../journey';
 
 const ENTRY = 'Scanner ou saisir le code de suivi';
-const SEARCH = 'ion-button.tracking-entry-search';
+const SEARCH = 'button.tracking-entry-search';
 const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0801 00 11 22';
 
 async function back(browser: Browser, screenClass: string): Promise<void> {

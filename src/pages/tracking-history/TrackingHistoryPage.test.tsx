@@ -36,7 +36,9 @@ const tableRows = (root: HTMLElement = document.body) =>
   );
 
 const field = () =>
-  document.querySelector<HTMLInputElement>('.tracking-history-page ion-input input') as HTMLInputElement;
+  document.querySelector<HTMLInputElement>(
+    '.tracking-history-page .tracking-entry-input',
+  ) as HTMLInputElement;
 const searchButton = () =>
   nativeButton(document.querySelector('.tracking-history-page .tracking-entry-search'));
 
