@@ -54,7 +54,7 @@ export async function controlFor(page: Page, spec: string): Promise<ControlClien
 
 /** Opens the side menu with the menu button of the screen shown. */
 export async function openMenu(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-menu-button').click();
+  await visiblePage(page).locator('.app-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 

@@ -37,7 +37,7 @@ async function expectTabButtonsOnScreen(page: Page) {
 
 /** The header's logo leaves the menu button free to tap. */
 async function expectMenuButtonClear(page: Page) {
-  const menu = await visiblePage(page).locator('ion-menu-button').boundingBox();
+  const menu = await visiblePage(page).locator('.app-menu-button').boundingBox();
   const logo = await visiblePage(page).locator('.app-header-logo').boundingBox();
   expect(menu && logo).toBeTruthy();
   if (menu && logo) expect(logo.x).toBeGreaterThanOrEqual(menu.x + menu.width);

@@ -325,7 +325,7 @@ export class Browser {
 
   /** Opens the side menu with the shown screen's button and picks an entry. */
   async openFromMenu(title: string, screenClass: string): Promise<void> {
-    await this.click('ion-menu-button');
+    await this.click('.app-menu-button');
     await this.waitFor('the menu to be open', () =>
       this.driver.executeAsyncScript<boolean>(
         'const done = arguments[arguments.length - 1]; document.querySelector("ion-menu").isOpen().then(done, () => done(false));',

@@ -1,14 +1,8 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonToolbar,
-} from '@ionic/react';
-import { list } from 'ionicons/icons';
+import { menuController } from '@ionic/core/components';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { menuOutline, menuSharp } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
+import { maskIcon } from '../app/mask-icon';
 import { useNavigation } from '../app/navigation';
 import { tabPath, HOME_TAB } from '../app/routes';
 import { useTexts } from '../app/texts';
@@ -24,6 +18,9 @@ export interface AppHeaderProps {
   /** Buttons of the screen's own, at the right end of the bar. */
   end?: ReactNode;
 }
+
+/** The pictures Ionic's menu button draws in each presentation. */
+const MENU_ICONS = { md: maskIcon(menuSharp), ios: maskIcon(menuOutline) };
 
 /** The strings file's back-button label is for the iOS presentation only. */
 function isIosPresentation(): boolean {
@@ -46,22 +43,35 @@ export const AppHeader = memo(function AppHeader({
   return (
     <IonHeader className="app-header">
       <IonToolbar>
-        <IonButtons slot="start">
-          {/* Ionic copies these buttons' names into their inner button once, when they load:
-              a new button for each language, so that the name follows a change. */}
-          {kind === 'root' ? (
-            <IonMenuButton key={texts.lang} autoHide={false} aria-label={texts.t('HEADER.MENU')}>
-              <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
-            </IonMenuButton>
-          ) : (
+        {kind === 'root' ? (
+          // A plain button: it is on every tab root, home's first screen among them, where
+          // Ionic's menu button and its icon cost the start more than they give.
+          <div slot="start" className="app-header-start">
+            <button
+              type="button"
+              className="app-menu-button"
+              aria-label={texts.t('HEADER.MENU')}
+              onClick={() => void menuController.toggle()}
+            >
+              <span
+                className="mask-icon app-menu-button-icon"
+                style={MENU_ICONS[isIosPresentation() ? 'ios' : 'md']}
+                aria-hidden="true"
+              />
+            </button>
+          </div>
+        ) : (
+          <IonButtons slot="start">
+            {/* Ionic copies the button's name into its inner button once, when it loads: a
+                new button for each language, so that the name follows a change. */}
             <IonBackButton
               key={texts.lang}
               aria-label={texts.t('HEADER.BACK')}
               defaultHref={backHref ?? tabPath(HOME_TAB)}
               text={isIosPresentation() ? texts.t('BACK_BUTTON_TEXT') : ''}
             />
-          )}
-        </IonButtons>
+          </IonButtons>
+        )}
         <div className="app-header-center">
           {logoIsHomeLink ? (
             <IonButton

@@ -65,7 +65,7 @@ describe('the shared pieces in Arabic', () => {
       arTable.HEADER.BACK,
       arTable.COMPONENTS.SCREEN_NOT_LOADED,
     ],
-    ['root', 'failed', 'ion-menu-button', 'Menu', arTable.HEADER.MENU, arTable.COMPONENTS.SCREEN_FAILED],
+    ['root', 'failed', '.app-menu-button', 'Menu', arTable.HEADER.MENU, arTable.COMPONENTS.SCREEN_FAILED],
   ] as const)(
     'the %s screen that is %s turns to Arabic at once, its header’s button named anew',
     async (kind, reason, button, frenchName, arabicName, text) => {

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useState } from 'react';
+import { maskIcon } from '../../app/mask-icon';
 import { useTexts } from '../../app/texts';
 import { FallbackImage } from '../../components/FallbackImage';
 import { Slides } from '../../components/Slides';
@@ -17,6 +17,9 @@ export interface PromotionBandProps {
   /** False while the band cannot be seen (its screen hidden, the app in the background). */
   inSight: boolean;
 }
+
+const PAUSE_ICON = maskIcon(pause);
+const PLAY_ICON = maskIcon(play);
 
 const promotionKey = (slide: PromotionRecord, index: number) => `${String(slide.id)}-${index}`;
 
@@ -68,7 +71,11 @@ export function PromotionBand({ slides, onSlideClicked, inSight }: PromotionBand
           onClick={() => setPlaying(!playing)}
           aria-label={playing ? t('HOME.PAUSE') : t('HOME.RESUME')}
         >
-          <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+          <span
+            className="mask-icon promotion-pause-icon"
+            style={playing ? PAUSE_ICON : PLAY_ICON}
+            aria-hidden="true"
+          />
         </button>
       )}
     </Slides>
