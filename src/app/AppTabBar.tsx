@@ -9,14 +9,15 @@ import { useTexts } from './texts';
 import './AppTabBar.css';
 
 /**
- * The visible buttons: tab 0 shows the second title and tab 1 the first. The other tabs are
- * reached from the menu and the screens; they keep their stacks all the same.
+ * The visible buttons, their Ionicons pictures drawn without Ionic's icon element: tab 0
+ * shows the second title and tab 1 the first. The other tabs are reached from the menu and
+ * the screens; they keep their stacks all the same.
  */
 const VISIBLE_BUTTONS = [
-  { index: 0, icon: compass, titleKey: 'TAB2_TITLE' },
-  { index: 1, icon: location, titleKey: 'TAB1_TITLE' },
-  { index: 2, icon: calculator, titleKey: 'TAB3_TITLE' },
-  { index: 3, icon: person, titleKey: 'TAB4_TITLE' },
+  { index: 0, icon: maskIcon(compass), titleKey: 'TAB2_TITLE' },
+  { index: 1, icon: maskIcon(location), titleKey: 'TAB1_TITLE' },
+  { index: 2, icon: maskIcon(calculator), titleKey: 'TAB3_TITLE' },
+  { index: 3, icon: maskIcon(person), titleKey: 'TAB4_TITLE' },
 ] as const;
 
 function initialTabs(): TabAddresses {
@@ -27,9 +28,6 @@ function initialTabs(): TabAddresses {
     }),
   );
 }
-
-/** Ionicons' pictures, drawn in the text's colour without Ionic's icon element. */
-const ICON_STYLES = new Map(VISIBLE_BUTTONS.map((b) => [b.icon, maskIcon(b.icon)]));
 
 /**
  * The tab bar, over Ionic's router: each tab keeps its own stack and its last address. Plain
@@ -107,11 +105,7 @@ export const AppTabBar = memo(function AppTabBar() {
             data-tab-index={button.index}
             onClick={() => selectTab(tab)}
           >
-            <span
-              className="mask-icon app-tab-icon"
-              style={ICON_STYLES.get(button.icon)}
-              aria-hidden="true"
-            />
+            <span className="mask-icon app-tab-icon" style={button.icon} aria-hidden="true" />
             <span className="app-tab-label">{texts.t(button.titleKey)}</span>
           </button>
         );
