@@ -89,7 +89,9 @@ describe('the shared pieces in Arabic', () => {
       await waitFor(() => expect(within(page).getByRole('alert')).toHaveTextContent(text));
       expect(within(page).getByText(arTable.COMMON.RETRY)).toBeInTheDocument();
       await waitFor(() => expect(nameOf(page.querySelector(button))).toBe(arabicName));
-      expect(latinIn(page)).toEqual([]);
+      // Ionic's buttons (the logo's) take a changed name into their inner button at their next
+      // render, not in the one that changed it.
+      await waitFor(() => expect(latinIn(page)).toEqual([]));
     },
   );
 
