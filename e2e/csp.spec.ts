@@ -19,6 +19,17 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   // Collected on the test's side, so that what each page reported survives the next navigation.
   const seen: string[] = [];
   await page.exposeFunction('reportPolicyViolation', (text: string) => seen.push(text));
+  // A picture refused to a style (a CSS mask or background) is told on the console only; an
+  // inline handler off the page (below) is told there too, and is left out the same way.
+  page.on('console', (message) => {
+    const text = message.text();
+    if (
+      message.type() === 'error' &&
+      text.includes('Content Security Policy') &&
+      !text.startsWith('Executing inline event handler')
+    )
+      seen.push(`console: ${text.slice(0, 160)}`);
+  });
   await page.addInitScript(() => {
     window.addEventListener(
       'securitypolicyviolation',

@@ -11,7 +11,7 @@ describe('content security policy', () => {
         "default-src 'self'",
         "script-src 'self' 'wasm-unsafe-eval'",
         "style-src 'self' 'unsafe-inline'",
-        "img-src 'self' https: http:",
+        "img-src 'self' https: http: data:",
         "font-src 'self'",
         "connect-src 'self'",
         "worker-src 'self'",
@@ -116,11 +116,9 @@ describe('content security policy', () => {
     ]);
   });
 
-  it('opens blob: workers and data: pictures only for the map', () => {
-    const maps = policyFor({ VITE_MAPS_API_KEY: 'key' });
-    expect(maps['worker-src']).toEqual(["'self'", 'blob:']);
-    expect(maps['img-src']).toContain('data:');
-    expect(policyFor({})['img-src']).not.toContain('data:');
+  it('opens blob: workers only for the map', () => {
+    expect(policyFor({ VITE_MAPS_API_KEY: 'key' })['worker-src']).toEqual(["'self'", 'blob:']);
+    expect(policyFor({})['worker-src']).toEqual(["'self'"]);
   });
 
   it('names no Matomo host without a site number (no page view is sent then)', () => {

@@ -74,9 +74,10 @@ export function contentSecurityPolicy(config: BuildConfig): Policy {
     'style-src': ["'self'", "'unsafe-inline'", ...(maps ? ['https://fonts.googleapis.com'] : [])],
     // Pictures are addressed by the content server's answers (promotions, catalogue) on hosts
     // the build cannot know, some without a scheme, which the app reads as http: (an https page
-    // upgrades them). So any web picture is allowed, the video stills' host among them; data:
-    // and blob: only for the map. Ionic's icons are data: addresses, but it parses them itself.
-    'img-src': ["'self'", 'https:', 'http:', ...(maps ? ['data:'] : [])],
+    // upgrades them). So any web picture is allowed, the video stills' host among them. data:
+    // for the icons the first screens draw as CSS masks (and the map's pictures); Ionic's own
+    // icon element parses its data: addresses itself.
+    'img-src': ["'self'", 'https:', 'http:', 'data:'],
     'font-src': ["'self'", ...(maps ? ['https://fonts.gstatic.com'] : [])],
     'connect-src': [
       "'self'",
