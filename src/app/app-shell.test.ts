@@ -20,6 +20,8 @@ class FakeNavigator implements RootNavigator {
   failSetRoot: Error | null = null;
   /** When set, the start-up's root address is shown once it resolves. */
   initialRootShown: Promise<void> | undefined;
+  /** When set, the screen shown is drawn once it resolves. */
+  drawn: Promise<void> | undefined;
   async setRoot(page: PageName, params: Record<string, unknown> = {}) {
     if (this.failSetRoot) throw this.failSetRoot;
     this.roots.push(page);
@@ -48,6 +50,9 @@ class FakeNavigator implements RootNavigator {
   async openPath(path: string) {
     this.roots.push(`open ${path}`);
     this.active = 'TabsPage';
+  }
+  async screenDrawn() {
+    await this.drawn;
   }
 }
 
@@ -174,10 +179,17 @@ describe('AppShell start-up', () => {
     expect(platform.splash.hiddenAt).toEqual([chosenAt + 500]);
   });
 
-  it('holds the warm-ups’ requests until the root screen has been chosen', async () => {
+  const warmUpPaths = (platform: FakePlatform) =>
+    platform.http.requests
+      .map((r) => new URL(r.url, 'http://x').pathname)
+      .filter((p) => p !== '/api/promotions');
+
+  it('holds the warm-ups’ requests until the root screen has been chosen and drawn', async () => {
     const { platform, shell, navigator } = setup({ visitedTutorial: true });
     let releaseChain!: () => void;
     const chainGate = new Promise<void>((resolve) => (releaseChain = resolve));
+    let drawScreen!: () => void;
+    navigator.drawn = new Promise<void>((resolve) => (drawScreen = resolve));
     const start = platform.analytics.start.bind(platform.analytics);
     platform.analytics.start = async () => {
       await chainGate;
@@ -185,25 +197,32 @@ describe('AppShell start-up', () => {
     };
     const started = shell.start();
     await vi.advanceTimersByTimeAsync(1000);
-    const warmUpPaths = () =>
-      platform.http.requests
-        .map((r) => new URL(r.url, 'http://x').pathname)
-        .filter((p) => p !== '/api/promotions');
-    expect(warmUpPaths()).toEqual([]);
+    expect(warmUpPaths(platform)).toEqual([]);
     releaseChain();
     await started;
     expect(navigator.roots).toEqual(['TabsPage']);
     await vi.advanceTimersByTimeAsync(100);
-    expect(warmUpPaths()).toEqual(expect.arrayContaining(['/api/checkregionupdate', '/api/mes-pays']));
+    expect(warmUpPaths(platform)).toEqual([]);
+    drawScreen();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(warmUpPaths(platform)).toEqual(
+      expect.arrayContaining(['/api/checkregionupdate', '/api/mes-pays']),
+    );
   });
 
-  it('lets the warm-ups go on after a while when the chain is slow to choose the root', async () => {
+  it.each([
+    ['the chain is slow to choose the root', true],
+    ['the screen shown is never drawn (a page in the background)', false],
+  ])('lets the warm-ups go on after a while when %s', async (_label, slowChain) => {
     const { platform, shell, navigator } = setup({ visitedTutorial: true });
-    platform.analytics.start = () => new Promise<void>(() => undefined);
+    if (slowChain) platform.analytics.start = () => new Promise<void>(() => undefined);
+    else navigator.drawn = new Promise<void>(() => undefined);
     void shell.start();
-    await vi.advanceTimersByTimeAsync(WARM_UP_HOLD_MS + 100);
-    expect(navigator.roots).toEqual([]);
-    expect(platform.http.requests.map((r) => new URL(r.url, 'http://x').pathname)).toEqual(
+    await vi.advanceTimersByTimeAsync(WARM_UP_HOLD_MS - 100);
+    expect(warmUpPaths(platform)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(navigator.roots).toEqual(slowChain ? [] : ['TabsPage']);
+    expect(warmUpPaths(platform)).toEqual(
       expect.arrayContaining(['/api/checkregionupdate', '/api/mes-pays']),
     );
   });

@@ -29,6 +29,8 @@ export interface RootNavigator {
   selectTab(index: number): boolean;
   /** Opens an address inside the tab bar, pushed on its tab's stack (the tab bar made root if needed). */
   openPath(path: string): Promise<void>;
+  /** Resolves once the screen just shown has been drawn, its pictures included. */
+  screenDrawn(): Promise<void>;
 }
 
 export const SPLASH_DELAY_MS = 500;
@@ -78,8 +80,10 @@ export class AppShell {
     this.rootChosen = chain;
     this.platform.app.onUrlOpen((url) => void this.openLink(url));
     // Started beside the chain, not after it; their first step waits until the first screen
-    // is in and the main thread idle, so that the screen paints and takes input first.
-    const firstScreen = atMost(chain, WARM_UP_HOLD_MS).then(() => whenIdle());
+    // has been drawn, its pictures too, and the main thread is idle, so that the screen paints
+    // and takes input first (a request answered meanwhile would hold back its paint).
+    const drawn = chain.then(() => this.navigator.screenDrawn());
+    const firstScreen = atMost(drawn, WARM_UP_HOLD_MS).then(() => whenIdle());
     this.services.agencyWarmUp(firstScreen).catch((err: unknown) => this.logger.log('err', err));
     this.services.tariffWarmUp(firstScreen).catch(() => undefined);
     await chain;

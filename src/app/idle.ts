@@ -34,6 +34,21 @@ export function afterNextFrame(): Promise<void> {
   });
 }
 
+/**
+ * Resolves in a task after the frame that drew the pictures of the screen just rendered: a
+ * frame for the screen to be in the page, each of its pictures loaded and decoded (or
+ * failed), then the frame that draws them. Pictures loaded only when scrolled to are not
+ * waited for.
+ */
+export async function picturesDrawn(doc: Document = document): Promise<void> {
+  await afterNextFrame();
+  const pictures = Array.from(doc.images).filter(
+    (img) => img.loading !== 'lazy' && typeof img.decode === 'function',
+  );
+  await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+  await afterNextFrame();
+}
+
 interface Scheduler {
   yield?: () => Promise<void>;
 }

@@ -1,6 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { RootNavigator } from './app-shell';
-import { atMost } from './idle';
+import { atMost, picturesDrawn } from './idle';
 import type { TabBarController } from './navigation';
 import { rootPageOfPath, rootPath, tabIndexOfPath, TAB_ROOTS, type PageName } from './routes';
 
@@ -96,6 +96,10 @@ export class RouterBridge implements RootNavigator {
     // router that has not moved within a second does not hold the start up.
     if (this.leaving !== undefined)
       await atMost(new Promise<void>((resolve) => this.moved.push(resolve)), ROUTER_MOVE_WAIT_MS);
+  }
+
+  screenDrawn(): Promise<void> {
+    return picturesDrawn();
   }
 
   tabBarAddress(): string | undefined {

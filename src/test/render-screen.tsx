@@ -76,6 +76,7 @@ class RecordingNavigator implements RootNavigator {
   async openPath(path: string) {
     this.roots.push(path);
   }
+  async screenDrawn() {}
 }
 
 /**
