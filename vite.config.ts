@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { preconnectToContentServer } from './tools/preconnect.ts';
 import { startUpModulePreload } from './tools/start-up-preload.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/csp.ts';
+import { inlineSplashPicturePlugin } from './tools/vite/inline-splash-picture.ts';
 import { offlineShellPlugin } from './tools/vite/offline-shell.ts';
 
 // The dev server and `vite preview` forward the content-server paths to the sample
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
       '@ionic/core/components/ion-router-outlet.js',
       '@ionic/core/components/ion-menu.js',
     ]),
+    inlineSplashPicturePlugin(),
     ...offlineShellPlugin(),
     contentSecurityPolicyPlugin(),
   ],

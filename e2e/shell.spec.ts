@@ -42,6 +42,30 @@ test('a first run shows the tutorial, and a reload then opens the tab bar', asyn
   await expect(page.locator('.app-tab-bar')).toBeVisible();
 });
 
+test('the page paints its splash without a style sheet or a picture request; the app starts with its sheets in force', async ({
+  page,
+  request,
+}) => {
+  const served = await (await request.get('./')).text();
+  expect(served).not.toContain('rel="stylesheet"');
+  expect(served).toMatch(/<div id="splash"[^>]*><img src="data:image\/png;base64,/);
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'Tracking' })).toBeVisible();
+  // Every sheet the page preloaded is in force, in the page's order: Ionic's and the theme's
+  // (the entry's) before the screens'.
+  const sheets = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[as="style"]'), (link) => ({
+      rel: link.rel,
+      inForce: Array.from(document.styleSheets).findIndex((sheet) => sheet.ownerNode === link),
+    })),
+  );
+  expect(sheets.length).toBeGreaterThanOrEqual(2);
+  expect(sheets.map((sheet) => sheet.rel)).toEqual(sheets.map(() => 'stylesheet'));
+  const order = sheets.map((sheet) => sheet.inForce);
+  expect(order.every((index) => index >= 0)).toBe(true);
+  expect(order).toEqual([...order].sort((a, b) => a - b));
+});
+
 test('the last slide offers "Allons-y!" and the menu is off while the tutorial shows', async ({ page }) => {
   await page.goto('./');
   await expect

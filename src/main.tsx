@@ -14,8 +14,8 @@ import { BASE_LANGUAGE, stringsFile } from './platform/strings/types';
 
 // The splash overlay (index.html) is painted before the app's code is evaluated: that code
 // is a long task on a phone, and run straight away (from a warm cache, or a phone shell's own
-// files) it would hold back the first paint. The code downloads meanwhile (see
-// startUpModulePreload in vite.config.ts).
+// files) it would hold back the first paint. The code and the style sheets download meanwhile
+// (see startUpModulePreload in vite.config.ts); the splash needs neither.
 const SPLASH_PAINT_WAIT_MS = 1000;
 
 function splashPainted(): Promise<void> {
@@ -64,7 +64,28 @@ function fetchAlongside(): void {
   }
 }
 
-void splashPainted().then(() => {
-  fetchAlongside();
-  return import('./start');
-});
+/**
+ * The app's style sheets, which the page only preloads, put in force in the page's order
+ * before the app's code runs. One that fails to load leaves the app unstyled, not stopped.
+ */
+function applyStyleSheets(): Promise<unknown> {
+  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]');
+  return Promise.all(
+    Array.from(
+      links,
+      (link) =>
+        new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true });
+          link.addEventListener('error', () => resolve(), { once: true });
+          link.rel = 'stylesheet';
+        }),
+    ),
+  );
+}
+
+void splashPainted()
+  .then(() => {
+    fetchAlongside();
+    return applyStyleSheets();
+  })
+  .then(() => import('./start'));

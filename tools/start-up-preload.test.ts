@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { ALONGSIDE_META, startUpModulePreload } from './start-up-preload';
 
-type Handler = (html: string, ctx: Partial<IndexHtmlTransformContext>) => HtmlTagDescriptor[];
+type Handler = (
+  html: string,
+  ctx: Partial<IndexHtmlTransformContext>,
+) => { html: string; tags: HtmlTagDescriptor[] };
 
 const chunk = (
   fileName: string,
@@ -48,26 +51,35 @@ const parsed = (plugin: ReturnType<typeof startUpModulePreload>, id = '/repo/lib
     dynamicallyImportedIds: ['/repo/lib/keyboard.js', '/repo/lib/focus.js', '/repo/src/start.tsx'],
   });
 
-function tags(html: string, start = 'src/start.tsx') {
+function transform(html: string, start = 'src/start.tsx') {
   const hook = startUpModulePreload(start).transformIndexHtml as { handler: Handler };
-  return hook
-    .handler(html, { bundle: bundle as unknown as IndexHtmlTransformContext['bundle'] })
-    .map((tag) => `${String(tag.attrs?.rel)} ${String(tag.attrs?.href)}`);
+  return hook.handler(html, { bundle: bundle as unknown as IndexHtmlTransformContext['bundle'] });
 }
 
+const tags = (html: string, start?: string) =>
+  transform(html, start).tags.map((tag) => `${String(tag.attrs?.rel)} ${String(tag.attrs?.href)}`);
+
 describe('start-up preload', () => {
-  it("puts the app's chunk, the chunks it imports and their styles in the page, not the lazy screens", () => {
+  it("preloads the app's chunk, the chunks it imports and their styles, not the lazy screens", () => {
     expect(tags('<html></html>')).toEqual([
-      'stylesheet /assets/start.css',
-      'stylesheet /assets/shared.css',
+      'preload /assets/start.css',
+      'preload /assets/shared.css',
       'modulepreload /assets/start.js',
       'modulepreload /assets/shared.js',
     ]);
   });
 
+  it("turns the page's own style sheets into preloads, and leaves other links alone", () => {
+    const html =
+      '<link rel="stylesheet" crossorigin href="/assets/index.css"><link rel="stylesheet" href="/assets/x.css"><link rel="icon" href="logo.png">';
+    expect(transform(html).html).toBe(
+      '<link rel="preload" as="style" crossorigin href="/assets/index.css"><link rel="preload" as="style" crossorigin href="/assets/x.css"><link rel="icon" href="logo.png">',
+    );
+  });
+
   it('leaves out what the page already loads', () => {
     const html = '<link rel="modulepreload" href="/assets/shared.js"><link href="/assets/shared.css">';
-    expect(tags(html)).toEqual(['stylesheet /assets/start.css', 'modulepreload /assets/start.js']);
+    expect(tags(html)).toEqual(['preload /assets/start.css', 'modulepreload /assets/start.js']);
   });
 
   it("lists what a named module imports once it runs for the entry to fetch, leaving out the start's files", () => {
@@ -76,7 +88,7 @@ describe('start-up preload', () => {
     parsed(plugin);
     const all = (plugin.transformIndexHtml as { handler: Handler }).handler('<html></html>', {
       bundle: bundle as unknown as IndexHtmlTransformContext['bundle'],
-    });
+    }).tags;
     expect(all.filter((tag) => tag.tag === 'link').map((tag) => String(tag.attrs?.href))).toEqual([
       '/assets/start.css',
       '/assets/shared.css',

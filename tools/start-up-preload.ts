@@ -1,12 +1,19 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
+/** A style sheet of the build that the page links (the entry's own). */
+const PAGE_STYLE_SHEET = /<link rel="stylesheet"(?: crossorigin)? href="(\/assets\/[^"]+\.css)">/g;
+const STYLE_SHEET_PRELOAD = '<link rel="preload" as="style" crossorigin href="$1">';
+
 /** The page's list of what downloads alongside the app once the splash has painted. */
 export const ALONGSIDE_META = 'app-start-alongside';
 
 /**
  * The page's entry only paints the splash and then imports the app (src/start.tsx). This puts
  * that import's code and style sheets in the page itself, so they download with the page
- * rather than after the first frame; evaluation still waits for the import.
+ * rather than after the first frame; evaluation still waits for the import. Every style sheet
+ * of the page, the entry's own too, is preloaded, not linked: linked, they would hold back the
+ * splash's paint, which needs none of them. The entry puts them in force, in the page's order,
+ * before it imports the app (src/main.tsx).
  *
  * `alongsideImportsOf` names modules that import more code as soon as they run (Ionic's app
  * element its keyboard, focus and back-button helpers; its outlet and menu their gestures).
@@ -33,7 +40,7 @@ export function startUpModulePreload(
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }): HtmlTagDescriptor[] {
+      handler(html, { bundle }): { html: string; tags: HtmlTagDescriptor[] } {
         const missing = alongsideImportsOf.filter((module) => !found.has(module));
         if (missing.length > 0) throw new Error(`Not in the build: ${missing.join(', ')}`);
         const chunks = Object.values(bundle ?? {}).flatMap((output) =>
@@ -67,17 +74,19 @@ export function startUpModulePreload(
             visit(chunk.fileName, later, new Set(), scripts);
           }
         }
-        const tag = (rel: string, file: string): HtmlTagDescriptor => ({
+        // Crossorigin as the import's own links ask, so that they are given what was fetched here.
+        const preload = (file: string): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs:
-            rel === 'stylesheet' ? { rel, href: `/${file}` } : { rel, crossorigin: true, href: `/${file}` },
+          attrs: file.endsWith('.css')
+            ? { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }
+            : { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
           injectTo: 'head',
         });
         const fresh = (file: string) => !html.includes(`/${file}"`);
         const alongside = [...later].filter(fresh);
-        return [
-          ...[...styles].filter(fresh).map((file) => tag('stylesheet', file)),
-          ...[...scripts].filter(fresh).map((file) => tag('modulepreload', file)),
+        const tags = [
+          ...[...styles].filter(fresh).map(preload),
+          ...[...scripts].filter(fresh).map(preload),
           ...(alongside.length > 0
             ? [
                 {
@@ -88,6 +97,7 @@ export function startUpModulePreload(
               ]
             : []),
         ];
+        return { html: html.replace(PAGE_STYLE_SHEET, STYLE_SHEET_PRELOAD), tags };
       },
     },
   };
