@@ -66,6 +66,31 @@ test('the page paints its splash without a style sheet or a picture request; the
   expect(order).toEqual([...order].sort((a, b) => a - b));
 });
 
+test('a tab out of sight keeps its layout, but is not seen, hit or reached with the keyboard', async ({
+  page,
+}) => {
+  await openTabBar(page);
+  const home = page.locator('.ion-page.home-page');
+  await openTab(page, 'contact');
+  await expect(home).toHaveClass(/ion-page-hidden/);
+  expect(await home.evaluate((el) => getComputedStyle(el).display)).not.toBe('none');
+  await expect(home.locator('.tracking-entry-input')).toBeHidden();
+  // Home's field stands where the contact form is: a tap there reaches the contact form.
+  const hit = await page.evaluate(() => {
+    const field = document.querySelector('.home-page .tracking-entry-input') as HTMLElement;
+    const box = field.getBoundingClientRect();
+    const there = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return { inHome: !!there?.closest('.home-page'), inContact: !!there?.closest('.contact-page') };
+  });
+  expect(hit).toEqual({ inHome: false, inContact: true });
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.home-page'))).toBe(false);
+  }
+  await visiblePage(page).getByRole('button', { name: 'Accueil' }).click();
+  await expect(home.locator('.tracking-entry-input')).toBeVisible();
+});
+
 test('the last slide offers "Allons-y!" and the menu is off while the tutorial shows', async ({ page }) => {
   await page.goto('./');
   await expect

@@ -2,6 +2,7 @@ import { IonRouterOutlet, IonTabs } from '@ionic/react';
 import { useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { AppTabBar } from './AppTabBar';
+import './TabsPage.css';
 import { TabsHandleContext, type TabsHandle } from './navigation';
 import { PUSHED_COMPONENTS, TAB_ROOT_COMPONENTS } from './page-registry';
 import { INITIAL_TAB, PUSHED_ROUTES, pushedRoutePattern, tabPath, TAB_ROOTS } from './routes';
