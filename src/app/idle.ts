@@ -35,10 +35,11 @@ export function afterNextFrame(): Promise<void> {
 }
 
 /**
- * Resolves in a task after the frame that drew the pictures of the screen just rendered: a
- * frame for the screen to be in the page, each of its pictures loaded and decoded (or
- * failed), then the frame that draws them. Pictures loaded only when scrolled to are not
- * waited for.
+ * Resolves once the pictures of the screen just rendered are on the screen: a frame for the
+ * screen to be in the page, each of its pictures loaded and decoded (or failed), the frame
+ * that draws them, and the one after it, by which time the first has been shown (a frame is
+ * shown some time after the main thread is done with it). Pictures loaded only when scrolled
+ * to are not waited for.
  */
 export async function picturesDrawn(doc: Document = document): Promise<void> {
   await afterNextFrame();
@@ -46,6 +47,7 @@ export async function picturesDrawn(doc: Document = document): Promise<void> {
     (img) => img.loading !== 'lazy' && typeof img.decode === 'function',
   );
   await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+  await afterNextFrame();
   await afterNextFrame();
 }
 
