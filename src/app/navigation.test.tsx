@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, visibleScreen } from '../test/render-screen';
@@ -36,16 +36,22 @@ describe('a screen out of sight', () => {
       { path: '/b', element: <Other to="/c" n={3} /> },
       { path: '/c', element: <Other to="/a" n={1} /> },
     ]);
-    fireEvent.click(await screen.findByText('to a'));
+    // Each tap waits until the screen before it is the one shown: a tap during the outlet's
+    // transition would start the next one over it.
+    const tapOnceShown = async (button: string) => {
+      await waitFor(() => expect(visibleScreen().textContent).toBe(button));
+      fireEvent.click(within(visibleScreen()).getByText(button));
+    };
+    await tapOnceShown('to a');
     // Shown from its first render on, with the records it was opened with.
     await waitFor(() => expect(renders[0]).toEqual([true, 1]));
-    fireEvent.click(screen.getByText('to b'));
+    await tapOnceShown('to b');
     await waitFor(() => expect(renders.at(-1)).toEqual([false, 1]));
     const whenHidden = renders.length;
-    fireEvent.click(await screen.findByText('to c'));
+    await tapOnceShown('to c');
     await waitFor(() => expect(visibleScreen().textContent).toBe('to a'));
     expect(renders.length).toBe(whenHidden);
-    fireEvent.click(within(visibleScreen()).getByText('to a'));
+    await tapOnceShown('to a');
     await waitFor(() => expect(renders.at(-1)).toEqual([true, 1]));
   });
 });
