@@ -64,7 +64,7 @@ describe('MediathequePage', () => {
       await within(alert).findByText('Une erreur est survenue. Merci de réessayer ultérieurement.'),
     ).toBeInTheDocument();
     expect(selectedTabs).toEqual([]);
-    fireEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+    fireEvent.click(await within(alert).findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(selectedTabs).toEqual(['home']));
   });
 });

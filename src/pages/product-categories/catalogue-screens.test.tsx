@@ -85,7 +85,7 @@ describe('the products tab', () => {
     await waitFor(() => expect(shownAlert()).not.toBeNull());
     const alert = shownAlert() as HTMLElement;
     expect(await within(alert).findByText(NO_PRODUCTS_MESSAGE)).toBeInTheDocument();
-    fireEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+    fireEvent.click(await within(alert).findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(selectedTabs).toEqual(['home']));
   });
 
@@ -108,7 +108,7 @@ describe('the products tab', () => {
     expect(
       await within(alert).findByText('Les données reçues du serveur sont illisibles.'),
     ).toBeInTheDocument();
-    fireEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+    fireEvent.click(await within(alert).findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(selectedTabs).toEqual(['home']));
   });
 
@@ -171,7 +171,8 @@ describe('the products tab in Arabic', () => {
     expect(
       await within(alert).findByText('لا يتوفر أي منتج حاليًا. يرجى إعادة المحاولة لاحقًا.'),
     ).toBeInTheDocument();
-    fireEvent.click(within(alert).getAllByRole('button')[0] as HTMLElement);
+    // The alert's buttons are the user's once it has been presented (before, it is in the page, hidden).
+    fireEvent.click((await within(alert).findAllByRole('button'))[0] as HTMLElement);
     await waitFor(() => expect(selectedTabs).toEqual(['home']));
   });
 });
