@@ -4,7 +4,7 @@ import { memo, useContext, useEffect, useLayoutEffect, useRef, useState } from '
 import { maskIcon } from './mask-icon';
 import { TabsHandleContext, useShell } from './navigation';
 import { tabPath, tabSegment, TAB_ROOTS } from './routes';
-import { followRoute, selection, type TabAddresses } from './tab-history';
+import { addressOf, followRoute, selection, type TabAddresses } from './tab-history';
 import { useTexts } from './texts';
 import './AppTabBar.css';
 
@@ -57,9 +57,9 @@ export const AppTabBar = memo(function AppTabBar() {
   }, [nav, active]);
 
   // Read by event handlers only, which run after the render that set it.
-  const latest = useRef({ nav, tabs, active, address: route.pathname + (route.search ?? '') });
+  const latest = useRef({ nav, tabs, active, address: addressOf(route) });
   useLayoutEffect(() => {
-    latest.current = { nav, tabs, active, address: route.pathname + (route.search ?? '') };
+    latest.current = { nav, tabs, active, address: addressOf(route) };
   });
 
   const [selectTab] = useState(() => (tab: string): boolean => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { followRoute, selection, tabOfPath, type TabAddresses } from './tab-history';
+import { followRoute, selection, tabOfPath, type RouteSeen, type TabAddresses } from './tab-history';
 
 const start: TabAddresses = new Map([
   ['home', { root: '/tabs/home', current: '/tabs/home' }],
@@ -8,7 +8,7 @@ const start: TabAddresses = new Map([
 ]);
 
 /** The tabs after the router has shown each route in turn. */
-function walk(...routes: { pathname: string; search?: string; routeAction?: string }[]) {
+function walk(...routes: RouteSeen[]) {
   let state = { tabs: start, active: tabOfPath(start, routes[0]!.pathname) };
   for (const route of routes.slice(1)) state = followRoute(state.tabs, state.active, route);
   return state;

@@ -19,6 +19,11 @@ export interface RouteSeen {
   routeAction?: string;
 }
 
+/** The address a route shows, with its query. */
+export function addressOf(route: RouteSeen): string {
+  return route.pathname + (route.search ?? '');
+}
+
 /** The tab whose root is the address or an address under it. */
 export function tabOfPath(tabs: TabAddresses, pathname: string): string | undefined {
   for (const [tab, { root }] of tabs) {
@@ -41,7 +46,7 @@ export function followRoute(
   const shown = tabs.get(active);
   const left = tabs.get(previous);
   if (!shown || !left) return { tabs, active };
-  const address = route.pathname + (route.search ?? '');
+  const address = addressOf(route);
   if (active === previous && left.current === address) return { tabs, active };
   const next = new Map(tabs).set(active, { ...shown, current: address });
   if (route.routeAction === 'pop' && active !== previous) next.set(previous, { ...left, current: left.root });
