@@ -10,6 +10,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './theme/variables.css';
 import './theme/accessibility.css';
 import './theme/presentations.css';
+import './theme/controls.css';
 import { BASE_LANGUAGE, stringsFile } from './platform/strings/types';
 
 // The splash overlay (index.html) is painted before the app's code is evaluated: that code

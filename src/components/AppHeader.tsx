@@ -49,7 +49,7 @@ export const AppHeader = memo(function AppHeader({
           <div slot="start" className="app-header-start">
             <button
               type="button"
-              className="app-menu-button"
+              className="plain-button app-menu-button"
               aria-label={texts.t('HEADER.MENU')}
               onClick={() => void menuController.toggle()}
             >

@@ -53,7 +53,7 @@ export const TrackingNumberEntry = memo(function TrackingNumberEntry({
       />
       <button
         type="button"
-        className="tracking-entry-scan"
+        className="plain-button tracking-entry-scan"
         onClick={onScan}
         aria-label={t('COMPONENTS.TRACKING_SCAN')}
       >
@@ -61,7 +61,7 @@ export const TrackingNumberEntry = memo(function TrackingNumberEntry({
       </button>
       <button
         type="button"
-        className="tracking-entry-search"
+        className="plain-button tracking-entry-search"
         onClick={() => onSearch(value)}
         disabled={!canSearch}
         aria-label={t('COMPONENTS.TRACKING_SEARCH')}
