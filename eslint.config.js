@@ -26,8 +26,16 @@ const layerZones = [
   },
   {
     target: './src/app/**/!(page-registry).{ts,tsx}',
-    from: ['./src/pages', './src/components'],
+    from: './src/pages',
     message: 'The app layer sits below screens; only the page registry imports them.',
+  },
+  {
+    // Ionic's components made outside `@ionic/react` are no screen's pieces: the side menu
+    // takes its own from there, to leave the start-up bundle.
+    target: './src/app/**/!(page-registry).{ts,tsx}',
+    from: './src/components',
+    except: ['./ionic'],
+    message: 'The app layer sits below screens and the pieces they share.',
   },
   {
     // The registry's stand-in for a screen whose code did not arrive is a screen of its own,
@@ -81,6 +89,12 @@ const onDemandIonic = {
     'IonCardHeader',
     'IonCardSubtitle',
     'IonCardTitle',
+    'IonIcon',
+    'IonInput',
+    'IonItem',
+    'IonLabel',
+    'IonList',
+    'IonMenu',
     'IonNote',
     'IonSearchbar',
     'IonSegment',
@@ -92,6 +106,7 @@ const onDemandIonic = {
     'useIonToast',
     'useIonAlert',
     'useIonActionSheet',
+    'useIonLoading',
   ],
   message: 'Take it from src/components/ionic/: from @ionic/react it lands in the start-up bundle.',
 };

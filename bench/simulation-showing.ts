@@ -9,6 +9,7 @@
  *   npm run bench:simulation                    build, then measure (9 later showings)
  *   npm run bench:simulation -- --no-build      measure the build already in dist/
  *   npm run bench:simulation -- --showings 10
+ *   npm run bench:simulation -- --traces DIR    also writes each later showing's trace there
  *
  * For comparison, in the same run, the same measure of a tab switch in the bare Ionic app of
  * the start-up bench (bench/bare-app: Ionic's tabs starter, two tabs): what Ionic's own tab
@@ -20,6 +21,7 @@
  */
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { runBench, sleep, start, waitForUrl } from './servers';
 import path from 'node:path';
@@ -37,6 +39,7 @@ const option = (name: string): string | undefined => {
   return at < 0 ? undefined : args[at + 1];
 };
 const showings = Number(option('--showings') ?? 9);
+const tracesDir = option('--traces');
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? 4291);
@@ -99,11 +102,22 @@ const TRACE_CATEGORIES = [
 ];
 
 /** Main-thread work from `action` to the end of the window, from a trace of that window. */
-async function measure(browser: Browser, page: Page, action: () => Promise<void>, windowMs: number) {
+async function measure(
+  browser: Browser,
+  page: Page,
+  action: () => Promise<void>,
+  windowMs: number,
+  keepAs?: string,
+) {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await action();
   await sleep(windowMs);
-  return mainThreadOf(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (tracesDir && keepAs) {
+    await mkdir(tracesDir, { recursive: true });
+    await writeFile(path.join(tracesDir, `${keepAs}.json`), trace);
+  }
+  return mainThreadOf(trace);
 }
 
 /**
@@ -212,7 +226,9 @@ async function main(): Promise<number> {
     for (let i = 0; i < showings; i += 1) {
       idle.push(await measure(browser, page, nothing, LATER_WINDOW_MS));
       away.push(await measure(browser, page, () => showOther(page), LATER_WINDOW_MS));
-      later.push(await measure(browser, page, () => showSimulation(page), LATER_WINDOW_MS));
+      later.push(
+        await measure(browser, page, () => showSimulation(page), LATER_WINDOW_MS, `later-showing-${i + 1}`),
+      );
     }
     // The trace is read from the first page's process found: the app's page goes first.
     await context.close();

@@ -1,6 +1,6 @@
 import { IonApp, IonButton, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { ScreenBoundary } from './ScreenBoundary';
 import { TabsPage } from './TabsPage';
@@ -16,14 +16,18 @@ import { RouterBridge } from './router-bridge';
 import { TAB_ROOT_COMPONENTS, TutorialPage } from './page-registry';
 import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
 import { ServicesProvider, useServices, type Services } from './services';
-import { SideMenu } from './SideMenu';
 import { useDocumentLanguage } from './texts';
 import { afterNextFrame, whenIdle } from './idle';
 import { useAfterNextFrame } from './useAfterNextFrame';
+import { onDemandExport } from './on-demand';
 
 const CONTENT_ID = 'main';
 
-const afterFirstScreen = () => afterNextFrame().then(() => whenIdle());
+/** Out of sight until opened, the menu travels in a chunk of its own, fetched after the first screen. */
+const sideMenu = onDemandExport(() => import('./SideMenu'), 'SideMenu');
+
+const backOnline = () =>
+  new Promise<void>((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 
 /** The shell re-renders on every navigation; the tab bar (it takes no props) need not. */
 const Tabs = memo(TabsPage);
@@ -76,14 +80,30 @@ function Shell() {
 function ShellBody() {
   const rootPage = useShellSnapshot((shell) => shell.rootPage);
   const { shell } = useShell();
+  const { logger } = useServices();
   // The menu is out of sight until opened: it joins the page once the first screen has been
   // drawn and the thread is idle, so that Ionic builds the two in separate tasks (the first
-  // screen's outlets build it over several frames).
-  const menuJoined = useAfterNextFrame(rootPage !== undefined, afterFirstScreen);
+  // screen's outlets build it over several frames). Its chunk, if it does not arrive (offline
+  // before the app's files were kept), is asked for again when the connection is back.
+  const joinMenu = useCallback(async () => {
+    await afterNextFrame();
+    await whenIdle();
+    for (;;) {
+      try {
+        await sideMenu.fetch();
+        return;
+      } catch (err) {
+        logger.log('err', 'The side menu could not be loaded', err);
+        await backOnline();
+      }
+    }
+  }, [logger]);
+  const menuJoined = useAfterNextFrame(rootPage !== undefined, joinMenu);
+  const SideMenu = sideMenu.current;
   if (!rootPage) return null;
   return (
     <>
-      {menuJoined && <SideMenu shell={shell} contentId={CONTENT_ID} />}
+      {menuJoined && SideMenu && <SideMenu shell={shell} contentId={CONTENT_ID} />}
       <RootOutlet rootPage={rootPage} />
     </>
   );

@@ -1,14 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList, IonMenu } from '../components/ionic/list';
 import { checkmark } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import { LANGUAGE_NAMES, type Language } from '../providers/texts';

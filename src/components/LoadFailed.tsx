@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from './ionic/list';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useTexts } from '../app/texts';
 import './LoadFailed.css';

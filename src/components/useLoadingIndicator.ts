@@ -1,5 +1,6 @@
-import { useIonLoading, type LoadingOptions } from '@ionic/react';
+import type { LoadingOptions } from '@ionic/core/components';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useIonLoading } from './ionic/overlays';
 
 /**
  * The indicator leaves the focus where the user put it: a screen that reads its content

@@ -1,4 +1,8 @@
 import {
+  defineCustomElement as defineInput,
+  IonInput as InputElement,
+} from '@ionic/core/components/ion-input.js';
+import {
   defineCustomElement as defineNote,
   IonNote as NoteElement,
 } from '@ionic/core/components/ion-note.js';
@@ -13,7 +17,14 @@ import {
 import type * as Ionic from '@ionic/react';
 import { onDemandIonic } from './on-demand';
 
-/** Form pieces only screens loaded on demand use (contact, useful numbers). */
+/** Form pieces only screens loaded on demand use (contact, simulation, useful numbers). */
+export const IonInput = onDemandIonic<typeof Ionic.IonInput>('ion-input', InputElement, defineInput, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+});
+
 export const IonTextarea = onDemandIonic<typeof Ionic.IonTextarea>(
   'ion-textarea',
   TextareaElement,

@@ -1,5 +1,11 @@
-import { alertController, type AlertOptions, type OverlayEventDetail } from '@ionic/core/components';
-import { useCallback } from 'react';
+import {
+  alertController,
+  loadingController,
+  type AlertOptions,
+  type LoadingOptions,
+  type OverlayEventDetail,
+} from '@ionic/core/components';
+import { useCallback, useRef } from 'react';
 
 /** The callbacks `@ionic/react`'s overlay hooks take beside the options, called as there. */
 export interface OverlayCallbacks {
@@ -81,4 +87,36 @@ const defineAlert = () =>
  */
 export function useIonAlert() {
   return useOverlay<AlertOptions>(alertController as Controller<AlertOptions>, defineAlert, 'ionAlert');
+}
+
+const defineLoading = () =>
+  import('@ionic/core/components/ion-loading.js').then((module) => module.defineCustomElement());
+
+/**
+ * `useIonLoading`, its indicator's code fetched at the first present: the screens show it only
+ * once a wait has lasted, and the start-up does without it. As there, one indicator at a time
+ * per hook, and `dismiss` takes down the one this hook presented.
+ */
+export function useIonLoading() {
+  const shown = useRef<OverlayElement | undefined>(undefined);
+  const present = useCallback(async (options: LoadingOptions & OverlayCallbacks): Promise<void> => {
+    if (shown.current) return;
+    const overlay = await createOverlay(
+      loadingController as Controller<LoadingOptions>,
+      defineLoading,
+      'ionLoading',
+      options,
+    );
+    shown.current = overlay;
+    overlay.addEventListener('ionLoadingDidDismiss', () => {
+      if (shown.current === overlay) shown.current = undefined;
+    });
+    await overlay.present();
+  }, []);
+  const dismiss = useCallback(async (): Promise<void> => {
+    const overlay = shown.current;
+    shown.current = undefined;
+    if (overlay) await overlay.dismiss();
+  }, []);
+  return [present, dismiss] as const;
 }

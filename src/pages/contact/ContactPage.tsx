@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonInput, IonItem, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonItem } from '../../components/ionic/list';
 import { useIonActionSheet } from '../../components/ionic/action-sheet';
 import { useIonModal } from '../../components/ionic/modal';
 import type { OverlayEventDetail } from '@ionic/core';
@@ -9,7 +10,7 @@ import { tabOf } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
-import { IonTextarea, IonToggle } from '../../components/ionic/form';
+import { IonInput, IonTextarea, IonToggle } from '../../components/ionic/form';
 import { useToast } from '../../components/ionic/toast';
 import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/list';
 import { playCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useServices } from '../../app/services';

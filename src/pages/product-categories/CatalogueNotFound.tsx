@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/list';
 import { searchOutline } from 'ionicons/icons';
 import { tabPath } from '../../app/routes';
 import { useTexts } from '../../app/texts';

@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonInput } from '../../components/ionic/form';
+import { IonIcon, IonItem, IonLabel, IonList } from '../../components/ionic/list';
 import { useIonAlert } from '../../components/ionic/overlays';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/list';
 import { call as callIcon, location } from 'ionicons/icons';
 import { useTexts } from '../../app/texts';
 import type { AgencyView } from './agency-list';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../components/ionic/list';
 import { close as closeIcon } from 'ionicons/icons';
 import { useTexts } from '../../../app/texts';
 import '../../../components/AppHeader.css';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../../components/ionic/list';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useServices } from '../../../app/services';
 import { trackingDetailsLink } from '../../../app/share-link';

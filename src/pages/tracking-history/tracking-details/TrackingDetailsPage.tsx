@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../components/ionic/list';
 import { cubeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigation, useScreenParams, useScreenPath } from '../../../app/navigation';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../../components/ionic/list';
 import { calculator, chevronDown, chevronForward } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useNavigation, usePageState, useScreenParams } from '../../../../app/navigation';

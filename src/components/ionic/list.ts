@@ -1,0 +1,49 @@
+import {
+  defineCustomElement as defineItem,
+  IonItem as ItemElement,
+} from '@ionic/core/components/ion-item.js';
+import {
+  defineCustomElement as defineLabel,
+  IonLabel as LabelElement,
+} from '@ionic/core/components/ion-label.js';
+import {
+  defineCustomElement as defineList,
+  IonList as ListElement,
+} from '@ionic/core/components/ion-list.js';
+import {
+  defineCustomElement as defineMenu,
+  IonMenu as MenuElement,
+} from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineIcon, IonIcon as IconElement } from 'ionicons/components/ion-icon.js';
+import type * as Ionic from '@ionic/react';
+import { onDemandIonic } from './on-demand';
+
+/**
+ * Lists, items, labels and icons: home's first screen draws none of them (its tab bar, menu
+ * button and tracking entry are plain elements), so they travel with the screens and the side
+ * menu, which are loaded after it.
+ */
+
+/** No router link on these items (`@ionic/react`'s has one): the screens open pages on a tap. */
+export const IonItem = onDemandIonic<
+  (
+    props: Omit<
+      Parameters<typeof Ionic.IonItem>[0],
+      'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'
+    >,
+  ) => ReturnType<typeof Ionic.IonItem>
+>('ion-item', ItemElement, defineItem);
+
+export const IonLabel = onDemandIonic<typeof Ionic.IonLabel>('ion-label', LabelElement, defineLabel);
+
+export const IonList = onDemandIonic<typeof Ionic.IonList>('ion-list', ListElement, defineList);
+
+/** An Ionicons picture; `ios` and `md` are told apart by the element itself, by the page's mode. */
+export const IonIcon = onDemandIonic<typeof Ionic.IonIcon>('ion-icon', IconElement, defineIcon);
+
+export const IonMenu = onDemandIonic<typeof Ionic.IonMenu>('ion-menu', MenuElement, defineMenu, {
+  onIonWillOpen: 'ionWillOpen',
+  onIonWillClose: 'ionWillClose',
+  onIonDidOpen: 'ionDidOpen',
+  onIonDidClose: 'ionDidClose',
+});
