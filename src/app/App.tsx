@@ -17,7 +17,6 @@ import { TAB_ROOT_COMPONENTS, TutorialPage } from './page-registry';
 import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
 import { ServicesProvider, useServices, type Services } from './services';
 import { useDocumentLanguage } from './texts';
-import { afterNextFrame, whenIdle } from './idle';
 import { useAfterNextFrame } from './useAfterNextFrame';
 import { onDemandExport } from './on-demand';
 
@@ -82,12 +81,12 @@ function ShellBody() {
   const { shell } = useShell();
   const { logger } = useServices();
   // The menu is out of sight until opened: it joins the page once the first screen has been
-  // drawn and the thread is idle, so that Ionic builds the two in separate tasks (the first
-  // screen's outlets build it over several frames). Its chunk, if it does not arrive (offline
-  // before the app's files were kept), is asked for again when the connection is back.
+  // drawn with its pictures and the thread is idle, so that Ionic builds the two in separate
+  // tasks and the chunk's request does not hold back the screen's paint. Its chunk, if it does
+  // not arrive (offline before the app's files were kept), is asked for again when the
+  // connection is back.
   const joinMenu = useCallback(async () => {
-    await afterNextFrame();
-    await whenIdle();
+    await shell.firstScreenIn;
     for (;;) {
       try {
         await sideMenu.fetch();
@@ -97,7 +96,7 @@ function ShellBody() {
         await backOnline();
       }
     }
-  }, [logger]);
+  }, [shell, logger]);
   const menuJoined = useAfterNextFrame(rootPage !== undefined, joinMenu);
   const SideMenu = sideMenu.current;
   if (!rootPage) return null;

@@ -184,8 +184,10 @@ describe('AppShell start-up', () => {
       .map((r) => new URL(r.url, 'http://x').pathname)
       .filter((p) => p !== '/api/promotions');
 
-  it('holds the warm-ups’ requests until the root screen has been chosen and drawn', async () => {
+  it('holds the warm-ups’ requests and the menu’s join until the root screen has been chosen and drawn', async () => {
     const { platform, shell, navigator } = setup({ visitedTutorial: true });
+    let backgroundWork = false;
+    void shell.firstScreenIn.then(() => (backgroundWork = true));
     let releaseChain!: () => void;
     const chainGate = new Promise<void>((resolve) => (releaseChain = resolve));
     let drawScreen!: () => void;
@@ -203,11 +205,13 @@ describe('AppShell start-up', () => {
     expect(navigator.roots).toEqual(['TabsPage']);
     await vi.advanceTimersByTimeAsync(100);
     expect(warmUpPaths(platform)).toEqual([]);
+    expect(backgroundWork).toBe(false);
     drawScreen();
     await vi.advanceTimersByTimeAsync(100);
     expect(warmUpPaths(platform)).toEqual(
       expect.arrayContaining(['/api/checkregionupdate', '/api/mes-pays']),
     );
+    expect(backgroundWork).toBe(true);
   });
 
   it.each([

@@ -52,6 +52,15 @@ export class AppShell {
   private started = false;
   private rootChosen: Promise<void> | undefined;
   private translated: Promise<void> = Promise.resolve();
+  private letBackgroundWork: () => void = () => undefined;
+  /**
+   * Resolves once the first screen has been drawn, its pictures too, and the main thread is
+   * idle (or WARM_UP_HOLD_MS after the root was chosen): when the start's background work
+   * (the warm-ups, the side menu's chunk) may begin.
+   */
+  readonly firstScreenIn = new Promise<void>((resolve) => {
+    this.letBackgroundWork = resolve;
+  });
 
   constructor(
     private readonly services: Pick<
@@ -84,6 +93,7 @@ export class AppShell {
     // and takes input first (a request answered meanwhile would hold back its paint).
     const drawn = chain.then(() => this.navigator.screenDrawn());
     const firstScreen = atMost(drawn, WARM_UP_HOLD_MS).then(() => whenIdle());
+    void firstScreen.then(this.letBackgroundWork);
     this.services.agencyWarmUp(firstScreen).catch((err: unknown) => this.logger.log('err', err));
     this.services.tariffWarmUp(firstScreen).catch(() => undefined);
     await chain;
