@@ -19,17 +19,13 @@ import {
   IonCard as CardElement,
 } from '@ionic/core/components/ion-card.js';
 import type * as Ionic from '@ionic/react';
-import { onDemandIonic } from './on-demand';
+import { onDemandIonic, type WithoutRouterLink } from './on-demand';
 
-/** No router link on these cards (`@ionic/react`'s has one): the screens open pages on a tap. */
-export const IonCard = onDemandIonic<
-  (
-    props: Omit<
-      Parameters<typeof Ionic.IonCard>[0],
-      'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'
-    >,
-  ) => ReturnType<typeof Ionic.IonCard>
->('ion-card', CardElement, defineCard);
+export const IonCard = onDemandIonic<WithoutRouterLink<typeof Ionic.IonCard>>(
+  'ion-card',
+  CardElement,
+  defineCard,
+);
 export const IonCardContent = onDemandIonic<typeof Ionic.IonCardContent>(
   'ion-card-content',
   ContentElement,

@@ -16,7 +16,7 @@ import {
 } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineIcon, IonIcon as IconElement } from 'ionicons/components/ion-icon.js';
 import type * as Ionic from '@ionic/react';
-import { onDemandIonic } from './on-demand';
+import { onDemandIonic, type WithoutRouterLink } from './on-demand';
 
 /**
  * Lists, items, labels and icons: home's first screen draws none of them (its tab bar, menu
@@ -24,15 +24,11 @@ import { onDemandIonic } from './on-demand';
  * menu, which are loaded after it.
  */
 
-/** No router link on these items (`@ionic/react`'s has one): the screens open pages on a tap. */
-export const IonItem = onDemandIonic<
-  (
-    props: Omit<
-      Parameters<typeof Ionic.IonItem>[0],
-      'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'
-    >,
-  ) => ReturnType<typeof Ionic.IonItem>
->('ion-item', ItemElement, defineItem);
+export const IonItem = onDemandIonic<WithoutRouterLink<typeof Ionic.IonItem>>(
+  'ion-item',
+  ItemElement,
+  defineItem,
+);
 
 export const IonLabel = onDemandIonic<typeof Ionic.IonLabel>('ion-label', LabelElement, defineLabel);
 

@@ -10,6 +10,14 @@ import React from 'react';
  * `typed` is the `@ionic/react` component of the same name, for its props (type only);
  * `events` are the React props of its events, as `@ionic/react` names them.
  */
+/**
+ * The props of an `@ionic/react` component with a router link (cards, items) but that link:
+ * made here, the component has none, and the screens open pages on a tap.
+ */
+export type WithoutRouterLink<C extends (props: never) => unknown> = (
+  props: Omit<Parameters<C>[0], 'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation'>,
+) => ReturnType<C>;
+
 export function onDemandIonic<T>(
   tagName: string,
   elementClass: CustomElementConstructor,
