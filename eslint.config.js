@@ -88,6 +88,7 @@ const onDemandIonic = {
     'IonCardContent',
     'IonCardHeader',
     'IonCardSubtitle',
+    'IonButton',
     'IonCardTitle',
     'IonIcon',
     'IonInput',

@@ -1,4 +1,5 @@
-import { IonApp, IonButton, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonButton } from '../components/ionic/button';
 import { IonReactRouter } from '@ionic/react-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';

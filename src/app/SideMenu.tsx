@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton } from '../components/ionic/button';
 import { IonIcon, IonItem, IonLabel, IonList, IonMenu } from '../components/ionic/list';
 import { checkmark } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';

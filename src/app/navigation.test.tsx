@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { useNavigate } from 'react-router-dom';
+import { IonButton } from '../components/ionic/button';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, visibleScreen } from '../test/render-screen';
 import { useIsScreenShown, usePageState } from './navigation';
@@ -53,5 +54,40 @@ describe('a screen out of sight', () => {
     expect(renders.length).toBe(whenHidden);
     await tapOnceShown('to a');
     await waitFor(() => expect(renders.at(-1)).toEqual([true, 1]));
+  });
+});
+
+describe('a screen’s Ionic buttons', () => {
+  it('are left untouched while the user moves between other screens', async () => {
+    renderScreen('/a', [
+      {
+        path: '/a',
+        element: (
+          <IonPage>
+            <IonButton className="watched">ionic</IonButton>
+            <GoTo to="/b" n={2} />
+          </IonPage>
+        ),
+      },
+      { path: '/b', element: <Other to="/c" n={3} /> },
+      { path: '/c', element: <Other to="/b" n={2} /> },
+    ]);
+    const tapOnceShown = async (button: string) => {
+      await waitFor(() => expect(within(visibleScreen()).queryByText(button)).not.toBeNull());
+      fireEvent.click(within(visibleScreen()).getByText(button));
+    };
+    await tapOnceShown('to b');
+    await waitFor(() => expect(visibleScreen().textContent).toBe('to c'));
+    const button = document.querySelector('ion-button.watched')!;
+    const writes: string[] = [];
+    new MutationObserver((records) => writes.push(...records.map((r) => r.attributeName ?? r.type))).observe(
+      button,
+      { attributes: true },
+    );
+    await tapOnceShown('to c');
+    await tapOnceShown('to b');
+    await tapOnceShown('to c');
+    await waitFor(() => expect(visibleScreen().textContent).toBe('to b'));
+    expect(writes).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/core/components';
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton } from './ionic/button';
 import { menuOutline, menuSharp } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import { maskIcon } from '../app/mask-icon';

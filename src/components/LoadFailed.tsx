@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/button';
 import { IonIcon } from './ionic/list';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useTexts } from '../app/texts';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../components/ionic/button';
 import { IonItem } from '../../components/ionic/list';
 import { useIonActionSheet } from '../../components/ionic/action-sheet';
 import { useIonModal } from '../../components/ionic/modal';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../components/ionic/button';
 import { IonInput } from '../../components/ionic/form';
 import { IonIcon, IonItem, IonLabel, IonList } from '../../components/ionic/list';
 import { useIonAlert } from '../../components/ionic/overlays';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../components/ionic/button';
 import { IonIcon } from '../../components/ionic/list';
 import { alertCircleOutline, chevronDown, chevronUp, mapOutline, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButton } from '../../components/ionic/button';
 import { useEffect, useRef } from 'react';
 import { Slides } from '../../components/Slides';
 import { useShell } from '../../app/navigation';

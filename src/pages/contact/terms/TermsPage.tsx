@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../../components/ionic/button';
 import { IonIcon } from '../../../components/ionic/list';
 import { close as closeIcon } from 'ionicons/icons';
 import { useTexts } from '../../../app/texts';

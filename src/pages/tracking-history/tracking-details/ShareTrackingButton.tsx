@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../components/ionic/button';
 import { IonIcon } from '../../../components/ionic/list';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useServices } from '../../../app/services';

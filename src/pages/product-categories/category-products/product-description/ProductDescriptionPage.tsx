@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../../../components/ionic/button';
 import { IonIcon } from '../../../../components/ionic/list';
 import { calculator, chevronDown, chevronForward } from 'ionicons/icons';
 import { useId, useState } from 'react';
