@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonButton } from '../components/ionic/button';
-import { IonIcon, IonItem, IonLabel, IonList, IonMenu } from '../components/ionic/list';
+import { IonIcon, IonItem, IonLabel, IonList } from '../components/ionic/list';
+import { IonMenu } from '../components/ionic/menu';
 import { checkmark } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import { LANGUAGE_NAMES, type Language } from '../providers/texts';

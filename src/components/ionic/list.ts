@@ -10,10 +10,6 @@ import {
   defineCustomElement as defineList,
   IonList as ListElement,
 } from '@ionic/core/components/ion-list.js';
-import {
-  defineCustomElement as defineMenu,
-  IonMenu as MenuElement,
-} from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineIcon, IonIcon as IconElement } from 'ionicons/components/ion-icon.js';
 import type * as Ionic from '@ionic/react';
 import { onDemandIonic, type WithoutRouterLink } from './on-demand';
@@ -36,10 +32,3 @@ export const IonList = onDemandIonic<typeof Ionic.IonList>('ion-list', ListEleme
 
 /** An Ionicons picture; `ios` and `md` are told apart by the element itself, by the page's mode. */
 export const IonIcon = onDemandIonic<typeof Ionic.IonIcon>('ion-icon', IconElement, defineIcon);
-
-export const IonMenu = onDemandIonic<typeof Ionic.IonMenu>('ion-menu', MenuElement, defineMenu, {
-  onIonWillOpen: 'ionWillOpen',
-  onIonWillClose: 'ionWillClose',
-  onIonDidOpen: 'ionDidOpen',
-  onIonDidClose: 'ionDidClose',
-});
