@@ -111,6 +111,13 @@ const onDemandIonic = {
   ],
   message: 'Take it from src/components/ionic/: from @ionic/react it lands in the start-up bundle.',
 };
+// The frame of every screen comes from src/components/ionic/layout.ts: `@ionic/react`'s takes
+// the router's context, and every mounted screen's frame would render again on each navigation.
+const screenFrameIonic = {
+  name: '@ionic/react',
+  importNames: ['IonButtons', 'IonContent', 'IonHeader', 'IonToolbar'],
+  message: "Take it from src/components/ionic/layout: @ionic/react's renders again on every navigation.",
+};
 // Only the HTTP facility calls fetch, and only the kv facility opens IndexedDB.
 function outsideWorldGlobals(fetchMessage) {
   const indexedDbMessage = 'Only the kv facility opens IndexedDB: go through a service.';
@@ -178,7 +185,10 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [outsideWorld], paths: [onDemandIonic] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [outsideWorld], paths: [onDemandIonic, screenFrameIonic] },
+      ],
       ...outsideWorldGlobals(
         'Screens and the shell read through services; only the HTTP facility calls fetch.',
       ),

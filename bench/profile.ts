@@ -7,8 +7,9 @@
  *   npm run bench:profile                         builds (unminified, with source maps), then profiles
  *   npm run bench:profile -- --case home          one case: tutorial, home or simulation
  *   npm run bench:profile -- --cpu 1               no CPU slowdown (4 by default)
- *   npm run bench:profile -- --inclusive           also each long task's functions by total time
- *                                                 (their callees' time included)
+ *   npm run bench:profile -- --inclusive           also the functions by total time (their
+ *                                                 callees' time included), over the whole
+ *                                                 window and in each long task
  *   npm run bench:profile -- --app-dist <dir>     profiles a build made beforehand (a build
  *                                                 without source maps is told by chunk only)
  *
@@ -300,6 +301,10 @@ async function report(
   console.log(rows(all.byFunction, all.total, top).join('\n'));
   console.log('  by the app file that set it off (innermost src/ frame on the stack):');
   console.log(rows(all.byAppFile, all.total, top).join('\n'));
+  if (INCLUSIVE) {
+    console.log('  by function, callees included:');
+    console.log(rows(all.byFunctionTotal, all.total, top).join('\n'));
+  }
   console.log(`  long tasks (over 50 ms): ${tasks.map((t) => t.dur.toFixed(0)).join(', ') || 'none'} ms`);
   for (const task of tasks) {
     const within = await attribute(profile, sources, task.ts, task.ts + task.dur * 1000);

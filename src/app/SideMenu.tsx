@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '../components/ionic/layout';
 import { IonButton } from '../components/ionic/button';
 import { IonIcon, IonItem, IonLabel, IonList } from '../components/ionic/list';
 import { IonMenu } from '../components/ionic/menu';

@@ -1,10 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { fireEvent, waitFor, within } from '@testing-library/react';
-import { useNavigate } from 'react-router-dom';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom';
 import { IonButton } from '../components/ionic/button';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, visibleScreen } from '../test/render-screen';
-import { useIsScreenShown, usePageState } from './navigation';
+import { ROUTER_FUTURE } from './routes';
+import { ScreenPath, useIsScreenShown, usePageState, useScreenParams, useScreenShown } from './navigation';
 
 /** A button of its own: react-router's navigate renders its user on every navigation. */
 function GoTo({ to, n }: { to: string; n: number }) {
@@ -29,6 +30,13 @@ const Other = ({ to, n }: { to: string; n: number }) => (
   </IonPage>
 );
 
+/** Each tap waits until the screen before it shows the button: a tap during the outlet's
+ * transition would start the next one over it. */
+async function tapOnceShown(button: string) {
+  await waitFor(() => expect(within(visibleScreen()).queryByText(button)).not.toBeNull());
+  fireEvent.click(within(visibleScreen()).getByText(button));
+}
+
 describe('a screen out of sight', () => {
   it('is not rendered again, nor handed the shown screen’s records, while others are shown', async () => {
     const renders: [boolean, number | undefined][] = [];
@@ -37,12 +45,6 @@ describe('a screen out of sight', () => {
       { path: '/b', element: <Other to="/c" n={3} /> },
       { path: '/c', element: <Other to="/a" n={1} /> },
     ]);
-    // Each tap waits until the screen before it is the one shown: a tap during the outlet's
-    // transition would start the next one over it.
-    const tapOnceShown = async (button: string) => {
-      await waitFor(() => expect(visibleScreen().textContent).toBe(button));
-      fireEvent.click(within(visibleScreen()).getByText(button));
-    };
     await tapOnceShown('to a');
     // Shown from its first render on, with the records it was opened with.
     await waitFor(() => expect(renders[0]).toEqual([true, 1]));
@@ -54,6 +56,66 @@ describe('a screen out of sight', () => {
     expect(renders.length).toBe(whenHidden);
     await tapOnceShown('to a');
     await waitFor(() => expect(renders.at(-1)).toEqual([true, 1]));
+  });
+});
+
+describe('a screen coming to show and being left', () => {
+  it('runs its steps each time, without being rendered again for it', async () => {
+    const log: string[] = [];
+    function Counted() {
+      log.push('render');
+      useScreenShown(() => {
+        log.push('shown');
+        return () => log.push('left');
+      });
+      return (
+        <IonPage>
+          <GoTo to="/b" n={2} />
+        </IonPage>
+      );
+    }
+    renderScreen('/a', [
+      { path: '/a', element: <Counted /> },
+      { path: '/b', element: <Other to="/a" n={1} /> },
+    ]);
+    await tapOnceShown('to b');
+    await tapOnceShown('to a');
+    await waitFor(() => expect(log).toEqual(['render', 'shown', 'left', 'shown']));
+  });
+});
+
+describe('a screen’s route', () => {
+  it('hands the screen its own parameters only, not the rest of the address its enclosing route takes', () => {
+    const seen: object[] = [];
+    function Params() {
+      seen.push(useScreenParams());
+      return null;
+    }
+    const Move = () => {
+      const navigate = useNavigate();
+      return <button onClick={() => navigate('/tabs/contact')}>move</button>;
+    };
+    render(
+      <MemoryRouter initialEntries={['/tabs/home']} future={ROUTER_FUTURE}>
+        <Routes>
+          <Route
+            path="/tabs/*"
+            element={
+              <>
+                <ScreenPath>
+                  <Params />
+                </ScreenPath>
+                <Move />
+              </>
+            }
+          />
+        </Routes>
+      </MemoryRouter>,
+    );
+    fireEvent.click(screen.getByText('move'));
+    // Every mounted screen would be rendered again at each navigation if it were handed the
+    // rest of the address, which changes with every tab shown.
+    expect(seen).toEqual([{}]);
   });
 });
 
@@ -72,10 +134,6 @@ describe('a screen’s Ionic buttons', () => {
       { path: '/b', element: <Other to="/c" n={3} /> },
       { path: '/c', element: <Other to="/b" n={2} /> },
     ]);
-    const tapOnceShown = async (button: string) => {
-      await waitFor(() => expect(within(visibleScreen()).queryByText(button)).not.toBeNull());
-      fireEvent.click(within(visibleScreen()).getByText(button));
-    };
     await tapOnceShown('to b');
     await waitFor(() => expect(visibleScreen().textContent).toBe('to c'));
     const button = document.querySelector('ion-button.watched')!;

@@ -109,12 +109,22 @@ export function ScreenPath({ children }: { children: ReactNode }) {
   const { matches } = useContext(RouteContext);
   const match = matches[matches.length - 1];
   const path = match?.pathnameBase ?? '/';
-  const paramsKey = JSON.stringify(match?.params ?? {});
+  const paramsKey = JSON.stringify(ownParams(match?.params ?? {}));
   const route = useMemo<ScreenRoute>(
     () => ({ path, params: JSON.parse(paramsKey) as ScreenRoute['params'] }),
     [path, paramsKey],
   );
   return <ScreenRouteContext.Provider value={route}>{children}</ScreenRouteContext.Provider>;
+}
+
+/**
+ * The screen's own named parameters. The router hands each screen its enclosing routes' too,
+ * the tab bar's splat among them (the rest of the address, whichever tab is shown): kept, it
+ * would change at every navigation and render every mounted screen again.
+ */
+function ownParams(params: Readonly<Record<string, string | undefined>>): Record<string, string | undefined> {
+  const { '*': _rest, ...own } = params;
+  return own;
 }
 
 function useScreenRoute(): ScreenRoute {
@@ -220,31 +230,46 @@ export function useShellSnapshot<T>(select: (shell: AppShell) => T): T {
  * again and on the way back to it from a pushed screen. Ionic's view events fire on pushes and
  * pops only (a tab switch fires none), so the address is what tells: every navigation that
  * lands on the screen's own address. The returned clean-up runs when the screen is left.
+ *
+ * Followed from the address store rather than through a render: a screen is not rendered
+ * again for coming to show or for being left, only for what its `onShown` then changes.
  */
 export function useScreenShown(onShown: () => void | (() => void)): void {
-  const shownAt = useShownAt();
+  const store = useLocationStore();
+  const ownPath = decodedPath(useScreenPath());
   const run = useEffectEvent(onShown);
   useEffect(() => {
-    if (shownAt === null) return undefined;
-    return run() ?? undefined;
-  }, [shownAt]);
+    let shownAt: string | null = null;
+    let cleanUp: (() => void) | undefined;
+    const follow = () => {
+      const now = shownKey(store, ownPath);
+      if (now === shownAt) return;
+      shownAt = now;
+      cleanUp?.();
+      cleanUp = now === null ? undefined : (run() ?? undefined);
+    };
+    follow();
+    const unsubscribe = store.subscribe(follow);
+    return () => {
+      unsubscribe();
+      cleanUp?.();
+    };
+  }, [store, ownPath]);
 }
 
-/** Whether the screen is shown now, from its first render on (no render after it to find out). */
-export function useIsScreenShown(): boolean {
-  return useShownAt() !== null;
+/** The navigation's key while the address is the screen's own, nothing otherwise. */
+function shownKey(store: LocationStore, ownPath: string): string | null {
+  return decodedPath(store.location.pathname) === ownPath ? store.location.key : null;
 }
 
 /**
- * The navigation's key while the screen is shown, nothing while it is not: a hidden screen
- * does not re-render as the user moves between the others.
+ * Whether the screen is shown now, from its first render on (no render after it to find out).
+ * A hidden screen does not re-render as the user moves between the others.
  */
-function useShownAt(): string | null {
+export function useIsScreenShown(): boolean {
   const store = useLocationStore();
   // The route's own match, not the address at the first render: a screen loaded on demand
   // can first render after the user has already moved on from it.
   const ownPath = decodedPath(useScreenPath());
-  return useSyncExternalStore(store.subscribe, () =>
-    decodedPath(store.location.pathname) === ownPath ? store.location.key : null,
-  );
+  return useSyncExternalStore(store.subscribe, () => shownKey(store, ownPath) !== null);
 }

@@ -1,8 +1,12 @@
 /**
- * React Router's v7 behaviours, taken now (every path the app builds is absolute, so the splat
- * rule changes nothing); without them the router warns at each start.
+ * React Router's v7 behaviours, each named (left unnamed, the router warns at each start). The
+ * splat rule is taken: every path the app builds is absolute, so it changes nothing. The
+ * transition is declined: a navigation then renders within the tap that asked for it, in the
+ * same task and frame, instead of in a task of its own after a frame that only shows the
+ * tap's press. No screen suspends (screens on demand render nothing until they arrive), so
+ * the transition held nothing back.
  */
-export const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+export const ROUTER_FUTURE = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
 
 /** Every screen is addressed by its page name; this table gives its route segment. */
 export const ROUTE_SEGMENTS = {

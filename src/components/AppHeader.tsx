@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/core/components';
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from './ionic/layout';
 import { IonButton } from './ionic/button';
 import { menuOutline, menuSharp } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from './ionic/layout';
 import { IonButton } from './ionic/button';
 import { useTexts } from '../app/texts';
 import { AppHeader } from './AppHeader';

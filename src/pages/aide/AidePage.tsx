@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/layout';
 import { useIonActionSheet } from '../../components/ionic/action-sheet';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';

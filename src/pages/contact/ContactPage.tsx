@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/layout';
 import { IonButton } from '../../components/ionic/button';
 import { IonItem } from '../../components/ionic/list';
 import { useIonActionSheet } from '../../components/ionic/action-sheet';

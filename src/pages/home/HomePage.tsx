@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/layout';
 import { useCallback, useEffect, useState } from 'react';
 import { useIsScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/layout';
 import { useNavigation } from '../../app/navigation';
 import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';

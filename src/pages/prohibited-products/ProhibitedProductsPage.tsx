@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/layout';
 import { IonIcon } from '../../components/ionic/list';
 import { banOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/layout';
 import { IonButton } from '../../components/ionic/button';
 import { IonInput } from '../../components/ionic/form';
 import { IonIcon, IonItem, IonLabel, IonList } from '../../components/ionic/list';

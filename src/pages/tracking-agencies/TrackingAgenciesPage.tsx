@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/layout';
 import { IonButton } from '../../components/ionic/button';
 import { IonIcon } from '../../components/ionic/list';
 import { alertCircleOutline, chevronDown, chevronUp, mapOutline, search as searchIcon } from 'ionicons/icons';

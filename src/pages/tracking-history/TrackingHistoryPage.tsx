@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/layout';
 import { IonIcon } from '../../components/ionic/list';
 import { map } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent } from '../../components/ionic/layout';
 import { IonButton } from '../../components/ionic/button';
 import { useEffect, useRef } from 'react';
 import { Slides } from '../../components/Slides';

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '../../../components/ionic/layout';
 import { IonButton } from '../../../components/ionic/button';
 import { IonIcon } from '../../../components/ionic/list';
 import { close as closeIcon } from 'ionicons/icons';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../components/ionic/layout';
 import { useIonAlert } from '../../../components/ionic/overlays';
 import { useRef, useState } from 'react';
 import { Navigate } from 'react-router-dom';
