@@ -19,9 +19,9 @@
  * browser is CHROMIUM_PATH or /usr/bin/chromium. Goal: a later showing under 50 ms of
  * main-thread work (median). Exits with 1 when the goal is missed.
  */
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { runBench, sleep, start, waitForUrl } from './servers';
 import path from 'node:path';
@@ -142,11 +142,54 @@ const median = (values: number[]) => {
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
+/**
+ * A Pixel 7's browser with a profile of its own, as a user's browser has: in a profile-less
+ * (incognito) context, which Playwright's `browser.newContext` makes, Chromium has no favicon
+ * database and downloads and decodes the page's icon again at every change of address, some
+ * 6 ms of the main thread at 4x per tab switch that a user's browser does not spend.
+ */
+async function phoneBrowser(): Promise<{
+  browser: Browser;
+  context: BrowserContext;
+  close(): Promise<void>;
+}> {
+  const profile = await mkdtemp(path.join(os.tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...devices['Pixel 7'],
+    locale: 'fr-FR',
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const browser = context.browser();
+  if (!browser) throw new Error('no browser behind the persistent context');
+  // The one page: the traces are read from the first page's renderer found.
+  await Promise.all(
+    context
+      .pages()
+      .slice(1)
+      .map((page) => page.close()),
+  );
+  return {
+    browser,
+    context,
+    close: async () => {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+const firstPage = (context: BrowserContext): Page => {
+  const page = context.pages()[0];
+  if (!page) throw new Error('the persistent context opened no page');
+  return page;
+};
+
 /** The same measure of a tab switch in the bare Ionic app, its own work with nothing done taken off. */
-async function bareTabSwitches(browser: Browser): Promise<number[]> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR' });
+async function bareTabSwitches(): Promise<number[]> {
+  const { browser, context, close } = await phoneBrowser();
   try {
-    const page = await context.newPage();
+    const page = firstPage(context);
     const cdp = await context.newCDPSession(page);
     await page.goto(bareUrl);
     await page.locator('ion-tab-button[tab="tab2"]').waitFor();
@@ -166,7 +209,7 @@ async function bareTabSwitches(browser: Browser): Promise<number[]> {
     const nothing = median(idle);
     return switches.map((t) => t - nothing);
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -198,13 +241,9 @@ async function main(): Promise<number> {
   await waitForUrl(appUrl);
   await waitForUrl(bareUrl);
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { browser, context, close } = await phoneBrowser();
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR' });
-    const page = await context.newPage();
+    const page = firstPage(context);
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Passer cette étape' }).first().click();
@@ -230,9 +269,8 @@ async function main(): Promise<number> {
         await measure(browser, page, () => showSimulation(page), LATER_WINDOW_MS, `later-showing-${i + 1}`),
       );
     }
-    // The trace is read from the first page's process found: the app's page goes first.
-    await context.close();
-    const bare = await bareTabSwitches(browser);
+    await close();
+    const bare = await bareTabSwitches();
     // Per millisecond, on the simulation tab: the same state as after each showing.
     const idleRate = median(idle.map((m) => m.task)) / LATER_WINDOW_MS;
     const idleLater = idleRate * LATER_WINDOW_MS;
@@ -267,7 +305,7 @@ async function main(): Promise<number> {
     console.log(`  goal: later showing under ${GOAL_MS} ms: ${laterTask < GOAL_MS ? 'met' : 'MISSED'}`);
     return laterTask < GOAL_MS ? 0 : 1;
   } finally {
-    await browser.close();
+    await close();
   }
 }
 
