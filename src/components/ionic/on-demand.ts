@@ -7,6 +7,9 @@ import React from 'react';
  * its element's code, in the start-up bundle. A screen that alone uses a component takes it
  * from here instead, and the component's code travels in that screen's chunk.
  *
+ * Made so, a component also takes none of the router's context, which `@ionic/react`'s take
+ * for their router link: the screens' frame (`layout.ts`) and buttons come from here for that.
+ *
  * `typed` is the `@ionic/react` component of the same name, for its props (type only);
  * `events` are the React props of its events, as `@ionic/react` names them.
  */
