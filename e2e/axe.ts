@@ -34,15 +34,37 @@ export async function controlNames(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits until what shows has settled: no ripple, no animation running. */
+/** Waits until what shows has settled: no ripple, no animation running or about to run. */
 export async function settled(page: Page): Promise<void> {
   // Ionic fades pages and overlays in, and a tapped control's ripple lingers a moment after
-  // its animation: contrast is measured on what finally shows.
+  // its animation: contrast is measured on what finally shows. An overlay's animations are
+  // made paused, showing their first frame, and played a frame or more later: paused, they
+  // have not run yet.
   await page.waitForFunction(() => {
+    const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast';
     // Ripples live in shadow roots nested in shadow roots.
     const rippling = (root: Document | ShadowRoot): boolean =>
       root.querySelector('.ripple-effect') !== null ||
       Array.from(root.querySelectorAll('*')).some((el) => el.shadowRoot !== null && rippling(el.shadowRoot));
-    return !rippling(document) && document.getAnimations().every((a) => a.playState !== 'running');
+    const inOverlay = (target: Element | null | undefined): boolean => {
+      for (let node: Node | null | undefined = target; node;) {
+        if (node instanceof Element && node.matches(OVERLAYS)) return true;
+        node = node instanceof ShadowRoot ? node.host : node.parentNode;
+      }
+      return false;
+    };
+    const overlays = Array.from(document.querySelectorAll(OVERLAYS));
+    const animations = new Set([
+      ...document.getAnimations(),
+      ...overlays.flatMap((el) => el.shadowRoot?.getAnimations() ?? []),
+    ]);
+    return (
+      !rippling(document) &&
+      Array.from(animations).every(
+        (a) =>
+          a.playState !== 'running' &&
+          !(a.playState === 'paused' && inOverlay((a.effect as KeyframeEffect | null)?.target)),
+      )
+    );
   });
 }
