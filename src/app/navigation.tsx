@@ -138,6 +138,15 @@ export function useScreenPath(): string {
   return useScreenRoute().path;
 }
 
+/**
+ * The screen's own address, decoded, to compare with the address shown: the route's own match,
+ * not the address at the first render, as a screen loaded on demand can first render after
+ * the user has already moved on from it.
+ */
+function useOwnAddress(): string {
+  return decodedPath(useScreenPath());
+}
+
 /** This screen's route parameters (react-router's `useParams`, without its re-renders). */
 export function useScreenParams<T extends string>(): Readonly<Partial<Record<T, string>>> {
   return useScreenRoute().params as Readonly<Partial<Record<T, string>>>;
@@ -207,7 +216,7 @@ export function useNavigation() {
  */
 export function usePageState<T extends Record<string, unknown>>(): Partial<T> | undefined {
   const store = useLocationStore();
-  const ownPath = decodedPath(useScreenPath());
+  const ownPath = useOwnAddress();
   const last = useRef<unknown>(undefined);
   const state = useSyncExternalStore(store.subscribe, () => {
     if (decodedPath(store.location.pathname) === ownPath) last.current = store.location.state;
@@ -236,7 +245,7 @@ export function useShellSnapshot<T>(select: (shell: AppShell) => T): T {
  */
 export function useScreenShown(onShown: () => void | (() => void)): void {
   const store = useLocationStore();
-  const ownPath = decodedPath(useScreenPath());
+  const ownPath = useOwnAddress();
   const run = useEffectEvent(onShown);
   useEffect(() => {
     let shownAt: string | null = null;
@@ -268,8 +277,6 @@ function shownKey(store: LocationStore, ownPath: string): string | null {
  */
 export function useIsScreenShown(): boolean {
   const store = useLocationStore();
-  // The route's own match, not the address at the first render: a screen loaded on demand
-  // can first render after the user has already moved on from it.
-  const ownPath = decodedPath(useScreenPath());
+  const ownPath = useOwnAddress();
   return useSyncExternalStore(store.subscribe, () => shownKey(store, ownPath) !== null);
 }
