@@ -1,24 +1,27 @@
 import { isHttpErrorResponse, type HttpClient } from '../platform/http/types';
 
 /**
- * A screen's code that no longer arrives while the server does answer is, as a rule, a chunk
- * of an older version gone from the server after a new deployment (a browser without the
- * offline shell still runs the old page). Only a new page, with the new version's chunk
- * names, can fetch it: the page is reloaded, once per screen, and if the chunk still does
- * not arrive the screen shows its failure state. Without a connection nothing is reloaded.
+ * A screen's code that does not arrive while the server does answer needs a new page, as a
+ * rule, in one of two ways:
+ * - the browser keeps the failed import: a module that once failed fails again at every import
+ *   in that page, as the HTML standard's module map has it (some Chromium versions among
+ *   others), even with the connection back;
+ * - the chunk is of an older version, gone from the server after a new deployment (a browser
+ *   without the offline shell still runs the old page): only the new version's page has its
+ *   name.
+ * The page is then reloaded, once per screen, and if the chunk still does not arrive the
+ * screen shows its failure state. Without a connection nothing is reloaded.
  */
-export interface GoneChunkDeps {
+export interface ScreenReloadDeps {
   /** Where the reload is remembered; it has to outlive the page (the session's storage). */
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
-  /** Whether the screen's file is gone from a server that does answer. */
-  isGone(): Promise<boolean>;
   reload(): void;
 }
 
 const RELOAD_KEY_PREFIX = 'chunk-reload:';
 
 /** Whether a reload was started; false when the failure state should show instead. */
-export async function reloadOnceForGoneChunk(screen: string, deps: GoneChunkDeps): Promise<boolean> {
+export function reloadOnceForScreen(screen: string, deps: ScreenReloadDeps): boolean {
   const storage = deps.storage;
   if (!storage) return false;
   try {
@@ -26,7 +29,6 @@ export async function reloadOnceForGoneChunk(screen: string, deps: GoneChunkDeps
   } catch {
     return false;
   }
-  if (!(await deps.isGone())) return false;
   try {
     storage.setItem(RELOAD_KEY_PREFIX + screen, new Date().toISOString());
   } catch {
@@ -38,7 +40,7 @@ export async function reloadOnceForGoneChunk(screen: string, deps: GoneChunkDeps
 }
 
 /** The screen's code has arrived: a later deployment may reload for it once again. */
-export function chunkArrived(screen: string, storage: GoneChunkDeps['storage']): void {
+export function chunkArrived(screen: string, storage: ScreenReloadDeps['storage']): void {
   try {
     storage?.removeItem(RELOAD_KEY_PREFIX + screen);
   } catch {
@@ -61,28 +63,51 @@ export function failedFileOf(err: unknown, pageUrl: string): string | undefined 
 }
 
 /**
- * Whether the file an import failed on is gone: the server answers for it with an error
- * status. A file that arrives now (the failure was passing) or no answer at all (no
- * connection) is not gone. Where the browser does not name the file, the page's own
- * address is asked instead: a server that answers while the import failed has lost it.
+ * Whether the server answers for the file an import failed on, whatever its status: false
+ * without a connection. Where the browser does not name the file, the page's own address is
+ * asked instead.
  */
-export function chunkIsGone(http: HttpClient, err: unknown, pageUrl: string): () => Promise<boolean> {
-  return async () => {
-    const file = failedFileOf(err, pageUrl);
-    const url = new URL(file ?? pageUrl);
-    url.hash = '';
-    if (file === undefined) url.searchParams.set('chunk-check', String(Date.now()));
-    try {
-      await http.get(url.href, { timeoutMs: PROBE_TIMEOUT_MS });
-      return file === undefined;
-    } catch (failure) {
-      return isHttpErrorResponse(failure) && failure.status !== 0;
-    }
-  };
+export function serverAnswersFor(http: HttpClient, err: unknown, pageUrl: string): Promise<boolean> {
+  const file = failedFileOf(err, pageUrl);
+  const url = new URL(file ?? pageUrl);
+  url.hash = '';
+  if (file === undefined) url.searchParams.set('chunk-check', String(Date.now()));
+  return http.get(url.href, { timeoutMs: PROBE_TIMEOUT_MS }).then(
+    () => true,
+    (failure: unknown) => isHttpErrorResponse(failure) && failure.status !== 0,
+  );
+}
+
+export interface FailedImportDeps extends ScreenReloadDeps {
+  http: HttpClient;
+  pageUrl: string;
+  importAgain(): Promise<unknown>;
+  /** Told of the second import's failure. */
+  failedAgain(err: unknown): void;
+}
+
+/**
+ * What follows a failed import of a screen's code: where the server answers for the file, it
+ * is imported again (the failure may have passed); still failing, the page is reloaded, once
+ * per screen. Without a connection, or once that reload is spent, the failure state shows.
+ */
+export async function afterFailedImport(
+  screen: string,
+  err: unknown,
+  deps: FailedImportDeps,
+): Promise<'arrived' | 'reloading' | 'failed'> {
+  if (!(await serverAnswersFor(deps.http, err, deps.pageUrl))) return 'failed';
+  try {
+    await deps.importAgain();
+    return 'arrived';
+  } catch (again) {
+    deps.failedAgain(again);
+    return reloadOnceForScreen(screen, deps) ? 'reloading' : 'failed';
+  }
 }
 
 /** The session's storage, where the browser gives it. */
-export function sessionStorageOrNone(): GoneChunkDeps['storage'] {
+export function sessionStorageOrNone(): ScreenReloadDeps['storage'] {
   try {
     return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
   } catch {

@@ -3,7 +3,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
 import { TutorialPage as TutorialScreen } from '../pages/tutorial/TutorialPage';
-import { chunkArrived, chunkIsGone, reloadOnceForGoneChunk, sessionStorageOrNone } from './gone-chunk';
+import { afterFailedImport, chunkArrived, sessionStorageOrNone } from './gone-chunk';
 import type { PageName, TabRootPage } from './routes';
 import { onDemandExport, type OnDemand } from './on-demand';
 import { ScreenPath } from './navigation';
@@ -77,24 +77,26 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
       if (screen.current) return undefined;
       let live = true;
       const storage = sessionStorageOrNone();
-      screen.fetch().then(
-        () => {
-          chunkArrived(name, storage);
-          if (live) setState('ready');
-        },
-        async (err: unknown) => {
-          logger.log('err', `${name} could not be loaded`, err);
-          // On the phones the code ships with the app: nothing newer to reload for.
-          const reloading =
-            !platform.isNative &&
-            (await reloadOnceForGoneChunk(name, {
+      const arrived = () => {
+        chunkArrived(name, storage);
+        if (live) setState('ready');
+      };
+      screen.fetch().then(arrived, async (err: unknown) => {
+        logger.log('err', `${name} could not be loaded`, err);
+        // On the phones the code ships with the app: no server to ask, nothing newer to reload for.
+        const outcome = platform.isNative
+          ? 'failed'
+          : await afterFailedImport(name, err, {
+              http: platform.http,
+              pageUrl: window.location.href,
               storage,
-              isGone: chunkIsGone(platform.http, err, window.location.href),
+              importAgain: () => screen.fetch(),
+              failedAgain: (again) => logger.log('err', `${name} could not be loaded again`, again),
               reload: () => window.location.reload(),
-            }));
-          if (live && !reloading) setState('failed');
-        },
-      );
+            });
+        if (outcome === 'arrived') arrived();
+        else if (outcome === 'failed' && live) setState('failed');
+      });
       return () => {
         live = false;
       };
