@@ -58,7 +58,7 @@ describe('a screen chunk that no longer arrives', () => {
     expect(await serverAnswersFor(http, err, PAGE)).toBe(answers);
   });
 
-  it('reloads once per screen, then leaves the failure state to show, until the screen arrives', async () => {
+  it('reloads once per screen, then leaves the failure state to show, until the screen arrives', () => {
     const storage = memoryStorage();
     let reloads = 0;
     const deps = { storage, reload: () => void (reloads += 1) };
