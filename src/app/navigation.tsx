@@ -219,7 +219,7 @@ export function usePageState<T extends Record<string, unknown>>(): Partial<T> | 
   const ownPath = useOwnAddress();
   const last = useRef<unknown>(undefined);
   const state = useSyncExternalStore(store.subscribe, () => {
-    if (decodedPath(store.location.pathname) === ownPath) last.current = store.location.state;
+    if (showsOwnAddress(store, ownPath)) last.current = store.location.state;
     return last.current;
   });
   return typeof state === 'object' && state !== null ? (state as Partial<T>) : undefined;
@@ -266,9 +266,14 @@ export function useScreenShown(onShown: () => void | (() => void)): void {
   }, [store, ownPath]);
 }
 
+/** Whether the address shown is the screen's own (`useOwnAddress`). */
+function showsOwnAddress(store: LocationStore, ownPath: string): boolean {
+  return decodedPath(store.location.pathname) === ownPath;
+}
+
 /** The navigation's key while the address is the screen's own, nothing otherwise. */
 function shownKey(store: LocationStore, ownPath: string): string | null {
-  return decodedPath(store.location.pathname) === ownPath ? store.location.key : null;
+  return showsOwnAddress(store, ownPath) ? store.location.key : null;
 }
 
 /**
