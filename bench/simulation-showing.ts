@@ -10,6 +10,9 @@
  *   npm run bench:simulation -- --no-build      measure the build already in dist/
  *   npm run bench:simulation -- --showings 10
  *   npm run bench:simulation -- --traces DIR    also writes each later showing's trace there
+ *   npm run bench:simulation -- --floor         the same showings done without React or the
+ *                                               router (see `switchWithoutTheApp`): what any
+ *                                               tab switch costs in this browser, a floor
  *
  * For comparison, in the same run, the same measure of a tab switch in the bare Ionic app of
  * the start-up bench (bench/bare-app: Ionic's tabs starter, two tabs): what Ionic's own tab
@@ -40,6 +43,7 @@ const option = (name: string): string | undefined => {
 };
 const showings = Number(option('--showings') ?? 9);
 const tracesDir = option('--traces');
+const FLOOR = args.includes('--floor');
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? 4291);
@@ -134,6 +138,32 @@ async function tapper(page: Page, button: string): Promise<(page: Page) => Promi
   const y = box.y + box.height / 2;
   return (p) => p.mouse.click(x, y);
 }
+
+/**
+ * For `--floor`: from now on a tap on the contact or the simulation tab, both shown once, is
+ * handled before the app sees it by the least any tab switch does: the two pages trade
+ * Ionic's hidden-page class, the address is pushed and the buttons' selection marked. No
+ * React, no router, no screen's steps. Passed as text: the page runs it as it stands.
+ */
+const switchWithoutTheApp = `(() => {
+  const pages = [...document.querySelectorAll('ion-tabs ion-router-outlet > .ion-page')];
+  const shown = () => pages.find((p) => !p.classList.contains('ion-page-hidden'));
+  const byTab = { contact: shown(), simulation: pages.find((p) => p.querySelector('.simulation-section')) };
+  if (!byTab.contact || !byTab.simulation || byTab.contact === byTab.simulation) return false;
+  document.querySelector('.app-tab-bar').addEventListener('click', (event) => {
+    const button = event.target.closest('.app-tab-button');
+    const to = button && byTab[button.dataset.tab];
+    if (!to) return;
+    event.stopPropagation();
+    const from = shown();
+    if (from === to) return;
+    from.classList.add('ion-page-hidden');
+    to.classList.remove('ion-page-hidden');
+    history.pushState({ usr: null, key: Math.random().toString(36).slice(2, 10), idx: history.length }, '', '/tabs/' + button.dataset.tab);
+    for (const b of document.querySelectorAll('.app-tab-button')) b.setAttribute('aria-selected', String(b === button));
+  }, true);
+  return true;
+})()`;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -258,6 +288,12 @@ async function main(): Promise<number> {
     // counted over windows with nothing done and taken off the showings' figures.
     const nothing = async () => undefined;
     const first = await measure(browser, page, () => showSimulation(page), FIRST_WINDOW_MS);
+    if (FLOOR) {
+      // The contact screen is built by the app's own first switch to it.
+      await showOther(page);
+      await sleep(1500);
+      if (!(await page.evaluate(switchWithoutTheApp))) throw new Error("the two tabs' pages were not found");
+    }
     const idle: Metrics[] = [];
     const later: Metrics[] = [];
     // The way back to the contact screen: what any tab switch costs, for comparison.
@@ -277,6 +313,7 @@ async function main(): Promise<number> {
 
     const laterTask = median(later.map((m) => m.task - idleLater));
     console.log(`Simulation tab, main-thread time at ${CPU_SLOWDOWN}x CPU slowdown (Chromium, Pixel 7)`);
+    if (FLOOR) console.log("  FLOOR: later showings without React or the router, not the app's figures");
     console.log(
       `  load average: ${os
         .loadavg()
