@@ -20,7 +20,7 @@
  *
  * Ports: BENCH_APP_PORT (4290), BENCH_BARE_PORT (4291) and BENCH_CONTENT_PORT (3290); the
  * browser is CHROMIUM_PATH or /usr/bin/chromium. Goal: a later showing under 50 ms of
- * main-thread work (median). Exits with 1 when the goal is missed.
+ * main-thread work (median). Exits with 1 when the goal is missed (never with `--floor`).
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -339,6 +339,8 @@ async function main(): Promise<number> {
       `  for comparison, a tab switch in the bare Ionic app: median ${ms(median(bare))}; ` +
         `each: ${bare.map(ms).join(', ')}`,
     );
+    // The goal is the app's: a floor run has nothing to meet.
+    if (FLOOR) return 0;
     console.log(`  goal: later showing under ${GOAL_MS} ms: ${laterTask < GOAL_MS ? 'met' : 'MISSED'}`);
     return laterTask < GOAL_MS ? 0 : 1;
   } finally {
