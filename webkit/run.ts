@@ -160,10 +160,13 @@ async function main(): Promise<number> {
       env: { ...process.env, CONTENT_SERVER_PORT: String(CONTENT_PORT), PORT: String(APP_PORT) },
     },
   );
-  // The driver opens MiniBrowser windows on a virtual display of its own.
+  // The driver opens MiniBrowser windows on a virtual display of its own. Without -noreset
+  // the display resets itself each time the last window of a journey closes, and drops a
+  // window that connects during the reset: the next journey's browser then cannot start
+  // ("cannot open display").
   const driver = start('driver', 'xvfb-run', [
     '--auto-servernum',
-    '--server-args=-screen 0 1280x1024x24',
+    '--server-args=-screen 0 1280x1024x24 -noreset',
     'WebKitWebDriver',
     `--port=${DRIVER_PORT}`,
   ]);
