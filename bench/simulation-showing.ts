@@ -289,9 +289,11 @@ async function main(): Promise<number> {
     const nothing = async () => undefined;
     const first = await measure(browser, page, () => showSimulation(page), FIRST_WINDOW_MS);
     if (FLOOR) {
-      // The contact screen is built by the app's own first switch to it.
+      // The contact screen is built by the app's own first switch to it, given the window
+      // every tap gets to end its work.
       await showOther(page);
-      await sleep(1500);
+      await page.locator('.contact-page:not(.ion-page-hidden)').waitFor();
+      await sleep(LATER_WINDOW_MS);
       if (!(await page.evaluate(switchWithoutTheApp))) throw new Error("the two tabs' pages were not found");
     }
     const idle: Metrics[] = [];
