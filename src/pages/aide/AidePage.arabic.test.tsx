@@ -43,7 +43,7 @@ describe('AidePage in Arabic', () => {
     expect(useful.querySelector('.aide-card-title bdi')?.textContent).toBe('Service Réclamations (Rabat)');
     // The name inside the Arabic sentence is isolated, so its parenthesis stays at its end.
     const call = within(useful).getByRole('button', {
-      name: 'الاتصال بـ\u2068Service Réclamations (Rabat)\u2069',
+      name: 'اتصال: \u2068Service Réclamations (Rabat)\u2069',
     });
     fireEvent.click(call);
     await waitFor(() => expect(platform.dialler.called).toEqual(['tel:+212801003344']));

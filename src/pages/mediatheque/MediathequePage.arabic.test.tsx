@@ -40,6 +40,6 @@ describe('MediathequePage in Arabic', () => {
 
   it('says in Arabic that the videos could not be loaded', async () => {
     openInArabic({ status: 500 });
-    expect(await within(document.body).findByText('تعذر تحميل الفيديوهات.')).toBeInTheDocument();
+    expect(await within(document.body).findByText('تعذّر تحميل الفيديوهات.')).toBeInTheDocument();
   });
 });

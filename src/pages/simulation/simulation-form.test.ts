@@ -185,7 +185,7 @@ describe('the form texts in Arabic', () => {
 
   it('writes the volumetric note with Arabic units after Western digits, and totals the Moroccan way', () => {
     expect(volumetricNote(22, '1', '40', '30', '20', ar)).toBe(
-      'السعر محسوب على الوزن الحجمي: 4,8 كلغ (الطول × العرض × الارتفاع / 5000)، والوزن المفوتر 5 كلغ',
+      'السعر محسوب على أساس الوزن الحجمي: 4,8 كلغ (الطول × العرض × الارتفاع / 5000)، والوزن المفوتر 5 كلغ',
     );
     expect([57, 74.5, 1234567.891].map((total) => formatTotal(total, ar))).toEqual([
       '57',

@@ -192,7 +192,7 @@ describe('TrackingAgenciesPage in Arabic', () => {
     expect(within(row).getByText('0537 77 12 40')).toHaveAttribute('dir', 'ltr');
     expect(row.querySelector('.agency-action')).toHaveAttribute(
       'aria-label',
-      'الطريق إلى \u2068Telva Agdal\u2069',
+      'عرض الطريق إلى \u2068Telva Agdal\u2069',
     );
 
     // The marker's window, built after the switch, reads right to left too.
@@ -201,7 +201,7 @@ describe('TrackingAgenciesPage in Arabic', () => {
     expect(info).toHaveAttribute('dir', 'rtl');
     expect(info.querySelector('button')).toHaveAttribute(
       'aria-label',
-      'الطريق: \u206812, avenue de France\u2069',
+      'عرض الطريق: \u206812, avenue de France\u2069',
     );
   });
 });

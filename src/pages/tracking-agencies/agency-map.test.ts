@@ -246,7 +246,7 @@ describe('AgencyMap', () => {
     const name = info?.querySelector('h3 bdi') as HTMLElement;
     expect([name.dir, name.textContent]).toEqual(['auto', 'Telva Agdal']);
     const [address, telephone] = Array.from(info?.querySelectorAll('button') ?? []);
-    expect(address?.getAttribute('aria-label')).toBe('الطريق: \u2068Agdal\u2069');
+    expect(address?.getAttribute('aria-label')).toBe('عرض الطريق: \u2068Agdal\u2069');
     expect(telephone?.getAttribute('aria-label')).toBe('اتصال: \u20680537 77 12 40\u2069');
     // The telephone's digit groups stay in their order whatever the line's direction.
     expect(telephone?.querySelector('bdi')?.dir).toBe('ltr');

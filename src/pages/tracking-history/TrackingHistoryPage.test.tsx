@@ -153,7 +153,7 @@ describe('TrackingHistoryPage in Arabic', () => {
     );
     await screen.findByText('+ السجل');
     expect(screen.getByText('التتبع')).toBeInTheDocument();
-    expect(screen.getAllByRole('columnheader').map((th) => th.textContent)).toEqual(['ر.ت', 'رقم التتبع']);
+    expect(screen.getAllByRole('columnheader').map((th) => th.textContent)).toEqual(['الرقم', 'رقم التتبع']);
     await waitFor(() =>
       expect(tableRows()).toEqual([
         ['1', 'CP204518763MA'],

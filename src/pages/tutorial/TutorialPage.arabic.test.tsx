@@ -24,7 +24,7 @@ describe('TutorialPage in Arabic', () => {
     expect(slidesShown()).toEqual([
       ['التتبع', 'التتبع', 'تتبع إرسالياتك في الوقت الفعلي', 'تخطي هذه الخطوة'],
       ['تحديد الموقع', 'تحديد الموقع', 'اعثر على أقرب وكالة Telva إليك', 'تخطي هذه الخطوة'],
-      ['المحاكي', 'المحاكي', 'احسب سعر إرسالياتك', 'هيا بنا!'],
+      ['محاكاة السعر', 'محاكاة السعر', 'احسب سعر إرسالياتك', 'لنبدأ!'],
     ]);
     const slides = () => document.querySelector('.tutorial-slides');
     expect(slides()?.getAttribute('dir')).toBe('rtl');
