@@ -166,6 +166,25 @@ test.describe('agencies in Arabic', () => {
     await expect(screen.getByText(new RegExp(`^${distance}$`)).first()).toBeVisible();
     await expectAccessible(page);
   });
+
+  test('the map library speaks the language the app starts in; one chosen later, from the next start', async ({
+    page,
+  }) => {
+    const asked: (string | null)[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin + url.pathname === 'https://maps.googleapis.com/maps/api/js') {
+        asked.push(url.searchParams.get('language'));
+      }
+    });
+    await serveMapLibrary(page);
+    await openInArabic(page);
+    await expect.poll(() => asked).toEqual(['ar']);
+    await chooseInMenu(page, 'Français');
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await expect.poll(() => asked).toEqual(['ar', 'fr']);
+  });
 });
 
 test('a language chosen on a filled form names every field in the new language at once', async ({ page }) => {

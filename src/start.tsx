@@ -14,16 +14,17 @@ import { consoleLogger } from './providers/logger';
 setupIonicReact({ hardwareBackButton: true, swipeBackEnabled: false });
 
 const platform = createPlatform(config);
+const services = new Services(platform, config);
 // Prepared as the page loads, before the start-up sequence: the map library (the agency
-// map draws from it later) and the Matomo page view.
-platform.maps.preload();
+// map draws from it later), once the start-up has brought back the language it speaks (the
+// library's own texts are in it for the run); and the Matomo page view.
+platform.maps.preload(services.language.started);
 sendMatomoPageView(config.matomoUrl, config.matomoSiteId);
 // The installable offline shell: built for production, in browsers only.
 if (import.meta.env.PROD && !platform.isNative) {
   registerServiceWorker((err) => consoleLogger.log('Service worker not registered', err));
 }
 
-const services = new Services(platform, config);
 const container = document.getElementById('root');
 // A transition: the first render is done in slices that let input and paints through.
 if (container) {

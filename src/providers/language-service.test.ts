@@ -63,4 +63,16 @@ describe('LanguageService', () => {
     expect(language.texts.lang).toBe('fr');
     expect(backend.peek('_settings')).toMatchObject({ language: 'fr' });
   });
+
+  it.each([
+    ['Arabic kept', { language: 'ar' }, 'ar'],
+    ['a language the app does not speak', { language: 'en' }, 'fr'],
+    ['no settings record yet', undefined, 'fr'],
+  ])('tells the language it started in, %s, whatever is chosen later', async (_, stored, lang) => {
+    const { settings, language } = await setup(stored);
+    if (stored) await settings.load();
+    await language.restore();
+    await language.choose(lang === 'ar' ? 'fr' : 'ar');
+    expect(await language.started).toBe(lang);
+  });
 });

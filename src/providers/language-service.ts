@@ -16,6 +16,13 @@ export class LanguageService {
   private readonly listeners = new Set<() => void>();
   private restoring: Promise<void> | undefined;
   private choosing = 0;
+  private startedIn!: (lang: Language) => void;
+  /**
+   * The language the app starts in, once `restore` has brought it back (it does not start the
+   * restoring itself): what is fixed for the whole run, as the map library's language, waits
+   * for it.
+   */
+  readonly started: Promise<Language> = new Promise((resolve) => (this.startedIn = resolve));
 
   constructor(
     private readonly strings: Strings,
@@ -52,6 +59,7 @@ export class LanguageService {
         // No settings record yet: a first run, in French.
       }
       await this.apply(lang, this.choosing);
+      this.startedIn(this.current.lang);
     })();
     return this.restoring;
   }

@@ -75,7 +75,7 @@ export function useAgencyMap(handlers: AgencyMapHandlers) {
         if (live()) unavailable();
       }, MAP_WAIT_MS);
       try {
-        const api = await platform.maps.load();
+        const api = await platform.maps.load(currentTexts.current.lang);
         clearTimeout(wait);
         if (!live()) return;
         // The map needs its box on the screen to size itself: the box shows before it is drawn.

@@ -14,15 +14,23 @@ export interface MapsApi {
 }
 
 /**
- * The Google Maps JavaScript library. It is fetched when the page loads, so the agency map
+ * The Google Maps JavaScript library. It is fetched as the app starts, so the agency map
  * is quick to draw later; the map view itself asks for the loaded library.
+ *
+ * The library speaks one language (its controls, its place names) and a page can load it only
+ * once: the first fetch that succeeds fixes its language for the page's life, and a language
+ * chosen later reaches the map at the next start.
  */
 export interface MapsLibrary {
-  /** Starts fetching the library; never fails (a failure shows when the library is asked for). */
-  preload(): void;
   /**
-   * The loaded library; fails with UnavailableError without an API key, and with the
-   * loader's error when the library cannot be fetched (a later call tries again).
+   * Starts fetching the library once `language` (a code of the app's, "fr" or "ar") is known;
+   * never fails (a failure shows when the library is asked for).
    */
-  load(): Promise<MapsApi>;
+  preload(language: Promise<string>): void;
+  /**
+   * The loaded library, fetched in `language` unless a fetch has already begun; fails with
+   * UnavailableError without an API key, and with the loader's error when the library cannot
+   * be fetched (a later call tries again).
+   */
+  load(language: string): Promise<MapsApi>;
 }

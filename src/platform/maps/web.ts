@@ -5,9 +5,9 @@ import type { MapsApi, MapsLibrary } from './types';
  * The loader itself comes in a chunk of its own, so the start-up bundle does not carry it;
  * it is fetched as the page loads all the same.
  */
-async function importApi(apiKey: string): Promise<MapsApi> {
+async function importApi(apiKey: string, language: string): Promise<MapsApi> {
   const { importLibrary, setOptions } = await import('@googlemaps/js-api-loader');
-  setOptions({ key: apiKey, v: 'weekly', language: 'fr', region: 'MA' });
+  setOptions({ key: apiKey, v: 'weekly', language, region: 'MA' });
   const [maps, marker, core] = await Promise.all([
     importLibrary('maps'),
     importLibrary('marker'),
@@ -30,14 +30,14 @@ export class GoogleMapsLibrary implements MapsLibrary {
 
   constructor(private readonly apiKey: string) {}
 
-  preload(): void {
-    this.load().catch(() => undefined);
+  preload(language: Promise<string>): void {
+    language.then((lang) => this.load(lang)).catch(() => undefined);
   }
 
-  load(): Promise<MapsApi> {
+  load(language: string): Promise<MapsApi> {
     if (!this.apiKey) return Promise.reject(new UnavailableError('Google Maps'));
     if (!this.loading) {
-      this.loading = importApi(this.apiKey);
+      this.loading = importApi(this.apiKey, language);
       // A failed fetch (no network at start) may be tried again when the map is opened.
       this.loading.catch(() => (this.loading = undefined));
     }
