@@ -47,6 +47,61 @@ const markerPictures: Picture[] = Object.entries(MARKERS).flatMap(([name, inner]
   })),
 );
 
+// The two pictures that carry words have one per language, the words in it: French and
+// Arabic, whose words are set from the right edge and whose picture reads from the right.
+interface Words {
+  file: string;
+  rtl: boolean;
+}
+
+const offlinePicture = ({ file, rtl }: Words, text: string): Picture => ({
+  path: out(file),
+  width: 600,
+  height: 300,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
+      <rect width="600" height="300" fill="#e9ebef"/>
+      <g transform="translate(240 70)" fill="none" stroke="#8a909a" stroke-width="10" stroke-linecap="round">
+        <path d="M30 100 Q0 100 0 72 Q0 46 28 44 Q34 10 70 10 Q104 10 112 40 Q140 40 140 70 Q140 100 110 100 Z"/>
+        <path d="M10 0 L130 120"/>
+      </g>
+      <text x="300" y="240" text-anchor="middle" direction="${rtl ? 'rtl' : 'ltr'}" font-family="Arial, DejaVu Sans, sans-serif" font-size="28" fill="#5f6570">${text}</text>
+    </svg>`,
+});
+
+const OFFLINE_PICTURES: Picture[] = [
+  offlinePicture({ file: 'offline_image.png', rtl: false }, 'Image indisponible'),
+  offlinePicture({ file: 'offline_image-ar.png', rtl: true }, 'الصورة غير متاحة'),
+];
+
+// The handset, at the end the words run to: moved, not mirrored, for a card read from the
+// right (a handset is an object, as it is held whatever the language).
+const HANDSET =
+  'M600 130 C600 120 610 112 620 114 L650 122 C658 124 662 132 660 140 L652 168 C650 176 654 182 660 186 L690 208 C696 212 704 212 710 206 L728 188 C734 182 744 182 750 188 L770 212 C776 220 774 230 766 236 L744 252 C720 270 680 262 640 230 C600 198 596 160 600 130 Z';
+
+const helpCard = ({ file, rtl }: Words, title: string, subtitle: string): Picture => ({
+  path: out(file),
+  width: 800,
+  height: 400,
+  jpeg: true,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
+      <defs><linearGradient id="g" x1="${rtl ? 1 : 0}" x2="${rtl ? 0 : 1}"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="#a50f14"/></linearGradient></defs>
+      <rect width="800" height="400" fill="url(#g)"/>
+      <g${rtl ? ' transform="translate(-500 0)"' : ''}>
+        <circle cx="650" cy="200" r="130" fill="#ffffff" opacity="0.15"/>
+        <path d="${HANDSET}" fill="#ffffff"/>
+      </g>
+      <g font-family="Arial Black, Arial, DejaVu Sans, sans-serif" direction="${rtl ? 'rtl' : 'ltr'}" text-anchor="start">
+        <text x="${rtl ? 740 : 60}" y="170" font-size="56" font-weight="${rtl ? 700 : 400}" fill="#ffffff">${title}</text>
+        <text x="${rtl ? 740 : 60}" y="230" font-family="Arial, DejaVu Sans, sans-serif" font-size="30" fill="#ffe9e9">${subtitle}</text>
+      </g>
+    </svg>`,
+});
+
+const HELP_CARDS: Picture[] = [
+  helpCard({ file: 'Aide.jpg', rtl: false }, 'Numéros utiles', 'Nos équipes à votre écoute'),
+  helpCard({ file: 'Aide-ar.jpg', rtl: true }, 'أرقام مفيدة', 'فرقنا رهن إشارتكم'),
+];
+
 const pictures: Picture[] = [
   ...markerPictures,
   {
@@ -59,19 +114,7 @@ const pictures: Picture[] = [
       <rect x="110" y="80" width="236" height="6" rx="3" fill="${NAVY}"/>
     </svg>`,
   },
-  {
-    path: out('offline_image.png'),
-    width: 600,
-    height: 300,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
-      <rect width="600" height="300" fill="#e9ebef"/>
-      <g transform="translate(240 70)" fill="none" stroke="#8a909a" stroke-width="10" stroke-linecap="round">
-        <path d="M30 100 Q0 100 0 72 Q0 46 28 44 Q34 10 70 10 Q104 10 112 40 Q140 40 140 70 Q140 100 110 100 Z"/>
-        <path d="M10 0 L130 120"/>
-      </g>
-      <text x="300" y="240" text-anchor="middle" font-family="Arial, sans-serif" font-size="28" fill="#5f6570">Image indisponible</text>
-    </svg>`,
-  },
+  ...OFFLINE_PICTURES,
   {
     path: out('slide-1.png'),
     width: 600,
@@ -120,20 +163,7 @@ const pictures: Picture[] = [
         .join('')}
     </svg>`,
   },
-  {
-    path: out('Aide.jpg'),
-    width: 800,
-    height: 400,
-    jpeg: true,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
-      <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="#a50f14"/></linearGradient></defs>
-      <rect width="800" height="400" fill="url(#g)"/>
-      <circle cx="650" cy="200" r="130" fill="#ffffff" opacity="0.15"/>
-      <path d="M600 130 C600 120 610 112 620 114 L650 122 C658 124 662 132 660 140 L652 168 C650 176 654 182 660 186 L690 208 C696 212 704 212 710 206 L728 188 C734 182 744 182 750 188 L770 212 C776 220 774 230 766 236 L744 252 C720 270 680 262 640 230 C600 198 596 160 600 130 Z" fill="#ffffff"/>
-      <text x="60" y="170" font-family="Arial Black, Arial, sans-serif" font-size="56" fill="#ffffff">Numéros utiles</text>
-      <text x="60" y="230" font-family="Arial, sans-serif" font-size="30" fill="#ffe9e9">Nos équipes à votre écoute</text>
-    </svg>`,
-  },
+  ...HELP_CARDS,
 ];
 
 await renderPictures(pictures);

@@ -38,6 +38,8 @@ describe('AidePage in Arabic', () => {
       'الفاكس: 0537 70 00 01',
       'الجهة: Rabat-Salé',
     ]);
+    // The picture's own words are Arabic too.
+    expect(useful.querySelector('img')?.getAttribute('src')).toBe('assets/img/Aide-ar.jpg');
     // A number read right to left would put its "+" at the end.
     expect(within(useful).getByRole('button', { name: '+212 801 00 33 44' })).toHaveAttribute('dir', 'ltr');
     expect(useful.querySelector('.aide-card-title bdi')?.textContent).toBe('Service Réclamations (Rabat)');

@@ -1,7 +1,7 @@
 import { useTexts } from '../../app/texts';
 import { IonCard } from '../../components/ionic/card';
 import type { ContactNumberRecord } from '../../providers/contact-numbers-provider';
-import type { TextKey } from '../../providers/texts';
+import type { Language, TextKey } from '../../providers/texts';
 import { textOf } from '../../providers/values';
 
 export type CardLine = 'tel' | 'email' | 'fax' | 'city';
@@ -32,13 +32,19 @@ export interface ContactCardProps {
   onEmail(address: string): void;
 }
 
+/** The help picture carries its words ("Numéros utiles"): each language has its own. */
+const HELP_PICTURES: Record<Language, string> = {
+  fr: 'assets/img/Aide.jpg',
+  ar: 'assets/img/Aide-ar.jpg',
+};
+
 /** One contact: the help picture on the starting third, the name and the lines the record has. */
 export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps) {
   const texts = useTexts();
   const { t } = texts;
   const name = textOf(record.name);
   const phone = textOf(record.phoneNumber);
-  const picture = <img src="assets/img/Aide.jpg" alt="" className="aide-card-img" />;
+  const picture = <img src={HELP_PICTURES[texts.lang]} alt="" className="aide-card-img" />;
   return (
     <IonCard className="aide-card">
       {phone ? (

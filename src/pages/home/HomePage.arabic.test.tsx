@@ -42,4 +42,19 @@ describe('HomePage in Arabic', () => {
     expect(band()?.dataset.autoplay).toBe('off');
     expect(screen.getByRole('region', { name: 'Suivi d’un envoi' })).toBeInTheDocument();
   });
+
+  // The offline picture says "Image indisponible" in its pixels: Arabic has its own.
+  it.each([
+    ['a picture that cannot be loaded', { body: { data: [{ id: 1, img: 'cdn.test/broken.png' }] } }],
+    ['a failed request', { status: 500 }],
+  ])('shows the Arabic offline picture for %s', async (_label, answer) => {
+    const platform = createFakePlatform();
+    platform.http.respond('/api/promotions', answer);
+    const services = fakeServices(platform, {}, 'ar');
+    renderScreen('/tabs/home', [{ path: '/tabs/home', element: <HomePage /> }], { services });
+    const picture = () => document.querySelector<HTMLImageElement>('.promotion-band img');
+    await waitFor(() => expect(picture()).not.toBeNull());
+    fireEvent.error(picture() as HTMLElement);
+    await waitFor(() => expect(picture()?.getAttribute('src')).toBe('assets/img/offline_image-ar.png'));
+  });
 });

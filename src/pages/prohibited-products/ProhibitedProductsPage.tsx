@@ -10,7 +10,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useRetryingLoad } from '../../components/useRetryingLoad';
 import type { ProhibitedEntry } from '../../providers/product-service';
-import { OFFLINE_IMAGE_SRC } from '../../components/FallbackImage';
+import { offlineImageSrc } from '../../components/FallbackImage';
 import { markupLink, sanitizeMarkup } from './sanitize';
 import './ProhibitedProductsPage.css';
 
@@ -21,7 +21,12 @@ export function ProhibitedProductsPage() {
   const list = useRef<HTMLDivElement>(null);
 
   const showFailure = useErrorAlert();
-  const { t } = useTexts();
+  const { t, lang } = useTexts();
+  // Read by the pictures' error handler, which outlives a change of language.
+  const offlinePicture = useRef(offlineImageSrc(lang));
+  useEffect(() => {
+    offlinePicture.current = offlineImageSrc(lang);
+  }, [lang]);
 
   // Read every time the screen comes to show; after a first success the list is in memory.
   const { failed, retry } = useRetryingLoad({
@@ -67,7 +72,7 @@ export function ProhibitedProductsPage() {
       const picture = event.target;
       if (!(picture instanceof HTMLImageElement) || picture.dataset.fallback === 'true') return;
       picture.dataset.fallback = 'true';
-      picture.src = OFFLINE_IMAGE_SRC;
+      picture.src = offlinePicture.current;
     };
     container.addEventListener('click', onClick);
     // Load errors do not bubble: caught on their way down.

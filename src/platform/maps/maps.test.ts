@@ -21,6 +21,10 @@ describe('GoogleMapsLibrary', () => {
       return found;
     });
     const query = new URL(scripts[0]?.src ?? '').searchParams;
-    expect([query.get('key'), query.get('language'), query.get('region')]).toEqual(['test-key-123', 'ar', 'MA']);
+    expect([query.get('key'), query.get('language'), query.get('region')]).toEqual([
+      'test-key-123',
+      'ar',
+      'MA',
+    ]);
   });
 });
