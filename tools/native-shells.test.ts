@@ -68,6 +68,31 @@ describe('the committed native projects', () => {
     }
   });
 
+  /** The texts of an InfoPlist.strings file, by key. */
+  const stringsOf = (file: string) =>
+    Object.fromEntries([...read(file).matchAll(/^"(\w+)" = "([^"]*)";$/gm)].map((m) => [m[1], m[2]]));
+  const USAGE_KEYS = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription'];
+
+  it('explain the camera and the position in French and in Arabic, both declared to the build (iOS)', () => {
+    const french = stringsOf('ios/App/App/fr.lproj/InfoPlist.strings');
+    const arabic = stringsOf('ios/App/App/ar.lproj/InfoPlist.strings');
+    for (const key of USAGE_KEYS) {
+      expect(french[key]).toBe(plistString(infoPlist, key));
+      // Arabic words only, the brand aside.
+      expect(arabic[key]?.replace(/\bTelva\b/g, '')).toMatch(/^[\u0600-\u06ff\s.،]+$/);
+    }
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const regions = /knownRegions = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+    expect(regions.split(/[\s,]+/).filter(Boolean)).toEqual(expect.arrayContaining(['fr', 'ar']));
+    for (const lang of ['fr', 'ar']) {
+      expect(project).toContain(`name = ${lang}; path = ${lang}.lproj/InfoPlist.strings;`);
+    }
+    expect(project).toContain('/* InfoPlist.strings in Resources */,');
+    const declared =
+      /<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
+    expect([...declared.matchAll(/<string>(\w+)<\/string>/g)].map((m) => m[1])).toEqual(['fr', 'ar']);
+  });
+
   it('take the universal-links host from the shared build settings (iOS)', () => {
     expect(read('ios/App/App/App.entitlements')).toContain('<string>applinks:$(APP_LINK_HOST)</string>');
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain(
