@@ -107,6 +107,25 @@ test.describe('agencies', () => {
     await expect(screen.locator('ion-searchbar input')).toBeVisible();
     await shot(page, '16-agencies-search');
   });
+
+  test('without the map', async ({ page }) => {
+    await page.route('https://maps.googleapis.com/**', (route) => route.abort('internetdisconnected'));
+    await inArabic(page);
+    await open(page, './tabs/tracking-agencies', /tracking-agencies-page/);
+    await expect(visiblePage(page).getByRole('status')).toContainText(ar.AGENCIES.MAP_UNAVAILABLE_TITLE);
+    await shot(page, '26-agencies-no-map');
+  });
+});
+
+test('the offline picture, in the promotions band', async ({ page }) => {
+  await page.route('**/api/promotions*', (route) => route.abort('internetdisconnected'));
+  await inArabic(page);
+  await open(page, './tabs/home', /home-page/);
+  await expect(visiblePage(page).locator('.slides-slide img')).toHaveAttribute(
+    'src',
+    'assets/img/offline_image-ar.png',
+  );
+  await shot(page, '27-home-offline-picture');
 });
 
 test('catalogue, prohibited goods, media', async ({ page }) => {
