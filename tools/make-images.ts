@@ -73,8 +73,9 @@ const OFFLINE_PICTURES: Picture[] = [
   offlinePicture({ file: 'offline_image-ar.png', rtl: true }, 'الصورة غير متاحة'),
 ];
 
-// The handset, at the end the words run to: moved, not mirrored, for a card read from the
-// right (a handset is an object, as it is held whatever the language).
+// The handset, near the edge the card's tile shows: on the right of a card read from the
+// left, on the left of one read from the right, as far from that edge; moved, not mirrored
+// (a handset is an object, held the same way whatever the language).
 const HANDSET =
   'M600 130 C600 120 610 112 620 114 L650 122 C658 124 662 132 660 140 L652 168 C650 176 654 182 660 186 L690 208 C696 212 704 212 710 206 L728 188 C734 182 744 182 750 188 L770 212 C776 220 774 230 766 236 L744 252 C720 270 680 262 640 230 C600 198 596 160 600 130 Z';
 
@@ -86,10 +87,8 @@ const helpCard = ({ file, rtl }: Words, title: string, subtitle: string): Pictur
   svg: `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
       <defs><linearGradient id="g" x1="${rtl ? 1 : 0}" x2="${rtl ? 0 : 1}"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="#a50f14"/></linearGradient></defs>
       <rect width="800" height="400" fill="url(#g)"/>
-      <g${rtl ? ' transform="translate(-500 0)"' : ''}>
-        <circle cx="650" cy="200" r="130" fill="#ffffff" opacity="0.15"/>
-        <path d="${HANDSET}" fill="#ffffff"/>
-      </g>
+      <circle cx="${rtl ? 150 : 650}" cy="200" r="130" fill="#ffffff" opacity="0.15"/>
+      <path d="${HANDSET}"${rtl ? ' transform="translate(-572 0)"' : ''} fill="#ffffff"/>
       <g font-family="Arial Black, Arial, DejaVu Sans, sans-serif" direction="${rtl ? 'rtl' : 'ltr'}" text-anchor="start">
         <text x="${rtl ? 740 : 60}" y="170" font-size="56" font-weight="${rtl ? 700 : 400}" fill="#ffffff">${title}</text>
         <text x="${rtl ? 740 : 60}" y="230" font-family="Arial, DejaVu Sans, sans-serif" font-size="30" fill="#ffe9e9">${subtitle}</text>
