@@ -243,7 +243,7 @@ describe('TrackingDetailsPage failures', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }, /HTTP 500/],
+    ['an error status', { status: 500 }, /^Le serveur a répondu par une erreur \(500\)\./],
     ['a body that is not JSON', { body: 'Maintenance en cours' }, /SyntaxError/],
   ])('shows the text of %s and stays', async (_label, answer, message) => {
     const platform = createFakePlatform();
