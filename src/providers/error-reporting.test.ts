@@ -245,10 +245,12 @@ describe('every failure the app raises, as its alert says it in the language cho
   /** English (or any Latin letters) of the code's own has no place in the Arabic alert; the GPS keeps its name. */
   const LATIN = /[A-Za-z]/;
   const withoutNames = (text: string) => text.replace(/\(GPS\)/g, '');
-  /** The developers' words a failure carries for the log, never for the alert. */
+  /** The developers' (or the browser's) words a failure carries for the log, never for the alert. */
   const ownWords = (failure: unknown): string[] => {
     const inner: unknown = failure instanceof Error ? failure : (failure as { message?: unknown }).message;
-    return inner instanceof Error ? [inner.message, inner.name] : [];
+    if (!(inner instanceof Error)) return [];
+    const cause = inner.cause instanceof Error ? [inner.cause.message] : [];
+    return [inner.message, inner.name, ...cause];
   };
 
   async function alertsFor(failure: unknown) {
