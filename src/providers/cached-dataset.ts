@@ -155,8 +155,9 @@ export async function fetchOnce<T>(
 export const isNonEmptyList = (list: unknown): list is unknown[] => Array.isArray(list) && list.length > 0;
 export const isList = (list: unknown): list is unknown[] => Array.isArray(list);
 
-/** An update check whose answer has no date to compare. */
-export class UpdateCheckError extends Error {
+/** An update check whose answer has no date to compare. The user is told the list is unreadable. */
+export class UpdateCheckError extends Error implements TextKeyed {
+  readonly textKey = 'ERRORS.UNUSABLE_LIST';
   constructor(url: string) {
     super(`The update check ${url} gave no date`);
     this.name = 'UpdateCheckError';

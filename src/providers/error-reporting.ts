@@ -1,10 +1,10 @@
 import { actionText, type Analytics } from '../platform/analytics/types';
 import { isPositionFailure } from '../platform/geolocation/types';
 import { isHttpErrorResponse } from '../platform/http/types';
-import { textKeyOf, type Strings } from '../platform/strings/types';
+import { textKeyOf, textValuesOf, type Strings } from '../platform/strings/types';
 import { isApiError } from './api-error';
 import { consoleLogger, type Logger } from './logger';
-import type { TextKey } from './texts';
+import type { TextKey, TextValues } from './texts';
 
 /** An alert ready to be presented (Ionic's useIonAlert takes it as it is). */
 export interface ErrorAlert {
@@ -23,6 +23,9 @@ export const MESSAGE_GENERIC = 'ERRORS.GENERIC';
  * Only these: a key the app does not know is no text for the user.
  */
 export const KEYED_MESSAGES: readonly TextKey[] = [
+  MESSAGE_SERVER,
+  MESSAGE_OFFLINE,
+  'ERRORS.HTTP_STATUS',
   'ERRORS.PHONE_INVALID',
   'ERRORS.CALL_UNAVAILABLE',
   'ERRORS.EMAIL_INVALID',
@@ -31,14 +34,17 @@ export const KEYED_MESSAGES: readonly TextKey[] = [
   'ERRORS.SCANNER_MODULE',
   'ERRORS.STORE',
   'ERRORS.UNUSABLE_LIST',
+  'ERRORS.PART_UNAVAILABLE',
+  'CATALOGUE.NO_PRODUCTS',
+  'TRACKING.UNEXPECTED_ANSWER',
 ];
-const OWN_MESSAGES: readonly string[] = [
+const OWN_MESSAGES: ReadonlySet<string> = new Set<TextKey>([
   MESSAGE_GPS,
   MESSAGE_SERVER,
   MESSAGE_OFFLINE,
   MESSAGE_GENERIC,
   ...KEYED_MESSAGES,
-] satisfies readonly TextKey[];
+]);
 const OK_KEY = 'COMMON.OK';
 
 /** How a failure that is not text is written out: errors as "Name: message", records as JSON. */
@@ -56,26 +62,57 @@ export function failureText(value: unknown): string {
   return String(value);
 }
 
-/**
- * The alert's message for a failure, by kind, in order of precedence: the strings key of one
- * of the app's own messages (a failure of the app's own carries it), or the failure's own
- * text as it came.
- */
-export function errorMessageFor(failure: unknown): string {
-  if (typeof failure !== 'object' || failure === null) return MESSAGE_GENERIC;
-  if (isPositionFailure(failure)) return MESSAGE_GPS;
-  if (isApiError(failure)) return MESSAGE_SERVER;
+/** One of the app's own messages (a strings key, with the values of its places), or a text as it came. */
+export interface ErrorMessage {
+  message: string;
+  values?: TextValues;
+}
+
+/** The key a failure of the app's own is told with, when it carries one the app knows. */
+function keyedMessage(failure: unknown): ErrorMessage | undefined {
   const key = textKeyOf(failure);
-  if (key !== undefined && (KEYED_MESSAGES as readonly string[]).includes(key)) return key;
-  const message: unknown = (failure as { message?: unknown }).message;
-  if (message === undefined || message === null || message === '') return MESSAGE_GENERIC;
-  // A failed answer with no status text is a request that found no connection.
-  if (isHttpErrorResponse(message) && message.statusText === '') return MESSAGE_OFFLINE;
-  return failureText(message);
+  if (key === undefined || !(KEYED_MESSAGES as readonly string[]).includes(key)) return undefined;
+  const values = textValuesOf(failure);
+  return values ? { message: key, values } : { message: key };
 }
 
 /**
- * Turns any failure into the French error alert, and reports it to the console and to
+ * The alert's message for a failure, by kind, in order of precedence: the strings key of one
+ * of the app's own messages (a failure of the app's own carries it, also when a screen hands
+ * it on as a record's `message`), or the failure's own text as it came (a parser's, a
+ * server's).
+ */
+export function errorMessageOf(failure: unknown): ErrorMessage {
+  if (typeof failure !== 'object' || failure === null) return { message: MESSAGE_GENERIC };
+  if (isPositionFailure(failure)) return { message: MESSAGE_GPS };
+  if (isApiError(failure)) return { message: MESSAGE_SERVER };
+  const own = keyedMessage(failure);
+  if (own) return own;
+  const message: unknown = (failure as { message?: unknown }).message;
+  if (message === undefined || message === null || message === '') return { message: MESSAGE_GENERIC };
+  // A failed answer with no status text is a request that found no connection.
+  if (isHttpErrorResponse(message) && message.statusText === '') return { message: MESSAGE_OFFLINE };
+  return keyedMessage(message) ?? { message: failureText(message) };
+}
+
+/** The alert's message for a failure: a strings key of the app's own, or the failure's own text. */
+export function errorMessageFor(failure: unknown): string {
+  return errorMessageOf(failure).message;
+}
+
+const PLACE = /\{\{\s*(\w+)\s*\}\}/g;
+
+/** A text's `{{name}}` places filled with the failure's values; a place without one stays. */
+function filled(text: string, values: TextValues | undefined): string {
+  if (!values) return text;
+  return text.replace(PLACE, (place, name: string) => {
+    const value = values[name];
+    return value === undefined ? place : String(value);
+  });
+}
+
+/**
+ * Turns any failure into the error alert, in the language chosen, and reports it to the console and to
  * analytics. It only prepares the alert; the screen presents it.
  */
 export class ErrorReporting {
@@ -86,8 +123,8 @@ export class ErrorReporting {
   ) {}
 
   async prepareErrorMessage(titleKey: string, failure?: unknown): Promise<ErrorAlert> {
-    const message = errorMessageFor(failure);
-    const ownMessage = OWN_MESSAGES.includes(message);
+    const { message, values } = errorMessageOf(failure);
+    const ownMessage = OWN_MESSAGES.has(message);
     let texts: Record<string, string> = {};
     try {
       texts = await this.strings.get(ownMessage ? [titleKey, OK_KEY, message] : [titleKey, OK_KEY]);
@@ -103,7 +140,7 @@ export class ErrorReporting {
     }
     return {
       header: texts[titleKey] ?? titleKey,
-      message: ownMessage ? (texts[message] ?? message) : message,
+      message: ownMessage ? filled(texts[message] ?? message, values) : message,
       buttons: [texts[OK_KEY] ?? OK_KEY],
     };
   }

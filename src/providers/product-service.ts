@@ -1,9 +1,11 @@
+import type { TextKeyed } from '../platform/strings/types';
 import type { ApiConfig } from './api-config';
 import { inlineDateRefresh, isNonEmptyList } from './cached-dataset';
 import { readContent, readDatedList, type ContentRequester } from './content-read';
 import type { LocalStore } from './local-store';
 import { withScheme } from './promotions-service';
 import { consoleLogger, type Logger } from './logger';
+import type { TextKey } from './texts';
 import { isRecord } from './values';
 
 /** One product as the content server publishes it; other fields travel along unchanged. */
@@ -42,13 +44,27 @@ export interface ProhibitedEntry {
 
 export const PRODUCTS_KEY = 'products';
 
-/** The build cannot use the server's list; the message is what the error alert shows. */
-export class CatalogueError extends Error {
-  constructor(message: string) {
+/**
+ * The catalogue cannot be built from the server's list. The user is told in the words of its
+ * strings key (the list is unreadable, unless told another); the message, in French, says
+ * what is wrong with it, for the log.
+ */
+export class CatalogueError extends Error implements TextKeyed {
+  constructor(
+    message: string,
+    readonly textKey: TextKey = 'ERRORS.UNUSABLE_LIST',
+  ) {
     super(message);
     this.name = 'CatalogueError';
   }
 }
+
+/** The server has no product to show. */
+export const noProducts = () =>
+  new CatalogueError(
+    'Aucun produit n’est disponible pour le moment. Merci de réessayer ultérieurement.',
+    'CATALOGUE.NO_PRODUCTS',
+  );
 
 /**
  * A category's or a product's key: its text with everything but ASCII letters and digits

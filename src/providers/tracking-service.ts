@@ -1,4 +1,5 @@
 import type { HttpClient } from '../platform/http/types';
+import type { TextKeyed } from '../platform/strings/types';
 import { InWindowLocks, type WindowLocks } from '../platform/locks/types';
 import type { ApiConfig } from './api-config';
 import { serverErrorOnTimeout } from './api-error';
@@ -29,8 +30,9 @@ export interface TrackingHistoryEntry {
 
 export const TRACKING_HISTORY_KEY = 'trackingHistory';
 
-/** A lookup's answer whose `data` is not a list of events. */
-export class UnexpectedTrackingAnswer extends TypeError {
+/** A lookup's answer whose `data` is not a list of events; told in the words of its strings key. */
+export class UnexpectedTrackingAnswer extends TypeError implements TextKeyed {
+  readonly textKey = 'TRACKING.UNEXPECTED_ANSWER';
   constructor() {
     super('Unexpected answer from the tracking endpoint: its data is not a list');
     this.name = 'UnexpectedTrackingAnswer';

@@ -18,6 +18,7 @@ import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useLoadingIndicator } from '../../components/useLoadingIndicator';
 import type { ContactSubject } from '../../providers/contact-service';
+import { ModuleLoadError } from '../../providers/module-load-error';
 import {
   canSend,
   contactMessage,
@@ -164,7 +165,8 @@ export function ContactPage() {
     try {
       await termsPage.fetch();
     } catch (err) {
-      void showError(err);
+      // The browser's own words for a piece that did not arrive are no text for the user.
+      void showError(new ModuleLoadError('The terms screen', { cause: err }));
       return;
     }
     void presentTermsModal({

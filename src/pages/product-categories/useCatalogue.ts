@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { useServices } from '../../app/services';
-import { useTexts } from '../../app/texts';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useRetryingLoad } from '../../components/useRetryingLoad';
-import { CatalogueError, type Catalogue } from '../../providers/product-service';
+import { noProducts, type Catalogue } from '../../providers/product-service';
 
 export interface CatalogueLoad {
   /** Undefined until it is there. */
@@ -23,7 +22,6 @@ export interface CatalogueLoad {
 export function useCatalogueLoad(): CatalogueLoad {
   const { productService } = useServices();
   const showFailure = useErrorAlert();
-  const { t } = useTexts();
   const [catalogue, setCatalogue] = useState<Catalogue | undefined>(() => {
     const inMemory = productService.getData();
     return inMemory.categories.size > 0 ? inMemory : undefined;
@@ -31,7 +29,7 @@ export function useCatalogueLoad(): CatalogueLoad {
   const { failed, retry } = useRetryingLoad({
     read: async () => {
       const categories = await productService.getProducts();
-      if (!categories) throw new CatalogueError(t('CATALOGUE.NO_PRODUCTS'));
+      if (!categories) throw noProducts();
       return productService.getData();
     },
     onResult: setCatalogue,

@@ -1,3 +1,5 @@
+import type { TextKeyed } from '../strings/types';
+
 /** One complete HTTP answer. The body is kept as text; callers parse it as JSON themselves. */
 export interface HttpResponse {
   status: number;
@@ -22,8 +24,11 @@ export interface HttpRequestOptions {
  * status text) and the body when there was one. An answer that did arrive always carries
  * a status text, so that an empty one means "no connection" and nothing else.
  */
-export class HttpErrorResponse extends Error {
+export class HttpErrorResponse extends Error implements TextKeyed {
   readonly isHttpErrorResponse = true;
+  /** The user is told of a lost connection, or of the server's status; the message is for the log. */
+  readonly textKey: string;
+  readonly textValues: { readonly status: number };
   constructor(
     readonly status: number,
     readonly statusText: string,
@@ -32,10 +37,14 @@ export class HttpErrorResponse extends Error {
   ) {
     super(status === 0 ? `No connection to ${url}` : `HTTP ${status} ${statusText} for ${url}`);
     this.name = 'HttpErrorResponse';
+    this.textKey = status === 0 || statusText === '' ? 'ERRORS.OFFLINE' : 'ERRORS.HTTP_STATUS';
+    this.textValues = { status };
   }
 }
 
-export class HttpTimeoutError extends Error {
+/** Told to the user as the server error; the message is for the log. */
+export class HttpTimeoutError extends Error implements TextKeyed {
+  readonly textKey = 'ERRORS.SERVER';
   constructor(
     readonly url: string,
     readonly timeoutMs: number,

@@ -5,7 +5,7 @@ import frTable from '../../../public/assets/i18n/fr.json';
 import arTable from '../../../public/assets/i18n/ar.json';
 import { FakeStrings } from '../strings/fake';
 import { isUnavailable, UnavailableError } from '../unavailable';
-import { CAMERA_DENIED, CAMERA_FAILED, ScannerError } from './types';
+import { CAMERA_DENIED, CAMERA_FAILED, SCANNER_MODULE_MISSING, ScannerError } from './types';
 import { cameraFailure, WebBarcodeScanner, type WebScannerOptions } from './web';
 import { loadZxingDecoder, type Frame } from './zxing';
 
@@ -136,14 +136,17 @@ describe('WebBarcodeScanner', () => {
     await expect(second).resolves.toEqual({ cancelled: true });
   });
 
-  it('fails with the reader’s load failure, releasing the camera, and loads it again next time', async () => {
+  it('fails with the reader module’s failure when the reader does not load, releasing the camera, and loads it again next time', async () => {
     const { track, stream } = fakeStream();
+    const notLoaded = new Error('wasm not found');
     const loadDecoder = vi
       .fn()
-      .mockRejectedValueOnce(new Error('wasm not found'))
+      .mockRejectedValueOnce(notLoaded)
       .mockResolvedValue(async () => undefined);
     const scanner = webScanner({ mediaDevices: mediaDevices(async () => stream), loadDecoder });
-    await expect(scanner.scan()).rejects.toThrow('wasm not found');
+    const failure: unknown = await scanner.scan().catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(ScannerError);
+    expect(failure).toMatchObject({ textKey: SCANNER_MODULE_MISSING.textKey, cause: notLoaded });
     expect(track.stopped).toBe(true);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     const again = scanner.scan();

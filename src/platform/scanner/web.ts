@@ -4,6 +4,7 @@ import {
   CAMERA_DENIED,
   CAMERA_FAILED,
   SCAN_CANCELLED,
+  SCANNER_MODULE_MISSING,
   scanned,
   ScannerError,
   type BarcodeScanner,
@@ -91,7 +92,10 @@ export class WebBarcodeScanner implements BarcodeScanner {
 
   private getDecoder(): Promise<FrameDecoder> {
     if (!this.decoder) {
-      const loading = this.loadDecoder();
+      // The browser's words for a reader that did not arrive are no text for the user.
+      const loading = this.loadDecoder().catch((err: unknown) => {
+        throw new ScannerError(SCANNER_MODULE_MISSING, { cause: err });
+      });
       this.decoder = loading;
       // A failed load is tried again at the next scan.
       loading.catch(() => {

@@ -48,10 +48,12 @@ export { isTable };
 
 /**
  * A failure told to the user in the words of the strings file's `textKey`, in the language
- * spoken. Its message stays the French text, for the log and the analytics.
+ * spoken, its `{{name}}` places filled from `textValues`. Its message is for the log and the
+ * analytics only: the French text, or what went wrong in a developer's words.
  */
 export interface TextKeyed {
   readonly textKey: string;
+  readonly textValues?: Readonly<Record<string, string | number>>;
 }
 
 /** The strings key a failure is told with, if it carries one. */
@@ -59,4 +61,16 @@ export function textKeyOf(failure: unknown): string | undefined {
   if (typeof failure !== 'object' || failure === null) return undefined;
   const key: unknown = (failure as { textKey?: unknown }).textKey;
   return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+/** The values a keyed failure's text is filled with, if it carries any. */
+export function textValuesOf(failure: unknown): Readonly<Record<string, string | number>> | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const values: unknown = (failure as { textValues?: unknown }).textValues;
+  if (typeof values !== 'object' || values === null) return undefined;
+  const filled = Object.entries(values).filter(
+    (entry): entry is [string, string | number] =>
+      typeof entry[1] === 'string' || typeof entry[1] === 'number',
+  );
+  return Object.fromEntries(filled);
 }

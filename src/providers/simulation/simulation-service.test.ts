@@ -487,7 +487,11 @@ describe('the built-in tables loaded on first need', () => {
     });
     expect(service.builtInLoaded).toBe(false);
     expect(() => service.getPriceByServiceId(2, 13, 1000)).toThrow();
-    await expect(service.loadBuiltIn()).rejects.toThrow('chunk');
+    await expect(service.loadBuiltIn()).rejects.toMatchObject({
+      name: 'ModuleLoadError',
+      textKey: 'ERRORS.PART_UNAVAILABLE',
+      cause: new Error('chunk'),
+    });
     http.respond(ZONE_FILE, { body: { MesZoneTarif: fx.zoneTarif } });
     service.trTaxation = fx.trTaxation;
     const [a, b] = await Promise.all([

@@ -1,7 +1,9 @@
+import type { TextKeyed } from '../../platform/strings/types';
 import { fetchOnce, inlineDateRefresh, isList, usableRecords, type RecordCheck } from '../cached-dataset';
 import { readContent, readDatedList, type ContentRequester } from '../content-read';
 import type { LocalStore } from '../local-store';
 import { consoleLogger, type Logger } from '../logger';
+import { ModuleLoadError } from '../module-load-error';
 import { isRecord } from '../values';
 import * as engine from './engine';
 import { orderPackaging } from './packaging';
@@ -44,8 +46,12 @@ export interface SimulationServiceOptions {
 const loadBundledTables = (): Promise<BuiltInTables> =>
   import('./built-in').then((module) => module.BUILT_IN_TABLES);
 
-/** An answer of the content server or a shipped file whose list has the wrong form. */
-export class TariffResponseError extends Error {
+/**
+ * An answer of the content server or a shipped file whose list has the wrong form. The user
+ * is told the data is unreadable; the message, saying which answer, is for the log.
+ */
+export class TariffResponseError extends Error implements TextKeyed {
+  readonly textKey = 'ERRORS.UNUSABLE_LIST';
   constructor(message: string) {
     super(message);
     this.name = 'TariffResponseError';
@@ -151,7 +157,7 @@ export class SimulationService {
 
   /**
    * Loads the built-in copies once; the synchronous computations (transport and option
-   * prices) need them. A failed load is tried again on the next call.
+   * prices) need them. A failed load fails with ModuleLoadError and is tried again on the next call.
    */
   loadBuiltIn(): Promise<BuiltInTables> {
     if (this.builtInTables) return Promise.resolve(this.builtInTables);
@@ -162,7 +168,8 @@ export class SimulationService {
       },
       (err: unknown) => {
         this.builtInLoad = undefined;
-        throw err;
+        // The browser's words for a chunk that did not arrive are no text for the user.
+        throw new ModuleLoadError('The built-in tariff tables', { cause: err });
       },
     );
     return this.builtInLoad;

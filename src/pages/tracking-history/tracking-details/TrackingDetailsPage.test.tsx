@@ -243,8 +243,13 @@ describe('TrackingDetailsPage failures', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }, /HTTP 500/],
+    ['an error status', { status: 500 }, /^Le serveur a répondu par une erreur \(500\)\./],
     ['a body that is not JSON', { body: 'Maintenance en cours' }, /SyntaxError/],
+    [
+      'an answer whose data is no list',
+      { body: { data: 'EE1MA' } },
+      /^Réponse inattendue du service de suivi$/,
+    ],
   ])('shows the text of %s and stays', async (_label, answer, message) => {
     const platform = createFakePlatform();
     platform.http.respond(url('EE1MA'), answer);

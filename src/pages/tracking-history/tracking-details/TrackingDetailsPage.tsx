@@ -11,7 +11,6 @@ import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useScreenLoad } from '../../../components/useScreenLoad';
 import { isApiError } from '../../../providers/api-error';
-import { UnexpectedTrackingAnswer } from '../../../providers/tracking-service';
 import { ShareTrackingButton } from './ShareTrackingButton';
 import {
   circleOf,
@@ -103,9 +102,7 @@ export function TrackingDetailsPage() {
         // message, so that a lookup without a connection is told as such.
         onFailure: (err) => {
           setLoading(false);
-          // A list the app cannot read is told in the app's own words.
-          const message = err instanceof UnexpectedTrackingAnswer ? t('TRACKING.UNEXPECTED_ANSWER') : err;
-          void showError({ message }, () => {
+          void showError({ message: err }, () => {
             if (isApiError(err)) goToHomePage();
           });
         },
