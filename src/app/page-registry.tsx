@@ -9,6 +9,7 @@ import type { PageName, TabRootPage } from './routes';
 import { onDemandExport, type OnDemand } from './on-demand';
 import { ScreenPath } from './navigation';
 import { PageInPlace } from './PageInPlace';
+import { newScreenAnswers, ScreenAnswersScope } from './screen-answers';
 import { useServices } from './services';
 
 type ScreenKind = 'root' | 'pushed';
@@ -18,14 +19,21 @@ type ScreenKind = 'root' | 'pushed';
  * bar, the menu and the other screens go on.
  */
 function Guarded({ Screen, name, kind }: { Screen: ComponentType; name: string; kind: ScreenKind }) {
-  const { logger } = useServices();
+  const { logger, responseCache } = useServices();
+  // The answers it threw on are not kept: "Réessayer" and the next start ask the server.
+  const [answers] = useState(newScreenAnswers);
   return (
-    <ScreenBoundary
-      onError={(err) => logger.log('err', `${name} failed while showing`, err)}
-      fallback={(retry) => <ScreenUnavailable kind={kind} reason="failed" onRetry={retry} />}
-    >
-      <Screen />
-    </ScreenBoundary>
+    <ScreenAnswersScope answers={answers}>
+      <ScreenBoundary
+        onError={(err) => {
+          logger.log('err', `${name} failed while showing`, err);
+          responseCache.forget(answers.take());
+        }}
+        fallback={(retry) => <ScreenUnavailable kind={kind} reason="failed" onRetry={retry} />}
+      >
+        <Screen />
+      </ScreenBoundary>
+    </ScreenAnswersScope>
   );
 }
 
