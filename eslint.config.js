@@ -38,11 +38,11 @@ const layerZones = [
     message: 'The app layer sits below screens and the pieces they share.',
   },
   {
-    // The registry's stand-in for a screen whose code did not arrive is a screen of its own,
-    // made of the shared header, so it lives with the components.
+    // The registry's stand-ins for a screen whose code is on its way or did not arrive are
+    // screens of their own, made of the shared header, so they live with the components.
     target: PAGE_REGISTRY,
     from: './src/components',
-    except: ['./ScreenUnavailable.tsx'],
+    except: ['./ScreenUnavailable.tsx', './ScreenLoading.tsx'],
     message: 'The page registry may import screens, never the pieces screens share.',
   },
   {

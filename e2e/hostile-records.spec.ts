@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlFor, openMenu, openSimulation, openTab, openTabBar, visiblePage } from './helpers';
+import ar from '../public/assets/i18n/ar.json' with { type: 'json' };
+import fr from '../public/assets/i18n/fr.json' with { type: 'json' };
+import {
+  controlFor,
+  leaveShownScreen,
+  openMenu,
+  openSimulation,
+  openTab,
+  openTabBar,
+  storeSettings,
+  visiblePage,
+} from './helpers';
 
 /** Opens a choice list of the simulator by its label; gives its action sheet. */
 async function openChoice(page: Page, label: string) {
@@ -136,3 +147,103 @@ test.describe('without the offline shell', () => {
     expect(loads).toBe(1);
   });
 });
+
+/**
+ * The media library's code, made to throw at any render once the test says so: a screen that
+ * breaks on what it receives, after it has come in. The real screen is imported beside it.
+ */
+async function breakableMediaScreen(page: Page): Promise<{ breakNow(on: boolean): Promise<void> }> {
+  await page.route(/\/assets\/MediathequePage-[^/]*\.js$/, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `import * as real from ${JSON.stringify(`${route.request().url()}?real`)};
+export function MediathequePage() {
+  if (window.__breakScreen) throw new TypeError("Cannot read properties of null (reading 'url')");
+  return real.MediathequePage();
+}`,
+    }),
+  );
+  return {
+    breakNow: (on) =>
+      page.evaluate((value) => void ((window as { __breakScreen?: boolean }).__breakScreen = value), on),
+  };
+}
+
+/** Holds the answers of `pattern` until `release` is called. */
+async function holdAnswers(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The screen shown, once it can be seen: Ionic keeps a page it has not shown at opacity 0. */
+async function expectShown(page: Page): Promise<void> {
+  await expect(visiblePage(page)).not.toHaveClass(/ion-page-invisible/);
+  await expect(visiblePage(page)).toHaveCSS('opacity', '1');
+}
+
+const LANGUAGES = [
+  { lang: 'fr', failed: fr.COMPONENTS.SCREEN_FAILED, retry: fr.COMMON.RETRY, media: fr.MENU.MEDIA },
+  { lang: 'ar', failed: ar.COMPONENTS.SCREEN_FAILED, retry: ar.COMMON.RETRY, media: ar.MENU.MEDIA },
+];
+
+for (const { lang, failed, retry, media } of LANGUAGES) {
+  test.describe(`a screen that fails once it has come in (${lang})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await storeSettings(page, { httpRequestTimeout: 10000, visitedTutorial: true, language: lang });
+    });
+
+    /** Opens the media library from the menu, lets it come in, then breaks it on its answer. */
+    async function openAndBreak(page: Page) {
+      const screen = await breakableMediaScreen(page);
+      const release = await holdAnswers(page, '**/api/youtube-videos*');
+      await page.goto('./');
+      await expect(visiblePage(page)).toHaveClass(/home-page/);
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: media }).click();
+      await expect(visiblePage(page)).toHaveClass(/mediatheque-page/);
+      await expectShown(page);
+      await screen.breakNow(true);
+      release();
+      const shown = visiblePage(page);
+      await expect(shown.getByRole('alert')).toContainText(failed);
+      await expectShown(page);
+      await expect(shown.locator('.app-menu-button')).toBeVisible();
+      return screen;
+    }
+
+    test('its failure state can be seen and used, and its answer is asked for again', async ({ page }) => {
+      const control = await controlFor(page, `screen-failed-${lang}`);
+      const screen = await openAndBreak(page);
+      expect(await control.count('/api/youtube-videos')).toBe(1);
+
+      await screen.breakNow(false);
+      await visiblePage(page).getByRole('button', { name: retry }).click();
+      await expect(visiblePage(page)).toHaveClass(/mediatheque-page/);
+      await expectShown(page);
+      await expect(visiblePage(page).locator('.app-menu-button')).toBeVisible();
+      // The answer it broke on was not kept: the retried screen asked the server again.
+      await expect.poll(() => control.count('/api/youtube-videos')).toBe(2);
+    });
+
+    test('“Réessayer” after leaving and coming back shows the screen', async ({ page }) => {
+      const screen = await openAndBreak(page);
+      await openTab(page, 'tracking-history');
+      await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
+      await openMenu(page);
+      await leaveShownScreen(page, () => page.locator('ion-menu ion-item', { hasText: media }).click());
+      await expect(visiblePage(page).getByRole('alert')).toBeVisible();
+      await expectShown(page);
+
+      await screen.breakNow(false);
+      await visiblePage(page).getByRole('button', { name: retry }).click();
+      await expect(visiblePage(page)).toHaveClass(/mediatheque-page/);
+      await expectShown(page);
+      await expect(visiblePage(page).locator('.app-menu-button')).toBeVisible();
+    });
+  });
+}

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState, type ComponentType } from 'react';
 import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenLoading } from '../components/ScreenLoading';
 import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
 import { TutorialPage as TutorialScreen } from '../pages/tutorial/TutorialPage';
@@ -7,6 +8,8 @@ import { afterFailedImport, chunkArrived, sessionStorageOrNone } from './gone-ch
 import type { PageName, TabRootPage } from './routes';
 import { onDemandExport, type OnDemand } from './on-demand';
 import { ScreenPath } from './navigation';
+import { PageInPlace } from './PageInPlace';
+import { newScreenAnswers, ScreenAnswersScope } from './screen-answers';
 import { useServices } from './services';
 
 type ScreenKind = 'root' | 'pushed';
@@ -16,14 +19,21 @@ type ScreenKind = 'root' | 'pushed';
  * bar, the menu and the other screens go on.
  */
 function Guarded({ Screen, name, kind }: { Screen: ComponentType; name: string; kind: ScreenKind }) {
-  const { logger } = useServices();
+  const { logger, responseCache } = useServices();
+  // The answers it threw on are not kept: "Réessayer" and the next start ask the server.
+  const [answers] = useState(newScreenAnswers);
   return (
-    <ScreenBoundary
-      onError={(err) => logger.log('err', `${name} failed while showing`, err)}
-      fallback={(retry) => <ScreenUnavailable kind={kind} reason="failed" onRetry={retry} />}
-    >
-      <Screen />
-    </ScreenBoundary>
+    <ScreenAnswersScope answers={answers}>
+      <ScreenBoundary
+        onError={(err) => {
+          logger.log('err', `${name} failed while showing`, err);
+          responseCache.forget(answers.take());
+        }}
+        fallback={(retry) => <ScreenUnavailable kind={kind} reason="failed" onRetry={retry} />}
+      >
+        <Screen />
+      </ScreenBoundary>
+    </ScreenAnswersScope>
   );
 }
 
@@ -36,7 +46,9 @@ function routed(Screen: ComponentType, displayName: string): ComponentType {
   function RoutedScreen() {
     return (
       <ScreenPath>
-        <Screen />
+        <PageInPlace>
+          <Screen />
+        </PageInPlace>
       </ScreenPath>
     );
   }
@@ -67,40 +79,66 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
 ): ComponentType {
   const screen: OnDemand<ComponentType> = onDemandExport(load, name);
   // Not React.lazy: a chunk that fails to arrive (offline on first use, an old version's
-  // chunk gone from the server) would throw out of the whole tree. Ionic runs the page
-  // transition once the screen's IonPage mounts, so nothing needs to stand in meanwhile.
+  // chunk gone from the server) would throw out of the whole tree. Meanwhile the screen's
+  // header and the indicator stand in, for no longer than the app's time limit: a chunk
+  // whose request hangs would otherwise leave only the tab bar for as long as it lasts.
   function OnDemandScreen() {
-    const { platform, logger } = useServices();
+    const { platform, logger, requestTimeout } = useServices();
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(screen.current ? 'ready' : 'loading');
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (screen.current) return undefined;
+      // Arrived meanwhile (a fetch that outlasted the time limit, then came): no new wait.
+      if (screen.current) {
+        setState('ready');
+        return undefined;
+      }
       let live = true;
+      let settled = false;
       const storage = sessionStorageOrNone();
+      const timeLimitMs = requestTimeout.ms;
+      const timer = setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        logger.log('err', `${name} did not arrive within ${timeLimitMs} ms`);
+        // The fetch goes on; "Réessayer" waits on it again, or finds it arrived.
+        if (live) setState('failed');
+      }, timeLimitMs);
       const arrived = () => {
         chunkArrived(name, storage);
         if (live) setState('ready');
       };
-      screen.fetch().then(arrived, async (err: unknown) => {
-        logger.log('err', `${name} could not be loaded`, err);
-        // On the phones the code ships with the app: no server to ask, nothing newer to reload for.
-        const outcome = platform.isNative
-          ? 'failed'
-          : await afterFailedImport(name, err, {
-              http: platform.http,
-              pageUrl: window.location.href,
-              storage,
-              importAgain: () => screen.fetch(),
-              failedAgain: (again) => logger.log('err', `${name} could not be loaded again`, again),
-              reload: () => window.location.reload(),
-            });
-        if (outcome === 'arrived') arrived();
-        else if (outcome === 'failed' && live) setState('failed');
-      });
+      screen.fetch().then(
+        () => {
+          clearTimeout(timer);
+          if (settled) return;
+          settled = true;
+          arrived();
+        },
+        async (err: unknown) => {
+          clearTimeout(timer);
+          logger.log('err', `${name} could not be loaded`, err);
+          if (settled) return;
+          settled = true;
+          // On the phones the code ships with the app: no server to ask, nothing newer to reload for.
+          const outcome = platform.isNative
+            ? 'failed'
+            : await afterFailedImport(name, err, {
+                http: platform.http,
+                pageUrl: window.location.href,
+                storage,
+                importAgain: () => screen.fetch(),
+                failedAgain: (again) => logger.log('err', `${name} could not be loaded again`, again),
+                reload: () => window.location.reload(),
+              });
+          if (outcome === 'arrived') arrived();
+          else if (outcome === 'failed' && live) setState('failed');
+        },
+      );
       return () => {
         live = false;
+        clearTimeout(timer);
       };
-    }, [attempt, platform, logger]);
+    }, [attempt, platform, logger, requestTimeout]);
     const Screen = screen.current;
     if (state === 'ready' && Screen) return <Guarded Screen={Screen} name={name} kind={kind} />;
     if (state === 'failed') {
@@ -114,7 +152,7 @@ function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof
         />
       );
     }
-    return null;
+    return <ScreenLoading kind={kind} />;
   }
   return routed(OnDemandScreen, `OnDemand(${name})`);
 }

@@ -100,7 +100,10 @@ export class Services {
   }
 
   get promotionsService(): PromotionsService {
-    return this.once('PromotionsService', () => new PromotionsService(this.networkProvider, this.apiConfig));
+    return this.once(
+      'PromotionsService',
+      () => new PromotionsService(this.networkProvider, this.apiConfig, this.logger),
+    );
   }
 
   get productService(): ProductService {

@@ -1,7 +1,9 @@
 import { waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadingIndicators, renderScreen } from '../test/render-screen';
+import { createFakePlatform } from '../platform/fake';
+import { UnusableListError } from '../providers/cached-dataset';
+import { fakeServices, loadingIndicators, renderScreen } from '../test/render-screen';
 import { useScreenLoad, type ScreenLoadHandlers } from './useScreenLoad';
 
 type Load = ReturnType<typeof useScreenLoad>;
@@ -54,5 +56,87 @@ describe('useScreenLoad hold after the result', () => {
     await waitFor(() => expect(shownIndicator()).toBeDefined());
     second.unmount();
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+  });
+});
+
+describe('useScreenLoad and the answers it could not use', () => {
+  const LIST = 'http://content.test/api/list';
+  const DATE = 'http://content.test/api/list-date';
+
+  async function openOver() {
+    const platform = createFakePlatform();
+    const services = fakeServices(platform);
+    const got: { load?: Load } = {};
+    function Probe() {
+      const load = useScreenLoad();
+      useEffect(() => {
+        got.load = load;
+      }, [load]);
+      return <p>Écran</p>;
+    }
+    renderScreen('/tabs/probe', [{ path: '/tabs/probe', element: <Probe /> }], { platform, services });
+    await waitFor(() => expect(got.load).toBeDefined());
+    const network = services.networkProvider;
+    /** Reads the date, then the list, and hands over the list's body. */
+    const read = async () => {
+      await network.request(DATE);
+      return JSON.parse((await network.request(LIST)).body) as unknown;
+    };
+    const run = (
+      handlers: Partial<ScreenLoadHandlers<unknown>>,
+      reader: (read: () => Promise<unknown>) => Promise<unknown> = read,
+    ) =>
+      new Promise<void>((done) => {
+        got.load!(() => reader(read), {
+          onResult: (value) => {
+            try {
+              handlers.onResult?.(value);
+            } finally {
+              done();
+            }
+          },
+          onFailure: () => done(),
+        });
+      });
+    return { http: platform.http, run, read };
+  }
+
+  it.each([
+    [
+      'a read that finds its answer unusable',
+      { onResult: () => undefined },
+      async (read: () => Promise<unknown>) => {
+        await read();
+        throw new UnusableListError('list');
+      },
+    ],
+    [
+      'a result the screen cannot take',
+      {
+        onResult: () => {
+          throw new TypeError("Cannot read properties of null (reading 'title')");
+        },
+      },
+      undefined,
+    ],
+  ])('after %s, the next load asks the server again', async (_label, handlers, reader) => {
+    const { http, run } = await openOver();
+    http.respond(DATE, { body: { data: [{ updateDate: 'x' }] } });
+    http.respond(LIST, { body: { data: [null] } });
+    await run(handlers, reader);
+    await run({});
+    expect(http.count(LIST)).toBe(2);
+    expect(http.count(DATE)).toBe(2);
+  });
+
+  it('keeps the answers of a read that failed to get the rest, for offline they are all there is', async () => {
+    const { http, run } = await openOver();
+    http.respond(DATE, { body: { data: [{ updateDate: 'x' }] } });
+    http.respond(LIST, { status: 503 });
+    await run({});
+    http.respond(LIST, { body: { data: [1] } });
+    await run({});
+    expect(http.count(DATE)).toBe(1);
+    expect(http.count(LIST)).toBe(2);
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useScreenAnswers } from '../app/screen-answers';
 import { useServices } from '../app/services';
+import { isUnusableAnswer } from '../providers/unusable-answer';
 import { useErrorAlert } from './useErrorAlert';
 import { useLoadingIndicator } from './useLoadingIndicator';
 
@@ -21,7 +23,9 @@ export interface ScreenLoadHandlers<T> {
  * read, hide the indicator whatever the outcome, drop a result that arrives after the screen
  * is gone (or after the load was cancelled), and hand a failure to the error alert. A
  * result the screen cannot take (its handler throws) is a failure like any other: the
- * indicator and its backdrop never outlive the load.
+ * indicator and its backdrop never outlive the load. The kept answers of a read that could
+ * not be used (see isUnusableAnswer), or whose result the screen could not take, are dropped
+ * from the response cache, so that the next try asks the server.
  *
  * `load(read, handlers)` returns a cancel function, which fits `useScreenShown`'s clean-up:
  *
@@ -31,7 +35,8 @@ export interface ScreenLoadHandlers<T> {
 export function useScreenLoad() {
   const indicator = useLoadingIndicator();
   const showFailure = useErrorAlert();
-  const { logger } = useServices();
+  const { logger, responseCache } = useServices();
+  const answers = useScreenAnswers();
   const mounted = useRef(true);
   const holds = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -50,6 +55,10 @@ export function useScreenLoad() {
     <T>(read: () => Promise<T>, handlers: ScreenLoadHandlers<T>): (() => void) => {
       let current = true;
       const live = () => current && mounted.current;
+      // The kept answers this read is given are those handed out while it runs (another
+      // read running beside it may share the window: dropping its answer only costs a request).
+      const mark = responseCache.mark();
+      const given = () => responseCache.servedSince(mark);
       indicator.show();
       let pending: Promise<T>;
       try {
@@ -81,16 +90,20 @@ export function useScreenLoad() {
               indicator.hide();
               return;
             }
+            const keys = given();
             try {
               handlers.onResult(value);
             } catch (err) {
+              responseCache.forget(keys);
               indicator.hide();
               fail(err);
               return;
             }
+            answers?.given(keys);
             hideAfterHold();
           },
           (err: unknown) => {
+            if (isUnusableAnswer(err)) responseCache.forget(given());
             indicator.hide();
             fail(err);
           },
@@ -101,6 +114,6 @@ export function useScreenLoad() {
         current = false;
       };
     },
-    [indicator, showFailure, logger],
+    [indicator, showFailure, logger, responseCache, answers],
   );
 }

@@ -4,6 +4,7 @@ import { MemoryBackend } from '../platform/kv/fake';
 import { FakeNetworkStatus } from '../platform/network/fake';
 import { ApiConfig } from './api-config';
 import { ApiError } from './api-error';
+import { UnusableListError } from './cached-dataset';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
 import { NetworkProvider } from './network-provider';
@@ -63,16 +64,41 @@ describe('PromotionsService', () => {
     await expect(service.getPromitions()).resolves.toBeUndefined();
   });
 
-  it('leaves out entries that are not records', async () => {
+  it('leaves out the promotions the band cannot show, and keeps the others as they came', async () => {
     const { http, service } = setup();
-    http.respond(URL, { body: { data: [null, 'x.png', { id: 3, img: 'c.png' }, [1]] } });
-    await expect(service.getPromitions()).resolves.toEqual([{ id: 3, img: 'c.png' }]);
+    const kept = [
+      { id: 3, img: 'c.png' },
+      { id: '4', img: 'd.png', link: null, extra: true },
+      { id: 5, link: 'https://shop.test/e' },
+    ];
+    http.respond(URL, {
+      body: {
+        data: [
+          null,
+          'x.png',
+          kept[0],
+          [1],
+          // An id that cannot be turned into text breaks the band's keys.
+          { id: { toString: 1 }, img: 'a.png' },
+          { img: 'no-id.png' },
+          kept[1],
+          { id: 6, img: 'f.png', link: { href: 'https://shop.test/f' } },
+          kept[2],
+        ],
+      },
+    });
+    await expect(service.getPromitions()).resolves.toEqual(kept);
   });
 
   it.each([
     ['a failed answer', { status: 500 }, ApiError],
     ['a body that is not JSON', { body: '<html></html>' }, SyntaxError],
     ['a data member that is not a list', { body: { data: { id: 1 } } }, TypeError],
+    [
+      'not one promotion that can be shown',
+      { body: { data: [{ id: { toString: 1 }, img: 'a.png' }] } },
+      UnusableListError,
+    ],
   ])('fails on %s', async (_label, answer, failure) => {
     const { http, service } = setup();
     http.respond(URL, answer);

@@ -263,6 +263,62 @@ describe('ResponseCache', () => {
     });
   });
 
+  describe('forgetting the answers a screen could not use', () => {
+    it('tells the answers handed out since a mark, fresh or kept, and only those', async () => {
+      const t = setup();
+      await t.load('/api/regions');
+      const mark = t.cache.mark();
+      await t.load('/api/regions'); // kept, handed out again
+      await t.load('/api/promotions'); // fresh
+      await t.cache
+        .loadFromRequest('/api/numbers', () => Promise.reject(new Error('hors ligne')))
+        .catch(() => undefined);
+      expect(t.cache.servedSince(mark).sort()).toEqual(['/api/promotions', '/api/regions']);
+      expect(t.cache.servedSince(t.cache.mark())).toEqual([]);
+    });
+
+    it('asks the server again for a forgotten answer, in this run and after a restart', async () => {
+      const t = setup();
+      await t.load('/api/promotions', { data: ['illisible'] });
+      await t.load('/api/regions', { data: ['Rabat'] });
+      t.cache.forget(['/api/promotions']);
+
+      const again = await t.load('/api/promotions', { data: ['lisible'] });
+      expect(JSON.parse(again.body)).toEqual({ data: ['lisible'] });
+      expect(t.exchanges()).toBe(3);
+      t.cache.forget(['/api/promotions']);
+      t.restart();
+      await t.load('/api/promotions', { data: ['lisible'] });
+      await t.load('/api/regions');
+      // The answer left alone is still served from the store.
+      expect(t.exchanges()).toBe(4);
+    });
+
+    it('overtakes the write of the answer it forgets, even before the store has taken it', async () => {
+      const t = setup();
+      let finishWrite!: () => void;
+      const held = new Promise<void>((resolve) => (finishWrite = resolve));
+      const set = t.backend.set.bind(t.backend);
+      t.backend.set = async (key, value) => {
+        await held;
+        return set(key, value);
+      };
+      const remove = t.backend.remove.bind(t.backend);
+      t.backend.remove = async (key) => {
+        await held;
+        return remove(key);
+      };
+      await t.load('/api/promotions', { data: ['illisible'] });
+      t.cache.forget(['/api/promotions']);
+      finishWrite();
+      await t.load('/api/promotions', { data: ['lisible'] });
+      expect(t.exchanges()).toBe(2);
+      t.restart();
+      const read = await t.load('/api/promotions');
+      expect(JSON.parse(read.body)).toEqual({ data: ['lisible'] });
+    });
+  });
+
   it('refuses a time to live that is not a number of seconds', () => {
     const t = setup();
     expect(() => t.cache.setDefaultTTL(Number.NaN)).toThrow(RangeError);

@@ -74,6 +74,11 @@ export class ResponseCache {
   private offlineInvalidate = true;
   /** Entries known to be usable, by store key: what the store holds, as of this run. */
   private readonly memory = new Map<string, StoredEntry>();
+  /** Fresh entries whose write is under way, by store key; forgetting one cancels its memory. */
+  private readonly writing = new Map<string, StoredEntry>();
+  /** Answers handed out so far, and when (in that count) each request address last got one. */
+  private handedOut = 0;
+  private readonly lastHandedOut = new Map<string, number>();
 
   constructor(
     private readonly store: LocalStore,
@@ -129,8 +134,8 @@ export class ResponseCache {
       }
     }
     if (entry) {
-      if (this.isFresh(entry)) return copyOf(entry.response);
-      if (!this.offlineInvalidate && !(await this.isOnline())) return copyOf(entry.response);
+      if (this.isFresh(entry)) return this.handOut(key, entry.response);
+      if (!this.offlineInvalidate && !(await this.isOnline())) return this.handOut(key, entry.response);
     }
 
     const response = await request();
@@ -144,16 +149,66 @@ export class ResponseCache {
       // Not waited for: the answer is ready, and a store that is slow or failing must not
       // hold it back. The store applies its writes and later reads in order. The memory
       // keeps only what the store took: an answer the store refused is asked for again.
+      this.writing.set(storeKey, fresh);
+      const written = () => {
+        if (this.writing.get(storeKey) !== fresh) return;
+        this.writing.delete(storeKey);
+        this.memory.set(storeKey, fresh);
+      };
       try {
-        this.store.set(storeKey, fresh).then(
-          () => this.memory.set(storeKey, fresh),
-          (err: unknown) => this.logger.log('err', err),
-        );
+        this.store.set(storeKey, fresh).then(written, (err: unknown) => {
+          if (this.writing.get(storeKey) === fresh) this.writing.delete(storeKey);
+          this.logger.log('err', err);
+        });
       } catch (err) {
+        this.writing.delete(storeKey);
         this.logger.log('err', err);
       }
+      this.noteHandedOut(key);
     }
     return response;
+  }
+
+  /**
+   * Where the answers handed out from now on begin, for `servedSince`. A screen takes one
+   * before it reads, so that it can tell which kept answers its read was given.
+   */
+  mark(): number {
+    return this.handedOut;
+  }
+
+  /** The request addresses whose kept answer was handed out after `mark`. */
+  servedSince(mark: number): string[] {
+    const keys: string[] = [];
+    for (const [key, at] of this.lastHandedOut) if (at > mark) keys.push(key);
+    return keys;
+  }
+
+  /**
+   * Drops the kept answers of `keys`: answers a screen could not use (a record check they
+   * failed, a screen that threw while showing them). Kept, they would stand in for the
+   * server until they expired, at every retry and every start; dropped, the next request
+   * asks the server. A write still under way is overtaken: the store applies the removal
+   * after it.
+   */
+  forget(keys: Iterable<string>): void {
+    for (const key of keys) {
+      const storeKey = RESPONSE_CACHE_KEY_PREFIX + key;
+      this.logger.log('err', 'response cache: answer dropped', key);
+      this.writing.delete(storeKey);
+      this.lastHandedOut.delete(key);
+      this.drop(storeKey);
+    }
+  }
+
+  private noteHandedOut(key: string): void {
+    this.handedOut += 1;
+    this.lastHandedOut.set(key, this.handedOut);
+  }
+
+  private handOut(key: string, response: HttpResponse): HttpResponse {
+    this.noteHandedOut(key);
+    return copyOf(response);
   }
 
   /**

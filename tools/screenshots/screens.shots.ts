@@ -182,3 +182,13 @@ test('a screen that could not be fetched', async ({ page }) => {
   await expect(visiblePage(page).getByRole('alert')).toHaveText(/Cet écran n’a pas pu être chargé/);
   await shot(page, '34-screen-unavailable');
 });
+
+test('a screen whose code is on its way', async ({ page }) => {
+  await openTabBar(page);
+  // Held for the whole shot: the stand-in with its header and the indicator.
+  await page.route(/\/assets\/TrackingHistoryPage-[^/]*\.js$/, () => undefined);
+  await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
+  await expect(visiblePage(page)).toHaveClass(/screen-loading/);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await shot(page, '35-screen-loading');
+});
