@@ -216,6 +216,7 @@ describe('TrackingService failures', () => {
     http.offline = true;
     await expect(service.getTrackingInfo('EE1MA')).rejects.toMatchObject({ status: 0, statusText: '' });
     expect(await service.getTrackingHistory()).toEqual([]);
+    await service.historySaved();
     expect(kv.writes).toBe(2); // the settings record and the first-run empty history only
   });
 

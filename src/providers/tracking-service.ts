@@ -76,10 +76,13 @@ export class TrackingService {
     private readonly logger: Logger = consoleLogger,
     private readonly locks: WindowLocks = new InWindowLocks({ onlyWindow: true }),
   ) {
-    const deadline = this.lockDeadline();
-    this.historyWrites = this.queued(() =>
-      this.updateHistory(deadline, (stored) => (stored === undefined || stored === null ? [] : undefined)),
-    ).finally(() => {
+    this.historyWrites = this.queued(async () => {
+      // Its wait for the lock is the configured limit, as for the writes queued behind it.
+      await this.timeout.ready;
+      await this.updateHistory(this.lockDeadline(), (stored) =>
+        stored === undefined || stored === null ? [] : undefined,
+      );
+    }).finally(() => {
       this.creating = false;
     });
   }
