@@ -113,6 +113,28 @@ describe('ContactService draft', () => {
       { email: 'a@b.ma' },
     ],
     ['a subject as a known code', { subject: 'other', phone: '0522' }, { subject: 'other', phone: '0522' }],
+    [
+      'rows over their limits, as a paste of a whole file leaves them',
+      {
+        name: 'n'.repeat(201),
+        email: `${'e'.repeat(300)}@example.ma`,
+        phone: '0'.repeat(33),
+        ticketNumber: 'CP'.repeat(21),
+        body: 'm'.repeat(5001),
+      },
+      {
+        name: 'n'.repeat(200),
+        email: 'e'.repeat(254),
+        phone: '0'.repeat(32),
+        ticketNumber: 'CP'.repeat(20),
+        body: 'm'.repeat(5000),
+      },
+    ],
+    [
+      'rows at their limits',
+      { email: `${'e'.repeat(243)}@example.ma`, phone: '0'.repeat(32), ticketNumber: 'T'.repeat(40) },
+      { email: `${'e'.repeat(243)}@example.ma`, phone: '0'.repeat(32), ticketNumber: 'T'.repeat(40) },
+    ],
   ])('reads %s back as what of it is a draft', async (_label, stored, draft) => {
     expect(await setup({ [CONTACT_DRAFT_KEY]: stored }).service.getDraft()).toEqual(draft);
   });

@@ -41,6 +41,21 @@ export const DEFAULT_CONTACT_SEND_TIMEOUT_MS = 30_000;
 /** The longest name and message the content server takes. */
 export const NAME_MAX_LENGTH = 200;
 export const MESSAGE_MAX_LENGTH = 5000;
+/** The longest address that mail can carry (a path of 256 less its two angle brackets). */
+export const EMAIL_MAX_LENGTH = 254;
+/** An international number with its prefix, spaces and an extension fits with room to spare. */
+export const PHONE_MAX_LENGTH = 32;
+/** A parcel's number is 13 characters; a few more for a reference of another service. */
+export const TICKET_NUMBER_MAX_LENGTH = 40;
+
+/** How long each text of the form may be: the fields stop there, and a kept draft is cut there. */
+export const DRAFT_LIMITS = Object.freeze({
+  name: NAME_MAX_LENGTH,
+  email: EMAIL_MAX_LENGTH,
+  phone: PHONE_MAX_LENGTH,
+  ticketNumber: TICKET_NUMBER_MAX_LENGTH,
+  body: MESSAGE_MAX_LENGTH,
+});
 
 /** Where the message being written is kept until it has been sent. */
 export const CONTACT_DRAFT_KEY = 'contactDraft';
@@ -59,13 +74,17 @@ export interface ContactDraft {
 const DRAFT_TEXTS = ['name', 'email', 'phone', 'ticketNumber', 'body'] as const;
 const SUBJECT_CODES: readonly unknown[] = ['info', 'rec', 'other'];
 
-/** What of a stored value is a draft: texts, a known subject code, a flag; the rest is dropped. */
+/**
+ * What of a stored value is a draft: texts cut at their limits, a known subject code, a
+ * flag; the rest is dropped. A draft kept by an older version, or filled by a paste of a
+ * whole file, would otherwise come back whole and fail every send.
+ */
 export function draftOf(value: unknown): ContactDraft | undefined {
   if (!isRecord(value)) return undefined;
   const draft: ContactDraft = {};
   for (const key of DRAFT_TEXTS) {
     const text = value[key];
-    if (typeof text === 'string') draft[key] = text;
+    if (typeof text === 'string') draft[key] = text.slice(0, DRAFT_LIMITS[key]);
   }
   if (SUBJECT_CODES.includes(value.subject)) draft.subject = value.subject as ContactSubjectCode;
   if (typeof value.terms === 'boolean') draft.terms = value.terms;

@@ -216,6 +216,7 @@ describe('TrackingService failures', () => {
     http.offline = true;
     await expect(service.getTrackingInfo('EE1MA')).rejects.toMatchObject({ status: 0, statusText: '' });
     expect(await service.getTrackingHistory()).toEqual([]);
+    await service.historySaved();
     expect(kv.writes).toBe(2); // the settings record and the first-run empty history only
   });
 
@@ -257,17 +258,19 @@ describe('TrackingService history across windows', () => {
     const { a, b, numbers } = twoWindows(true);
     await Promise.all([a.getTrackingInfo('EE1MA'), b.getTrackingInfo('EE2MA')]);
     await Promise.all([a.getTrackingInfo('EE3MA'), b.getTrackingInfo('EE4MA')]);
+    await Promise.all([a.historySaved(), b.historySaved()]);
     expect(await numbers(a)).toEqual(['EE1MA', 'EE2MA', 'EE3MA', 'EE4MA']);
   });
 
   it('without a shared lock, merges back at its next write the entries another window lost', async () => {
     const { a, b, numbers } = twoWindows(false);
     await Promise.all([a.getTrackingInfo('EE1MA'), b.getTrackingInfo('EE2MA')]);
-    await Promise.all([a.getTrackingHistory(), b.getTrackingHistory()]);
+    await Promise.all([a.historySaved(), b.historySaved()]);
     // Each window's next write puts back what the other's overwrote.
     await a.getTrackingInfo('EE3MA');
-    await a.getTrackingHistory();
+    await a.historySaved();
     await b.getTrackingInfo('EE4MA');
+    await b.historySaved();
     expect(await numbers(b)).toEqual(['EE1MA', 'EE2MA', 'EE3MA', 'EE4MA']);
   });
 });
@@ -276,6 +279,7 @@ describe('TrackingService history', () => {
   it('writes an empty list on a first run and leaves a stored history as it is', async () => {
     const first = setup();
     expect(await first.service.getTrackingHistory()).toEqual([]);
+    await first.service.historySaved();
     expect(first.history()).toEqual([]);
 
     const stored = [{ trackingNumber: 'EE1MA', date_etat: '01/01/2024 10:00:00' }];
@@ -339,31 +343,36 @@ describe('TrackingService history', () => {
 
   it('completes the lookup without waiting for the history write', async () => {
     const { service, answer, kv } = setup();
-    await service.getTrackingHistory();
-    let releaseWrite: () => void = () => undefined;
+    await service.historySaved();
     const realSet = kv.set.bind(kv);
-    kv.set = (key, value) =>
-      new Promise<void>((resolve) => (releaseWrite = () => void realSet(key, value).then(resolve)));
+    // The write, once it has started, waits for the test to let it through.
+    const writeStarted = new Promise<() => void>((started) => {
+      kv.set = (key, value) =>
+        new Promise<void>((resolve) => started(() => void realSet(key, value).then(resolve)));
+    });
     answer('EE1MA', { body: { data: [event('EE1MA', '01/01/2024 10:00:00')] } });
     await expect(service.getTrackingInfo('EE1MA')).resolves.toHaveLength(1);
+    const releaseWrite = await writeStarted;
     expect(kv.peek(TRACKING_HISTORY_KEY)).toEqual([]);
     releaseWrite();
-    expect(await service.getTrackingHistory()).toEqual([
+    await service.historySaved();
+    expect(kv.peek(TRACKING_HISTORY_KEY)).toEqual([
       { trackingNumber: 'EE1MA', date_etat: '01/01/2024 10:00:00' },
     ]);
   });
 
   it('logs a failed history write and still completes the lookup; later writes go on', async () => {
     const { service, answer, kv, logger } = setup();
-    await service.getTrackingHistory();
+    await service.historySaved();
     answer('EE1MA', { body: { data: [event('EE1MA', '01/01/2024 10:00:00')] } });
     answer('EE2MA', { body: { data: [event('EE2MA', '02/01/2024 10:00:00')] } });
     kv.failWrites = new Error('quota exceeded');
     await expect(service.getTrackingInfo('EE1MA')).resolves.toHaveLength(1);
-    await service.getTrackingHistory();
+    await service.historySaved();
     expect(logger.lines.some((l) => l.label === 'err' && String(l.details[0]).includes('quota'))).toBe(true);
     kv.failWrites = null;
     await service.getTrackingInfo('EE2MA');
+    await service.historySaved();
     expect(await service.getTrackingHistory()).toEqual([
       { trackingNumber: 'EE2MA', date_etat: '02/01/2024 10:00:00' },
     ]);
@@ -381,5 +390,66 @@ describe('TrackingService history', () => {
     answer('NONE', { body: { data: [{ etat: 'Sans numéro' }] } });
     await expect(service.getTrackingInfo('NONE')).resolves.toEqual([{ etat: 'Sans numéro' }]);
     expect(await service.getTrackingHistory()).toEqual([{ trackingNumber: 'EE1MA', date_etat: 'a' }]);
+  });
+});
+
+describe('TrackingService while another window holds the history lock', () => {
+  const stored = [{ trackingNumber: 'EE1MA', date_etat: '01/01/2024 10:00:00' }];
+
+  /** A window of the app whose history lock another window has taken and never gives back. */
+  function blocked() {
+    const registry = new InWindowLocks();
+    let taken: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (taken = resolve));
+    void registry.withLock(TRACKING_HISTORY_KEY, () => {
+      taken();
+      return new Promise<never>(() => undefined);
+    });
+    const kv = new MemoryBackend({ [TRACKING_HISTORY_KEY]: stored });
+    const http = new FakeHttpClient();
+    const logger = new MemoryLogger();
+    const store = new LocalStore(kv, logger);
+    const service = new TrackingService(
+      http,
+      store,
+      new RequestTimeout(new SettingsStore(store), logger),
+      new ApiConfig({ staticServerUrl: 'http://content.test/api', trackingUrl: ENDPOINT }),
+      logger,
+      new FakeWindowLocks(registry),
+    );
+    return { kv, http, service, held };
+  }
+
+  it('reads the history without the lock, this window’s lookups not yet written included', async () => {
+    const { service, http, held } = blocked();
+    await held;
+    let shown: unknown;
+    void service.getTrackingHistory().then((history) => (shown = history));
+    await vi.waitFor(() => expect(shown).toEqual(stored));
+
+    http.respond(urlFor('EE2MA'), { body: { data: [event('EE2MA', '02/01/2024 10:00:00')] } });
+    await service.getTrackingInfo('EE2MA');
+    shown = undefined;
+    void service.getTrackingHistory().then((history) => (shown = history));
+    await vi.waitFor(() =>
+      expect(shown).toEqual([...stored, { trackingNumber: 'EE2MA', date_etat: '02/01/2024 10:00:00' }]),
+    );
+  });
+
+  it('waits for the lock as long as a request may wait, then writes the lookup without it', async () => {
+    vi.useFakeTimers();
+    const { service, http, kv, held } = blocked();
+    await held;
+    await service.ready;
+    http.respond(urlFor('EE2MA'), { body: { data: [event('EE2MA', '02/01/2024 10:00:00')] } });
+    await service.getTrackingInfo('EE2MA');
+    await vi.advanceTimersByTimeAsync(service.requestTimeout - 1);
+    expect(kv.peek(TRACKING_HISTORY_KEY)).toEqual(stored);
+    await vi.advanceTimersByTimeAsync(1);
+    await service.historySaved();
+    expect(kv.peek(TRACKING_HISTORY_KEY)).toEqual([
+      ...stored,
+      { trackingNumber: 'EE2MA', date_etat: '02/01/2024 10:00:00' },
+    ]);
   });
 });

@@ -39,6 +39,14 @@ export class UnexpectedTrackingAnswer extends TypeError implements TextKeyed {
   }
 }
 
+/** The history with `entry` at its end, that number's older entry removed. */
+function withEntry(
+  history: readonly TrackingHistoryEntry[],
+  entry: TrackingHistoryEntry,
+): TrackingHistoryEntry[] {
+  return [...history.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
+}
+
 function isHistoryEntry(value: unknown): value is TrackingHistoryEntry {
   return isRecord(value) && typeof value.trackingNumber === 'string';
 }
@@ -57,6 +65,10 @@ export class TrackingService {
   private historyWrites: Promise<void> = Promise.resolve();
   /** The entries this window has written in this run, the latest per number. */
   private addedHere: TrackingHistoryEntry[] = [];
+  /** Entries recorded here whose write has not ended yet, in the order they were recorded. */
+  private unwritten: TrackingHistoryEntry[] = [];
+  /** Until the first write has ended, a history not yet stored reads as an empty list. */
+  private creating = true;
 
   constructor(
     private readonly http: HttpClient,
@@ -66,9 +78,15 @@ export class TrackingService {
     private readonly logger: Logger = consoleLogger,
     private readonly locks: WindowLocks = new InWindowLocks({ onlyWindow: true }),
   ) {
-    this.historyWrites = this.queued(() =>
-      this.updateHistory((stored) => (stored === undefined || stored === null ? [] : undefined)),
-    );
+    this.historyWrites = this.queued(async () => {
+      // Its wait for the lock is the configured limit, as for the writes queued behind it.
+      await this.timeout.ready;
+      await this.updateHistory(this.lockDeadline(), (stored) =>
+        stored === undefined || stored === null ? [] : undefined,
+      );
+    }).finally(() => {
+      this.creating = false;
+    });
   }
 
   /** The content requests' time limit: 10000 ms until the settings have been read, then the setting. */
@@ -100,13 +118,23 @@ export class TrackingService {
     return events;
   }
 
-  /** The stored history, oldest lookup first; undefined before the first write has completed. */
+  /**
+   * The stored history, oldest lookup first, with this window's lookups whose write has not
+   * ended yet, so that a screen shown after a lookup lists it. Undefined when nothing is
+   * stored and this window has nothing to write. A read takes no lock and waits for no
+   * write: a write may wait for another window's lock, and the screen must not wait with it.
+   */
   async getTrackingHistory(): Promise<TrackingHistoryEntry[] | undefined> {
-    // Updates already started are written first, so a screen shown after a lookup sees it.
-    await this.historyWrites;
     const stored = await this.store.get(TRACKING_HISTORY_KEY);
-    if (stored === undefined || stored === null) return undefined;
-    return Array.isArray(stored) ? stored.filter(isHistoryEntry) : [];
+    const pending = this.unwritten;
+    if ((stored === undefined || stored === null) && !this.creating && pending.length === 0) return undefined;
+    const history = Array.isArray(stored) ? stored.filter(isHistoryEntry) : [];
+    return pending.reduce(withEntry, history);
+  }
+
+  /** Completes when the history writes started so far have ended (written, or failed and logged). */
+  historySaved(): Promise<void> {
+    return this.historyWrites;
   }
 
   /**
@@ -128,13 +156,16 @@ export class TrackingService {
       trackingNumber,
       date_etat: textOf((first as TrackingEvent).date_etat),
     };
-    this.addedHere = [...this.addedHere.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
+    this.addedHere = withEntry(this.addedHere, entry);
+    this.unwritten = [...this.unwritten, entry];
+    const deadline = this.lockDeadline();
     this.historyWrites = this.queued(async () => {
-      await this.updateHistory((stored) => {
-        const history = Array.isArray(stored) ? stored.filter(isHistoryEntry) : [];
-        return [...history.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
-      });
+      await this.updateHistory(deadline, (stored) =>
+        withEntry(Array.isArray(stored) ? stored.filter(isHistoryEntry) : [], entry),
+      );
       this.logger.log('trackingHistory', await this.store.get(TRACKING_HISTORY_KEY));
+    }).finally(() => {
+      this.unwritten = this.unwritten.filter((e) => e !== entry);
     });
   }
 
@@ -143,22 +174,39 @@ export class TrackingService {
    * shares, so that two windows looking parcels up at once both keep their entry. Where the
    * browser has no such lock, the list is read again right before the write and the entries
    * this window added in this run, if another window's write has lost them, are merged back
-   * in: a loss is then repaired by this window's next write. `change` gives the list to
-   * write, or undefined to leave it as it is.
+   * in: a loss is then repaired by this window's next write. The same goes for a lock that
+   * another window keeps longer than a request may wait (the app's time limit): a window
+   * alive finishes its read-modify-write in a few milliseconds, so one holding the lock that
+   * long is stuck, and this window writes without it rather than losing the lookup. The wait
+   * counts from the lookup (`deadline`), so writes queued behind one that waited do not each
+   * wait again. `change` gives the list to write, or undefined to leave it as it is.
    */
-  private updateHistory(change: (stored: unknown) => TrackingHistoryEntry[] | undefined): Promise<void> {
-    return this.locks.withLock(TRACKING_HISTORY_KEY, async () => {
-      let updated = change(await this.store.get(TRACKING_HISTORY_KEY));
-      if (updated === undefined) return;
-      if (!this.locks.acrossWindows) {
-        updated = change(await this.store.get(TRACKING_HISTORY_KEY));
+  private updateHistory(
+    deadline: number,
+    change: (stored: unknown) => TrackingHistoryEntry[] | undefined,
+  ): Promise<void> {
+    const waitMs = Math.max(0, deadline - Date.now());
+    return this.locks.withLock(
+      TRACKING_HISTORY_KEY,
+      async (held) => {
+        let updated = change(await this.store.get(TRACKING_HISTORY_KEY));
         if (updated === undefined) return;
-        const present = new Set(updated.map((e) => e.trackingNumber));
-        const lost = this.addedHere.filter((e) => !present.has(e.trackingNumber));
-        updated = [...lost, ...updated];
-      }
-      await this.store.set(TRACKING_HISTORY_KEY, updated);
-    });
+        if (!held || !this.locks.acrossWindows) {
+          updated = change(await this.store.get(TRACKING_HISTORY_KEY));
+          if (updated === undefined) return;
+          const present = new Set(updated.map((e) => e.trackingNumber));
+          const lost = this.addedHere.filter((e) => !present.has(e.trackingNumber));
+          updated = [...lost, ...updated];
+        }
+        await this.store.set(TRACKING_HISTORY_KEY, updated);
+      },
+      { waitMs },
+    );
+  }
+
+  /** When a history write started now stops waiting for the lock. */
+  private lockDeadline(): number {
+    return Date.now() + this.requestTimeout;
   }
 
   /** Runs `step` after the writes already queued; its failure is logged and ends there. */

@@ -259,6 +259,54 @@ describe('ContactPage draft', () => {
   });
 });
 
+describe('ContactPage draft size and writes', () => {
+  const DRAFT = 'contactDraft';
+  const draftBody = (platform: FakePlatform) =>
+    (platform.kv.peek(DRAFT) as { body?: string } | undefined)?.body;
+
+  it('cuts a stored draft to the rows’ limits, which the fields keep to as well', async () => {
+    const platform = createFakePlatform();
+    await platform.kv.set(DRAFT, {
+      name: 'Zoé',
+      email: `${'e'.repeat(300)}@example.ma`,
+      phone: '0'.repeat(60),
+      ticketNumber: 'CP'.repeat(30),
+    });
+    await open(platform);
+    await waitFor(() => expect(field('Nom et Prénom').value).toBe('Zoé'));
+    expect(field('Email').value).toBe('e'.repeat(254));
+    expect(field('Numéro de téléphone').value).toBe('0'.repeat(32));
+    expect(field('Numéro de suivi').value).toBe('CP'.repeat(20));
+    expect(field('Email')).toHaveAttribute('maxlength', '254');
+    expect(field('Numéro de téléphone')).toHaveAttribute('maxlength', '32');
+    expect(field('Numéro de suivi')).toHaveAttribute('maxlength', '40');
+  });
+
+  it('writes the draft once for the changes of one frame, and at once when the page hides or goes', async () => {
+    const platform = createFakePlatform();
+    let draftWrites = 0;
+    const set = platform.kv.set.bind(platform.kv);
+    platform.kv.set = (key, value) => {
+      if (key === DRAFT) draftWrites += 1;
+      return set(key, value);
+    };
+    const view = await open(platform);
+    const message = field('Message');
+    // Three keystrokes in the time of one frame.
+    for (const value of ['B', 'Bo', 'Bon']) fireEvent.input(message, { target: { value } });
+    await waitFor(() => expect(draftBody(platform)).toBe('Bon'));
+    expect(draftWrites).toBe(1);
+
+    fireEvent.input(message, { target: { value: 'Bonjour' } });
+    window.dispatchEvent(new Event('pagehide'));
+    expect(draftBody(platform)).toBe('Bonjour');
+
+    fireEvent.input(message, { target: { value: 'Bonjour, mon colis' } });
+    view.unmount();
+    expect(draftBody(platform)).toBe('Bonjour, mon colis');
+  });
+});
+
 describe('ContactPage rows', () => {
   it('stops the name and the message at the server’s limits, with a counter near them', async () => {
     await open();

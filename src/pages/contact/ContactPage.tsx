@@ -34,6 +34,7 @@ import {
   type ContactFormValues,
 } from './contact-form';
 import type { TermsPageProps, TermsResult } from './terms/TermsPage';
+import { DraftWriter, whenPageHides } from './draft-writer';
 import './ContactPage.css';
 
 const AIDE_TAB = tabOf('AidePage');
@@ -130,6 +131,16 @@ export function ContactPage() {
     setForm(next);
   };
   const edited = useRef(false);
+  // A write per keystroke would copy the whole draft each time: one per frame does, and a
+  // draft not written yet is written when the page hides or the screen goes.
+  const [draftWriter] = useState(() => new DraftWriter(contactService.saveDraft.bind(contactService)));
+  useEffect(() => {
+    const stop = whenPageHides(() => draftWriter.flush());
+    return () => {
+      stop();
+      draftWriter.flush();
+    };
+  }, [draftWriter]);
 
   // The message left unsent (the tab bar rebuilt, a reload, the app closed) comes back.
   useEffect(() => {
@@ -151,14 +162,12 @@ export function ContactPage() {
     close: (result?: TermsResult) => dismissTermsModal(result),
   } satisfies TermsPageProps);
 
-  // A change of the user's is kept as a draft at once, in the same turn as the keystroke: the
-  // screen may be gone (the back button, a reload) before it draws the change.
   const update = (change: Partial<ContactFormValues>) => {
     if (sending.current) return;
     edited.current = true;
     const next = { ...latest.current, ...withinLimits(change) };
     put(next);
-    contactService.saveDraft(draftOf(next));
+    draftWriter.write(draftOf(next));
   };
 
   const presentTerms = async () => {
@@ -205,6 +214,7 @@ export function ContactPage() {
     sending.current = false;
     setLocked(false);
     if (sent) {
+      draftWriter.discard();
       contactService.clearDraft();
       put(sentForm(subjects[0]));
       void presentToast({ message: t('CONTACT.SENT'), duration: 5000, position: 'middle' });
@@ -257,6 +267,7 @@ export function ContactPage() {
             autocomplete="email"
             autocapitalize="off"
             spellcheck={false}
+            maxlength={LIMITS.email}
             readonly={locked}
           />
           {emailError && (
@@ -275,6 +286,7 @@ export function ContactPage() {
             type="tel"
             inputmode="tel"
             autocomplete="tel"
+            maxlength={LIMITS.phone}
             readonly={locked}
           />
           <TextRow
@@ -285,6 +297,7 @@ export function ContactPage() {
             autocomplete="off"
             autocapitalize="characters"
             spellcheck={false}
+            maxlength={LIMITS.ticketNumber}
             readonly={locked}
           />
 

@@ -112,9 +112,9 @@ describe('the rows the server limits', () => {
     ['a pasted name of 250 cut at 200', { name: 'n'.repeat(250) }, { name: 'n'.repeat(200) }],
     ['a message of 5001 cut at 5000', { body: 'm'.repeat(5001) }, { body: 'm'.repeat(5000) }],
     [
-      'the rows without a limit left alone',
-      { email: 'e'.repeat(300), phone: '0'.repeat(60) },
-      { email: 'e'.repeat(300), phone: '0'.repeat(60) },
+      'a pasted e-mail, telephone and tracking number cut at theirs',
+      { email: 'e'.repeat(300), phone: '0'.repeat(60), ticketNumber: 'T'.repeat(41) },
+      { email: 'e'.repeat(254), phone: '0'.repeat(32), ticketNumber: 'T'.repeat(40) },
     ],
     ['a row never filled left out', { terms: true }, { terms: true }],
   ])('%s', (_label, change, kept) => {

@@ -1,6 +1,5 @@
 import {
-  MESSAGE_MAX_LENGTH,
-  NAME_MAX_LENGTH,
+  DRAFT_LIMITS,
   type ContactDraft,
   type ContactMessage,
   type ContactSubject,
@@ -88,8 +87,8 @@ export function sentForm(firstSubject: ContactSubject | undefined): ContactFormV
 /** The part of a row's limit from which its counter shows. */
 const COUNTER_FROM = 0.9;
 
-/** The rows the server limits, and how far they go. */
-export const LIMITS = { name: NAME_MAX_LENGTH, body: MESSAGE_MAX_LENGTH } as const;
+/** How far each text row goes. */
+export const LIMITS = DRAFT_LIMITS;
 
 /** A row's counter shows once its text comes near its limit. */
 export function counterShown(value: string | undefined, max: number): boolean {
@@ -99,8 +98,10 @@ export function counterShown(value: string | undefined, max: number): boolean {
 /** A change of the user's, cut at the rows' limits (a paste or a restored draft included). */
 export function withinLimits(change: Partial<ContactFormValues>): Partial<ContactFormValues> {
   const cut = { ...change };
-  if (cut.name !== undefined) cut.name = cut.name.slice(0, LIMITS.name);
-  if (cut.body !== undefined) cut.body = cut.body.slice(0, LIMITS.body);
+  for (const row of ['name', 'email', 'phone', 'ticketNumber', 'body'] as const) {
+    const text = cut[row];
+    if (text !== undefined) cut[row] = text.slice(0, LIMITS[row]);
+  }
   return cut;
 }
 

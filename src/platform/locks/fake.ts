@@ -1,4 +1,4 @@
-import { InWindowLocks, type WindowLocks } from './types';
+import { InWindowLocks, type LockOptions, type WindowLocks } from './types';
 
 /**
  * Locks for tests. Fakes made over the same registry stand for two windows sharing their
@@ -14,7 +14,7 @@ export class FakeWindowLocks implements WindowLocks {
     this.registry = this.acrossWindows ? (registry ?? new InWindowLocks()) : new InWindowLocks();
   }
 
-  withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
-    return this.registry.withLock(name, task);
+  withLock<T>(name: string, task: (held: boolean) => Promise<T>, options?: LockOptions): Promise<T> {
+    return this.registry.withLock(name, task, options);
   }
 }
