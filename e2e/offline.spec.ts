@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import fr from '../public/assets/i18n/fr.json' with { type: 'json' };
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { startDeploymentServer } from './deployment-server';
 import { lookUpTracking, openTabBar, visiblePage } from './helpers';
@@ -137,6 +139,50 @@ test('a new version installs in the background and takes over at the next start,
     await restarted.goto('./');
     await expect(restarted).toHaveURL(/\/tabs\/home$/);
     expect(await version(restarted)).toBe('next');
+  } finally {
+    await context.close();
+    await host.close();
+  }
+});
+
+test('a strings file a captive portal answers during the install is not kept: the next starts have its texts, online and offline', async ({
+  browser,
+}, testInfo) => {
+  const host = await startDeploymentServer();
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL: host.url });
+  try {
+    const page = await context.newPage();
+    // The page's own read of the file is answered here: the one the host sees is the worker's,
+    // for its precache, and the portal answers it.
+    const file = await readFile('dist/assets/i18n/fr.json');
+    await page.route('**/assets/i18n/fr.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: file }),
+    );
+    host.portalOnce('/assets/i18n/fr.json');
+    await openTabBar(page);
+    await offlineShellReady(page);
+    await page.unrouteAll();
+    /** The strings file as the worker hands it to the page. */
+    const workerCopy = () =>
+      page.evaluate(async () => {
+        const response = await fetch('assets/i18n/fr.json');
+        const text = await response.text();
+        return { type: response.headers.get('content-type'), opening: text.trimStart().slice(0, 1) };
+      });
+    const tabTitles = page.locator('.app-tab-bar .app-tab-button');
+    const frenchTabs = [fr.TAB2_TITLE, fr.TAB1_TITLE, fr.TAB3_TITLE, fr.TAB4_TITLE];
+
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(visiblePage(page)).toHaveClass(/home-page/);
+    await expect(tabTitles).toHaveText(frenchTabs);
+    expect(await workerCopy()).toEqual({ type: expect.stringContaining('json'), opening: '{' });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(visiblePage(page)).toHaveClass(/home-page/);
+    await expect(tabTitles).toHaveText(frenchTabs);
+    expect(await workerCopy()).toEqual({ type: expect.stringContaining('json'), opening: '{' });
   } finally {
     await context.close();
     await host.close();
