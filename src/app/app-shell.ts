@@ -122,18 +122,15 @@ export class AppShell {
   /**
    * French first, then the language the user chose, if another; never fails. The strings
    * files are read with the app's time limit, as the content is: the French file, read since
-   * the page loaded, with the default one; another language's with the setting.
+   * the page loaded, with the default one; another language's with the setting, beside the
+   * French one, so that two files that never answer hold the first screen back only once.
    */
   async initTranslate(): Promise<void> {
     const timeLimit = this.services.requestTimeout;
-    try {
-      await this.platform.strings.use('fr');
-    } catch (err) {
-      this.logger.log('err', err);
-    }
+    const french = this.platform.strings.use('fr').catch((err: unknown) => this.logger.log('err', err));
     await timeLimit.ready;
     this.platform.strings.limitReads(timeLimit.ms);
-    await this.services.language.restore();
+    await Promise.all([french, this.services.language.restore()]);
   }
 
   private async runAnalyticsChain(): Promise<void> {
