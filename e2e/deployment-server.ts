@@ -17,16 +17,34 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** A captive portal's sign-in page, as a hotel's or a station's Wi-Fi answers any address. */
+export const PORTAL_PAGE = '<!doctype html><html><body><h1>Wi-Fi</h1><p>Connectez-vous.</p></body></html>';
+
 /**
  * The built app on a host of its own (a port the system picks), whose service worker can be
  * swapped for "the next deployment": the same worker with `extra` code at its end. The content
- * server's paths are forwarded, as `vite preview` does.
+ * server's paths are forwarded, as `vite preview` does. A file can be made to send its headers
+ * and then nothing (`holdAfterHeaders`), or to be answered by a captive portal's page the next
+ * time it is asked for (`portalOnce`).
  */
 export async function startDeploymentServer() {
   let extra = '';
+  const held = new Set<string>();
+  const portalOnce = new Set<string>();
   const server: Server = createServer((request, response) => {
     void (async () => {
       const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+      if (held.has(pathname)) {
+        response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-cache' });
+        response.flushHeaders();
+        return;
+      }
+      if (portalOnce.has(pathname)) {
+        portalOnce.delete(pathname);
+        response.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-cache' });
+        response.end(PORTAL_PAGE);
+        return;
+      }
       if (pathname.startsWith('/api/') || pathname === '/trackinghistory.php') {
         const answer = await fetch(`${CONTENT_SERVER}${request.url ?? ''}`);
         response.writeHead(answer.status, {
@@ -54,6 +72,17 @@ export async function startDeploymentServer() {
     deployNextWorker(code: string) {
       extra = code;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    holdAfterHeaders(pathname: string) {
+      held.add(pathname);
+    },
+    portalOnce(pathname: string) {
+      portalOnce.add(pathname);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // The held answers never end by themselves.
+        server.closeAllConnections();
+      }),
   };
 }

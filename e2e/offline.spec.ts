@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import fr from '../public/assets/i18n/fr.json' with { type: 'json' };
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
-import { startDeploymentServer } from './deployment-server';
+import { PORTAL_PAGE, startDeploymentServer } from './deployment-server';
 import { lookUpTracking, openTabBar, visiblePage } from './helpers';
 
 const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité';
@@ -141,4 +143,80 @@ test('a new version installs in the background and takes over at the next start,
     await context.close();
     await host.close();
   }
+});
+
+const FRENCH_TABS = [fr.TAB2_TITLE, fr.TAB1_TITLE, fr.TAB3_TITLE, fr.TAB4_TITLE];
+const JSON_FILE = { type: expect.stringContaining('json'), opening: '{' };
+
+/** The strings file as the worker hands it to the page: its type and its first character. */
+const workerCopy = (page: Page) =>
+  page.evaluate(async () => {
+    const response = await fetch('assets/i18n/fr.json');
+    const text = await response.text();
+    return { type: response.headers.get('content-type'), opening: text.trimStart().slice(0, 1) };
+  });
+
+test('a strings file a captive portal answers during the install is not kept: the next starts have its texts, online and offline', async ({
+  browser,
+}, testInfo) => {
+  const host = await startDeploymentServer();
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL: host.url });
+  try {
+    const page = await context.newPage();
+    // The page's own read of the file is answered here: the one the host sees is the worker's,
+    // for its precache, and the portal answers it.
+    const file = await readFile('dist/assets/i18n/fr.json');
+    await page.route('**/assets/i18n/fr.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: file }),
+    );
+    host.portalOnce('/assets/i18n/fr.json');
+    await openTabBar(page);
+    await offlineShellReady(page);
+    await page.unrouteAll();
+    const tabTitles = page.locator('.app-tab-bar .app-tab-button');
+
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(visiblePage(page)).toHaveClass(/home-page/);
+    await expect(tabTitles).toHaveText(FRENCH_TABS);
+    expect(await workerCopy(page)).toEqual(JSON_FILE);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(visiblePage(page)).toHaveClass(/home-page/);
+    await expect(tabTitles).toHaveText(FRENCH_TABS);
+    expect(await workerCopy(page)).toEqual(JSON_FILE);
+  } finally {
+    await context.close();
+    await host.close();
+  }
+});
+
+test('a kept strings file that cannot be read is fetched again and replaced', async ({ page }) => {
+  await openTabBar(page);
+  await offlineShellReady(page);
+  // As a version without the checks may have kept it: a captive portal's page.
+  const spoilt = await page.evaluate(async (portal) => {
+    for (const name of await window.caches.keys()) {
+      const cache = await window.caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname !== '/assets/i18n/fr.json') continue;
+        await cache.put(request, new Response(portal, { headers: { 'content-type': 'text/html' } }));
+        return name;
+      }
+    }
+    return undefined;
+  }, PORTAL_PAGE);
+  expect(spoilt).toContain('precache');
+
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(page.locator('.app-tab-bar .app-tab-button')).toHaveText(FRENCH_TABS);
+  expect(await workerCopy(page)).toEqual(JSON_FILE);
+  const kept = await page.evaluate(async (name) => {
+    const cache = await window.caches.open(name);
+    const request = (await cache.keys()).find((r) => new URL(r.url).pathname === '/assets/i18n/fr.json');
+    return request && (await (await cache.match(request))?.text())?.trimStart().slice(0, 1);
+  }, spoilt ?? '');
+  expect(kept).toBe('{');
 });

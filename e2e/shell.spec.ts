@@ -184,17 +184,6 @@ async function leaveTutorialByItsButton(page: Page): Promise<void> {
   await expect(visiblePage(page)).toHaveClass(/home-page/);
 }
 
-test('without a strings file the tab buttons show the keys themselves', async ({ page }) => {
-  await page.route('**/assets/i18n/fr.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
-  await leaveTutorialByItsButton(page);
-  await expect(page.locator('.app-tab-button:visible')).toHaveText([
-    'TAB2_TITLE',
-    'TAB1_TITLE',
-    'TAB3_TITLE',
-    'TAB4_TITLE',
-  ]);
-});
-
 test('a key the strings file lacks shows as the key, the others as their text', async ({ page }) => {
   await page.route('**/assets/i18n/fr.json', (route) =>
     route.fulfill({ json: { TAB1_TITLE: 'Agences', TAB2_TITLE: 'Suivi', TAB4_TITLE: 'Contact' } }),

@@ -102,6 +102,19 @@ describe('AppShell start-up', () => {
     expect(services.language.texts.t('TAB1_TITLE')).toBe('Agences');
   });
 
+  it('reads the chosen language’s strings file with the time limit of the settings', async () => {
+    const { platform, shell } = setup({ httpRequestTimeout: 2500, visitedTutorial: true, language: 'ar' });
+    const limitAtRead: Record<string, number | undefined> = {};
+    const strings = platform.strings as FakeStrings;
+    const read = strings.use.bind(strings);
+    strings.use = async (lang) => {
+      limitAtRead[lang] = strings.timeLimitMs;
+      return read(lang);
+    };
+    await shell.start();
+    expect(limitAtRead.ar).toBe(2500);
+  });
+
   it('a later run opens the tab bar', async () => {
     const { navigator, shell } = setup({ httpRequestTimeout: 10000, visitedTutorial: true });
     await shell.start();

@@ -65,7 +65,13 @@ export class AppShell {
   constructor(
     private readonly services: Pick<
       Services,
-      'settingsStore' | 'configureResponseCache' | 'agencyWarmUp' | 'tariffWarmUp' | 'config' | 'language'
+      | 'settingsStore'
+      | 'configureResponseCache'
+      | 'agencyWarmUp'
+      | 'tariffWarmUp'
+      | 'config'
+      | 'language'
+      | 'requestTimeout'
     >,
     private readonly platform: ShellPlatform,
     private readonly navigator: RootNavigator,
@@ -113,14 +119,18 @@ export class AppShell {
     await this.navigator.openPath(path).catch((err: unknown) => this.logger.log('err', err));
   }
 
-  /** French first, then the language the user chose, if another; never fails. */
+  /**
+   * French first, then the language the user chose, if another; never fails. The strings
+   * files are read with the app's time limit, as the content is: the French file, read since
+   * the page loaded, with the default one; another language's with the setting, beside the
+   * French one, so that two files that never answer hold the first screen back only once.
+   */
   async initTranslate(): Promise<void> {
-    try {
-      await this.platform.strings.use('fr');
-    } catch (err) {
-      this.logger.log('err', err);
-    }
-    await this.services.language.restore();
+    const timeLimit = this.services.requestTimeout;
+    const french = this.platform.strings.use('fr').catch((err: unknown) => this.logger.log('err', err));
+    await timeLimit.ready;
+    this.platform.strings.limitReads(timeLimit.ms);
+    await Promise.all([french, this.services.language.restore()]);
   }
 
   private async runAnalyticsChain(): Promise<void> {

@@ -390,9 +390,10 @@ describe('ErrorReporting.prepareErrorMessage', () => {
   it('still prepares the alert when the strings or analytics fail', async () => {
     const stringsFailure = new Error('fr.json missing');
     const broken: Strings = {
-      use: async () => undefined,
+      use: async () => 'fr',
       get: () => Promise.reject(stringsFailure),
       table: async () => ({}),
+      limitReads: () => undefined,
     };
     const { analytics, logger, reporting } = setup(broken);
     analytics.failEvents = new Error('gtag not loaded');

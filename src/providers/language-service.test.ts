@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../platform/kv/fake';
 import { FakeStrings } from '../platform/strings/fake';
 import type { StringsTable } from '../platform/strings/types';
+import { JsonFileStrings } from '../platform/strings/web';
 import { LanguageService } from './language-service';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
@@ -74,5 +75,29 @@ describe('LanguageService', () => {
     await language.restore();
     await language.choose(lang === 'ar' ? 'fr' : 'ar');
     expect(await language.started).toBe(lang);
+  });
+
+  it('speaks French, left to right, when a start in Arabic finds ar.json unreadable; the choice is kept', async () => {
+    const backend = new MemoryBackend({ _settings: { visitedTutorial: true, language: 'ar' } });
+    const settings = new SettingsStore(new LocalStore(backend));
+    // A captive portal's page in place of the Arabic file.
+    const fetchFile = async (url: string) => ({
+      ok: true,
+      json: async (): Promise<unknown> =>
+        url.endsWith('/fr.json') ? FR : JSON.parse('<html><body>Wi-Fi</body></html>'),
+    });
+    const language = new LanguageService(
+      new JsonFileStrings('x/{{lng}}.json', fetchFile),
+      settings,
+      new MemoryLogger(),
+    );
+    await language.restore();
+    expect(language.ready).toBe(true);
+    expect([language.texts.lang, language.texts.dir, language.texts.t('ERROR')]).toEqual([
+      'fr',
+      'ltr',
+      'Erreur',
+    ]);
+    expect(backend.peek('_settings')).toMatchObject({ language: 'ar' });
   });
 });

@@ -86,11 +86,13 @@ export class LanguageService {
 
   private async apply(lang: Language, turn: number): Promise<void> {
     try {
-      await this.strings.use(lang);
-      const [own, base] = await Promise.all([this.strings.table(lang), this.strings.table(BASE_LANGUAGE)]);
+      // French, in French's direction, when the language's file cannot be read.
+      const read = await this.strings.use(lang);
+      const spoken = isLanguage(read) ? read : BASE_LANGUAGE;
+      const [own, base] = await Promise.all([this.strings.table(spoken), this.strings.table(BASE_LANGUAGE)]);
       // A later choice wins over one whose files were still being read.
       if (turn !== this.choosing) return;
-      this.show(new Texts(lang, own, base));
+      this.show(new Texts(spoken, own, base));
     } catch (err) {
       this.logger.log('err', err);
       if (!this.loaded) this.show(this.current);

@@ -6,14 +6,20 @@ const ICONS = 'assets/icons';
 /** Every file the built app ships, except the two large tariff tables (cached when first read). */
 const PRECACHED = ['**/*.{html,js,css,json,wasm,png,jpg,svg,webp}'];
 const NOT_PRECACHED = ['assets/tarif/**'];
-const TARIFF_FILES = /\/assets\/tarif\/(?:taxation|zone)\.json$/;
+/**
+ * The build's own files, named by their content ("assets/start-DiV4EXgR.js"): their address
+ * changes with them. Every other file (the strings, the pictures) is precached with a revision,
+ * so that a version that changes one fetches it again rather than keeping the copy it has.
+ */
+const NAMED_BY_CONTENT = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 /**
  * The web build as an installable app that starts without a network: a manifest and a
  * service worker holding the shell, the strings and the pictures. The content server's answers
  * are kept by the app's own response cache, not here.
  *
- * The worker is registered by the page itself (src/platform/offline/service-worker.ts), never
+ * The worker is src/platform/offline/sw.ts, with the list of files to precache written in. It
+ * is registered by the page itself (src/platform/offline/service-worker.ts), never
  * inside the phone shells. A new version installs in the background and waits: it takes over at
  * the next start, once the app's windows are closed, so a running app never mixes the files of
  * two versions.
@@ -21,10 +27,11 @@ const TARIFF_FILES = /\/assets\/tarif\/(?:taxation|zone)\.json$/;
 export function offlineShellPlugin(): Plugin[] {
   return [
     ...VitePWA({
-      strategies: 'generateSW',
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'sw.ts',
       registerType: 'prompt',
       injectRegister: false,
-      filename: 'sw.js',
       manifestFilename: 'manifest.webmanifest',
       // The icons are among the precached pictures already.
       includeManifestIcons: false,
@@ -49,27 +56,12 @@ export function offlineShellPlugin(): Plugin[] {
           { src: `${ICONS}/icon-maskable-512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: PRECACHED,
         globIgnores: NOT_PRECACHED,
+        dontCacheBustURLsMatching: NAMED_BY_CONTENT,
         // The start-up bundle and the barcode reader's .wasm are above Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        // Every screen address opens the shell, online or not.
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/trackinghistory\.php/],
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            // Fresh prices whenever the network answers; the last copy read when it does not.
-            urlPattern: TARIFF_FILES,
-            handler: 'NetworkFirst',
-            options: {
-              cacheName: 'tariff-files',
-              networkTimeoutSeconds: 15,
-              cacheableResponse: { statuses: [200] },
-            },
-          },
-        ],
       },
     }),
     {

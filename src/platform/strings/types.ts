@@ -6,13 +6,24 @@ export type StringsTable = Record<string, unknown>;
  * lacks reads as the French file's text, and one that file lacks too as the key itself.
  */
 export interface Strings {
-  /** Sets the default and current language; resolves once its file has been read (or failed to). */
-  use(lang: string): Promise<void>;
+  /**
+   * Sets the current language; resolves, once its file has been read or found unreadable, with
+   * the language spoken: `lang`, or French when that file cannot be read.
+   */
+  use(lang: string): Promise<string>;
   /** The texts of several keys at once, after the language's file has been read. */
   get(keys: readonly string[]): Promise<Record<string, string>>;
-  /** A language's whole file (an empty table when it cannot be read), read once. */
+  /**
+   * A language's whole file (an empty table when it cannot be read), read once. French's is
+   * never empty for want of its file: the app carries the French texts itself.
+   */
   table(lang: string): Promise<StringsTable>;
+  /** The time limit of the reads started from now on: the app's request time limit. */
+  limitReads(ms: number): void;
 }
+
+/** A read's time limit until the app's own is known: the request time-out's default. */
+export const DEFAULT_STRINGS_TIME_LIMIT_MS = 10000;
 
 /** The language whose file backs every other. */
 export const BASE_LANGUAGE = 'fr';
