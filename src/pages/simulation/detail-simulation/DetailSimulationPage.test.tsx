@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Navigate } from 'react-router-dom';
+import { IonPage } from '@ionic/react';
+import { Navigate, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
-import { fakeServices, renderScreen, shownAlert } from '../../../test/render-screen';
+import { fakeServices, renderScreen, shownAlert, visibleScreen } from '../../../test/render-screen';
 import { DetailSimulationPage, type DetailSimulationState } from './DetailSimulationPage';
 
 const DETAIL = '/tabs/simulation/detail-simulation';
@@ -92,5 +93,89 @@ describe('DetailSimulationPage in Arabic', () => {
       ),
     );
     expect(total()?.textContent).toBe('المجموع: 74,50 درهم');
+  });
+});
+
+/** The form's part: opens each offer it is given as a new opening, as the simulation screen does. */
+function OfferList({ offers }: { offers: DetailSimulationState[] }) {
+  const navigate = useNavigate();
+  return (
+    <IonPage>
+      {offers.map((offer, index) => (
+        <button
+          key={index}
+          type="button"
+          onClick={() => navigate(DETAIL, { state: { ...offer, opening: (openings += 1) } })}
+        >
+          {`offre ${index + 1}`}
+        </button>
+      ))}
+    </IonPage>
+  );
+}
+
+let openings = 100;
+
+describe('DetailSimulationPage opened again', () => {
+  const ABROAD: DetailSimulationState = {
+    product: {
+      ...OPENING.product,
+      idproduit: 5,
+      libproduit: 'Colis Prioritaire International',
+      montantttc: 120,
+    },
+    packaging: { libemballage: 'Sans emballage', description: '', prixttc: 0 },
+    opening: 0,
+  };
+
+  /** Taps the form's `n`th offer and waits for its detail. */
+  async function open(n: number, name: string) {
+    fireEvent.click(await waitFor(() => within(visibleScreen()).getByRole('button', { name: `offre ${n}` })));
+    return waitFor(() => {
+      const shown = visibleScreen();
+      expect(within(shown).getByRole('heading').textContent).toBe(name);
+      return shown;
+    });
+  }
+
+  async function back() {
+    fireEvent.click(visibleScreen().querySelector('ion-back-button') as HTMLElement);
+    await waitFor(() => within(visibleScreen()).getByRole('button', { name: 'offre 1' }));
+  }
+
+  it.each([
+    ['the same offer', 1, OPENING.product.libproduit, 'Total: 74,50 DH'],
+    ['another offer', 2, ABROAD.product.libproduit, 'Total: 120 DH'],
+  ])('starts afresh for %s: no option chosen, its base price', async (_case, n, name, base) => {
+    const platform = createFakePlatform();
+    // The abroad product offers the same options under its own id.
+    platform.http.respond('/api/GetServicesByProd', {
+      body: [...OPTIONS, ...OPTIONS.map((o) => ({ ...o, idproduit: ABROAD.product.idproduit }))],
+    });
+    renderScreen(
+      '/form',
+      [
+        { path: '/form', element: <OfferList offers={[OPENING, ABROAD]} /> },
+        {
+          path: DETAIL,
+          element: <DetailSimulationPage />,
+        },
+      ],
+      { platform },
+    );
+    const first = await open(1, OPENING.product.libproduit);
+    const proof = await within(first).findByRole('button', { name: 'Preuve de livraison' });
+    fireEvent.click(proof);
+    await waitFor(() => expect(proof).toHaveAttribute('aria-pressed', 'true'));
+
+    await back();
+    const again = await open(n, name);
+    await waitFor(() =>
+      expect(within(again).getByRole('button', { name: 'Preuve de livraison' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      ),
+    );
+    expect(within(again).getByText(/^Total:/).textContent).toBe(base);
   });
 });

@@ -58,6 +58,8 @@ export function DetailSimulationPage() {
   const pageState = usePageState<DetailSimulationState>();
   // Read once per opening: Ionic keeps the screen, and may reuse it for the next offer.
   const [opening, setOpening] = useState(() => openingOf(pageState));
+  // The opening shown now, as the showing steps see it (they may come twice before a render).
+  const shownOpening = useRef(opening);
   const loadedFor = useRef<Opening>(undefined);
   const [services, setServices] = useState<SelectableOption[]>([]);
   const { simulationService } = useServices();
@@ -68,35 +70,39 @@ export function DetailSimulationPage() {
   const texts = useTexts();
   const { t } = texts;
 
-  const loadAllServices = (product: Offer) =>
+  const loadAllServices = (shown: Opening) =>
     load(
       async () => {
         // The option prices are computed over the built-in tables: have them ready first.
         const [list] = await Promise.all([
-          simulationService.getServiceByProductId(product.idproduit),
+          simulationService.getServiceByProductId(shown.product.idproduit),
           simulationService.loadBuiltIn(),
         ]);
         return list ?? [];
       },
       {
-        onResult: (list) => setServices(list.map((s) => ({ ...s, isSelected: false }))),
+        onResult: (list) => {
+          // A list that arrives after the next offer was opened is not that offer's.
+          if (shownOpening.current !== shown) return;
+          setServices(list.map((s) => ({ ...s, isSelected: false })));
+        },
         afterAlert: goToHomePage,
       },
     );
 
-  // Shown again (back from another tab) the screen keeps its options; a new opening starts
-  // with none selected.
-  useScreenShown(() => {
-    let current = opening;
-    const next = openingOf(pageState);
-    if (next && (!current || next.token !== current.token)) {
-      current = next;
+  // Shown again (back from another tab, which hands no records) the screen keeps its options;
+  // a new opening, even of the same offer, starts with none selected.
+  useScreenShown((pushedWith) => {
+    const next = openingOf(pushedWith);
+    if (next && next.token !== shownOpening.current?.token) {
+      shownOpening.current = next;
       setOpening(next);
       setServices([]);
     }
+    const current = shownOpening.current;
     if (!current || loadedFor.current?.token === current.token) return;
     loadedFor.current = current;
-    loadAllServices(current.product);
+    loadAllServices(current);
   });
 
   if (!opening) return <Navigate to={tabPath(SIMULATION_TAB)} replace />;
