@@ -169,6 +169,49 @@ test('the declared value takes a decimal comma or point, and counts however its 
   await expect(total).toHaveText('Total: 57 DH');
 });
 
+test('the declared value is read as customers write money: thousands grouped by a point, an entry that is no amount asked again', async ({
+  page,
+}) => {
+  const { detail, total } = await boxedOfferDetail(page);
+  const insurance = detail.getByRole('button', { name: 'Assurance des envois', exact: true });
+
+  // Sixty thousand, grouped as the prompt writes its own limit: above it.
+  await declare(page, '60.000');
+  const limit = await shownAlert(page);
+  await expect(limit).toContainText(
+    'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.',
+  );
+  await limit.getByRole('button', { name: 'OK' }).click();
+  await expect(insurance).toHaveAttribute('aria-pressed', 'false');
+  await expect(total).toHaveText('Total: 57 DH');
+
+  // 1500.50 DH, as in the existing case: 1 % taxed at 20 %, plus 5, is 23.006.
+  await declare(page, '1.500,50');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(insurance).toHaveAttribute('aria-pressed', 'true');
+  await expect(total).toHaveText('Total: 80,01 DH');
+  await insurance.click();
+  await expect(total).toHaveText('Total: 57 DH');
+
+  // No amount: the prompt says so and asks again, with what was typed, and nothing is priced.
+  await visiblePage(page).getByRole('button', { name: 'Assurance des envois', exact: true }).click();
+  let prompt = await shownAlert(page);
+  await prompt.locator('input').fill('1,500,50');
+  await prompt.getByRole('button', { name: 'OK' }).click();
+  prompt = await shownAlert(page);
+  await expect(prompt.locator('.alert-sub-title')).toHaveText(
+    '« 1,500,50 » n’est pas un montant. Écrivez-le par exemple 60000, 60.000 ou 1500,50.',
+  );
+  await expect(prompt.locator('.alert-message')).toHaveText(
+    'Indiquez la valeur de votre envoi (max 50.000 DH)',
+  );
+  await expect(prompt.locator('input')).toHaveValue('1,500,50');
+  await prompt.locator('input').fill('1 500,50');
+  await prompt.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(total).toHaveText('Total: 80,01 DH');
+});
+
 test('an international calculation with "Sans emballage" and dimensions shows the working of the weight', async ({
   page,
 }) => {

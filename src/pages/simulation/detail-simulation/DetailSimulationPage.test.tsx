@@ -116,6 +116,41 @@ function OfferList({ offers }: { offers: DetailSimulationState[] }) {
 
 let openings = 100;
 
+describe('DetailSimulationPage reading the declared value', () => {
+  it('asks again, saying why, for an entry that is no amount; Arabic digits and marks are read', async () => {
+    await openInArabic();
+    fireEvent.click(screen.getByRole('button', { name: 'Assurance des envois' }));
+    const first = await answerPrompt('1,500,50');
+    // The same prompt again, with what was typed and a plain word on why.
+    const again = await waitFor(() => {
+      const alert = shownAlert();
+      if (!alert || alert === first) throw new Error('not asked again yet');
+      return alert;
+    });
+    expect([again.header, again.subHeader, again.message, again.inputs[0]?.value]).toEqual([
+      'القيمة المصرح بها',
+      '«\u20681,500,50\u2069» ليس مبلغًا. اكتبه مثلًا 60000 أو 60.000 أو 1500,50.',
+      'أدخل قيمة إرساليتك (50.000 درهم كحد أقصى)',
+      '1,500,50',
+    ]);
+    expect(screen.getByRole('button', { name: 'Assurance des envois', hidden: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    // Sixty thousand typed on an Arabic keyboard is above the limit.
+    await answerPrompt('٦٠٬٠٠٠');
+    await waitFor(() =>
+      expect(shownAlert()?.message).toBe('قيمة إرساليتك تتجاوز الحد الأقصى المسموح به: 50000 درهم.'),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Assurance des envois', hidden: true })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      ),
+    );
+  });
+});
+
 describe('DetailSimulationPage opened again', () => {
   const ABROAD: DetailSimulationState = {
     product: {

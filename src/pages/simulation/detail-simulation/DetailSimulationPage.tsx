@@ -11,7 +11,7 @@ import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useScreenLoad } from '../../../components/useScreenLoad';
 import { MAX_DECLARED_VALUE } from '../../../providers/simulation/engine';
-import { emptyAsZero } from '../../../providers/simulation/numbers';
+import { typedOrZero } from '../../../providers/simulation/typed-number';
 import type { Offer, PackagingRecord } from '../../../providers/simulation/types';
 import { isRecord, textOf } from '../../../providers/values';
 import {
@@ -124,17 +124,26 @@ export function DetailSimulationPage() {
       ),
     );
 
-  const askDeclaredValue = (index: number, option: SelectableOption) => {
+  /**
+   * Asks for the declared value; asked again, with what was typed and why it is asked again,
+   * while the entry cannot be read as one amount.
+   */
+  const askDeclaredValue = (index: number, option: SelectableOption, unreadable?: string) => {
     // Read from the field itself: a tap beside the prompt closes it without the values
     // that its button would hand over, and the entry counts however it is closed.
     let typed = '';
     void presentAlert({
       header: t('SIMULATION_DETAIL.DECLARED_VALUE_TITLE'),
+      subHeader:
+        unreadable === undefined
+          ? undefined
+          : t('SIMULATION_DETAIL.UNREADABLE_VALUE', { value: texts.isolate(unreadable.trim()) }),
       message: t('SIMULATION_DETAIL.DECLARED_VALUE_MESSAGE'),
       inputs: [
         {
           name: 'val',
           type: 'text',
+          value: unreadable,
           placeholder: t('SIMULATION_DETAIL.DECLARED_VALUE_PLACEHOLDER'),
           attributes: { inputmode: 'decimal' },
         },
@@ -145,15 +154,19 @@ export function DetailSimulationPage() {
         typed = field?.value ?? '';
       },
       onDidDismiss: () => {
-        // An empty entry counts 0; "1500,50" and "1500.50" are the same value.
-        const value = emptyAsZero(typed);
+        // An empty entry counts 0; "60.000" is sixty thousand, "1.500,50" and "1500.50" the same.
+        const value = typedOrZero(typed);
+        if (Number.isNaN(value)) {
+          askDeclaredValue(index, option, typed);
+          return;
+        }
         if (value > MAX_DECLARED_VALUE) {
           setPrice(index, option, option.price, false);
           const max = texts.number(MAX_DECLARED_VALUE, { useGrouping: false });
           void showFailure({ message: t('SIMULATION_DETAIL.LIMIT', { max }) });
           return;
         }
-        setPrice(index, option, priceOf(option, Number.isFinite(value) ? value : 0), true);
+        setPrice(index, option, priceOf(option, value), true);
       },
     });
   };
