@@ -5,6 +5,7 @@ import { serverErrorOnTimeout } from './api-error';
 import type { LocalStore } from './local-store';
 import { consoleLogger, type Logger } from './logger';
 import type { RequestTimeout } from './request-timeout';
+import { withoutDirectionMarks } from './direction-marks';
 import { isRecord, textOf } from './values';
 
 /** One status of a parcel, as the tracking endpoint sends it (further fields are kept, unread). */
@@ -84,9 +85,14 @@ export class TrackingService {
    * when it has none. Fails with ApiError 500 "SERVER_ERROR" when no answer arrives within
    * the time-out, with the HTTP client's failure (status and status text) on a failed
    * answer, and with the parse failure on a body that is not JSON.
+   *
+   * The number is sent as typed (not trimmed, its case kept), but without the invisible
+   * direction marks that a copy from an Arabic text brings: they are never part of it, and
+   * the tracking system would not find it with them.
    */
   async getTrackingInfo(trackingNumber: string, lastOperation = false): Promise<TrackingEvent[] | undefined> {
-    const url = `${this.apiConfig.trackingHistroy}?trackingNumber=${encodeURIComponent(trackingNumber)}&lastOperation=${lastOperation ? 'true' : 'false'}`;
+    const number = encodeURIComponent(withoutDirectionMarks(trackingNumber));
+    const url = `${this.apiConfig.trackingHistroy}?trackingNumber=${number}&lastOperation=${lastOperation ? 'true' : 'false'}`;
     const body = await this.fetchText(url, this.requestTimeout);
     // Whatever content type the endpoint declares, its body is JSON.
     const answer: unknown = JSON.parse(body);
@@ -117,7 +123,8 @@ export class TrackingService {
     const first = events[0];
     // Identifiers may come as numbers; the history keeps them as the text of their digits.
     const code = isRecord(first) ? first.code_bordereau : undefined;
-    const trackingNumber = typeof code === 'string' || typeof code === 'number' ? textOf(code) : undefined;
+    const trackingNumber =
+      typeof code === 'string' || typeof code === 'number' ? withoutDirectionMarks(textOf(code)) : undefined;
     if (trackingNumber === undefined) {
       this.logger.log('err', 'Tracking answer without code_bordereau; history not updated');
       return;
@@ -130,7 +137,10 @@ export class TrackingService {
     this.historyWrites = this.queued(async () => {
       await this.updateHistory((stored) => {
         const history = Array.isArray(stored) ? stored.filter(isHistoryEntry) : [];
-        return [...history.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
+        // An entry written with direction marks before they were dropped is the same number.
+        const same = (e: TrackingHistoryEntry) =>
+          withoutDirectionMarks(e.trackingNumber) === entry.trackingNumber;
+        return [...history.filter((e) => !same(e)), entry];
       });
       this.logger.log('trackingHistory', await this.store.get(TRACKING_HISTORY_KEY));
     });

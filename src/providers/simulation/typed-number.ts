@@ -1,3 +1,5 @@
+import { withoutDirectionMarks } from '../direction-marks';
+
 /**
  * Numbers as customers type them in the simulator's fields (weight, dimensions, declared
  * value), the way French and Moroccan customers write money: a decimal comma, thousands
@@ -8,8 +10,6 @@
 
 /** Eastern Arabic digits (٠ to ٩) and their Persian forms (۰ to ۹), which some keyboards type. */
 const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-/** Direction marks a paste or an Arabic keyboard leaves around digits, invisible in the field. */
-const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 /** Spaces that group thousands: the plain one, the no-break ones French typing puts, the thin one. */
 const GROUP_SPACE = '[ \\u00A0\\u202F\\u2009]';
 /** The Arabic thousands mark (٬), which groups as a space does. */
@@ -47,8 +47,8 @@ const FORMS = [
  * ("1,500,50", "abc", "12-3", "1e3"), and for an empty entry (callers say what that counts).
  */
 export function readTypedNumber(typed: string): number {
-  const text = typed
-    .replace(DIRECTION_MARKS, '')
+  // A paste from an Arabic sentence leaves direction marks around the digits, unseen.
+  const text = withoutDirectionMarks(typed)
     .replace(ARABIC_DIGITS, (d) => String((d.codePointAt(0) ?? 0) & 0xf))
     .replace(/\u066B/g, ',')
     .replace(/\u2212/g, '-')
@@ -69,7 +69,7 @@ export function readTypedNumber(typed: string): number {
 
 /** Whether nothing was typed (spaces and invisible marks aside). */
 export function isBlankEntry(typed: string | undefined): boolean {
-  return typed === undefined || typed.replace(DIRECTION_MARKS, '').trim() === '';
+  return typed === undefined || withoutDirectionMarks(typed).trim() === '';
 }
 
 /** A field that counts 0 when left empty (a dimension, the declared value); NaN when unreadable. */
