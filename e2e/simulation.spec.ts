@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSimulation, shownAlert, textField, visiblePage } from './helpers';
+import { leaveShownScreen, openSimulation, shownAlert, textField, visiblePage } from './helpers';
 
 const NATIONAL_OFFER = 'Telva  Messagerie  Nationale';
 
@@ -169,6 +169,49 @@ test('the declared value takes a decimal comma or point, and counts however its 
   await expect(total).toHaveText('Total: 57 DH');
 });
 
+test('the declared value is read as customers write money: thousands grouped by a point, an entry that is no amount asked again', async ({
+  page,
+}) => {
+  const { detail, total } = await boxedOfferDetail(page);
+  const insurance = detail.getByRole('button', { name: 'Assurance des envois', exact: true });
+
+  // Sixty thousand, grouped as the prompt writes its own limit: above it.
+  await declare(page, '60.000');
+  const limit = await shownAlert(page);
+  await expect(limit).toContainText(
+    'La valeur de votre envoi est supérieure à la limite maximale: 50000 DH.',
+  );
+  await limit.getByRole('button', { name: 'OK' }).click();
+  await expect(insurance).toHaveAttribute('aria-pressed', 'false');
+  await expect(total).toHaveText('Total: 57 DH');
+
+  // 1500.50 DH, as in the existing case: 1 % taxed at 20 %, plus 5, is 23.006.
+  await declare(page, '1.500,50');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(insurance).toHaveAttribute('aria-pressed', 'true');
+  await expect(total).toHaveText('Total: 80,01 DH');
+  await insurance.click();
+  await expect(total).toHaveText('Total: 57 DH');
+
+  // No amount: the prompt says so and asks again, with what was typed, and nothing is priced.
+  await visiblePage(page).getByRole('button', { name: 'Assurance des envois', exact: true }).click();
+  let prompt = await shownAlert(page);
+  await prompt.locator('input').fill('1,500,50');
+  await prompt.getByRole('button', { name: 'OK' }).click();
+  prompt = await shownAlert(page);
+  await expect(prompt.locator('.alert-sub-title')).toHaveText(
+    '« 1,500,50 » n’est pas un montant. Écrivez-le par exemple 60000, 60.000 ou 1500,50.',
+  );
+  await expect(prompt.locator('.alert-message')).toHaveText(
+    'Indiquez la valeur de votre envoi (max 50.000 DH)',
+  );
+  await expect(prompt.locator('input')).toHaveValue('1,500,50');
+  await prompt.locator('input').fill('1 500,50');
+  await prompt.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(total).toHaveText('Total: 80,01 DH');
+});
+
 test('an international calculation with "Sans emballage" and dimensions shows the working of the weight', async ({
   page,
 }) => {
@@ -254,4 +297,48 @@ test('the detail screen reloaded keeps its offer; opened from its address alone 
   await expect(pasted).toHaveURL(/\/tabs\/simulation$/);
   await expect(visiblePage(pasted).getByRole('region', { name: 'Envoi National' })).toBeVisible();
   await expect(pasted.locator('.detail-simulation-page')).toHaveCount(0);
+});
+
+test('an offer opened again starts afresh: no option chosen, its base price, for the same offer and for another', async ({
+  page,
+}) => {
+  await nationalOffer(page, '3');
+  const insurance = (detail: ReturnType<typeof visiblePage>) =>
+    detail.getByRole('button', { name: 'Assurance des envois', exact: true });
+
+  // The insurance declared empty counts 0: 45 DH plus its fixed 5.
+  await offerCards(page).first().click();
+  let detail = visiblePage(page);
+  await expect(detail.locator('.detail-total')).toHaveText('Total: 45 DH');
+  await declare(page, '');
+  await expect(insurance(detail)).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.locator('.detail-total')).toHaveText('Total: 50 DH');
+
+  await leaveShownScreen(page, () => detail.locator('ion-back-button').click());
+  await expect(page).toHaveURL(/\/tabs\/simulation$/);
+  await offerCards(page).first().click();
+  detail = visiblePage(page);
+  await expect(detail.getByRole('heading', { name: NATIONAL_OFFER })).toBeVisible();
+  await expect(insurance(detail)).toHaveAttribute('aria-pressed', 'false');
+  await expect(detail.locator('.detail-total')).toHaveText('Total: 45 DH');
+
+  // Chosen again, then another offer: the abroad one shows its own price, nothing chosen.
+  await detail.getByRole('button', { name: 'Fragile', exact: true }).click();
+  await expect(detail.getByRole('button', { name: 'Fragile', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await leaveShownScreen(page, () => detail.locator('ion-back-button').click());
+  await section(page, 'Envoi International');
+  await field(page, 'Poids').fill('1');
+  await choose(page, 'Nom pays', 'France');
+  await choose(page, 'Type d’emballage', 'Boîte MOD2 ( 30*20*15 cm )');
+  await calculate(page).click();
+  const abroad = offerCards(page).filter({ hasText: 'Colis Prioritaire International' });
+  await abroad.click();
+  detail = visiblePage(page);
+  await expect(detail.getByRole('heading', { name: 'Colis Prioritaire International' })).toBeVisible();
+  await expect(detail.locator('.detail-option[aria-pressed="true"]')).toHaveCount(0);
+  // 210 DH for 1 kg to France, and the box's 12.50 counts 12.
+  await expect(detail.locator('.detail-total')).toHaveText('Total: 222 DH');
 });

@@ -84,6 +84,40 @@ describe('a screen coming to show and being left', () => {
   });
 });
 
+describe('a kept screen opened again', () => {
+  it('is handed the records of the navigation that shows it, before it renders them', async () => {
+    const handed: (number | undefined)[] = [];
+    function Kept() {
+      useScreenShown((pushedWith) => {
+        handed.push(pushedWith?.n as number | undefined);
+      });
+      return (
+        <IonPage>
+          <GoTo to="/b" n={2} />
+        </IonPage>
+      );
+    }
+    let openings = 0;
+    function Opener() {
+      const navigate = useNavigate();
+      return (
+        <IonPage>
+          <button onClick={() => navigate('/a', { state: { n: (openings += 1) } })}>to a</button>
+        </IonPage>
+      );
+    }
+    renderScreen('/b', [
+      { path: '/a', element: <Kept /> },
+      { path: '/b', element: <Opener /> },
+    ]);
+    await tapOnceShown('to a');
+    await tapOnceShown('to b');
+    // Opened again with other records: the same screen, as Ionic keeps it.
+    await tapOnceShown('to a');
+    await waitFor(() => expect(handed).toEqual([1, 2]));
+  });
+});
+
 describe('a screen’s route', () => {
   it('hands the screen its own parameters only, not the rest of the address its enclosing route takes', () => {
     const seen: object[] = [];

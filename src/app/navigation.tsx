@@ -222,7 +222,7 @@ export function usePageState<T extends Record<string, unknown>>(): Partial<T> | 
     if (showsOwnAddress(store, ownPath)) last.current = store.location.state;
     return last.current;
   });
-  return typeof state === 'object' && state !== null ? (state as Partial<T>) : undefined;
+  return recordsOf(state) as Partial<T> | undefined;
 }
 
 /** The shell's observable state (root page, back-button label), re-rendering on change. */
@@ -242,8 +242,13 @@ export function useShellSnapshot<T>(select: (shell: AppShell) => T): T {
  *
  * Followed from the address store rather than through a render: a screen is not rendered
  * again for coming to show or for being left, only for what its `onShown` then changes.
+ * For that reason `onShown` is handed the records of the navigation that shows the screen:
+ * what `usePageState` gave the last render is still the previous opening's when Ionic shows
+ * a kept screen again for a new one. A tab selected again carries no records (undefined).
  */
-export function useScreenShown(onShown: () => void | (() => void)): void {
+export function useScreenShown(
+  onShown: (pushedWith: Readonly<Record<string, unknown>> | undefined) => void | (() => void),
+): void {
   const store = useLocationStore();
   const ownPath = useOwnAddress();
   const run = useEffectEvent(onShown);
@@ -255,7 +260,7 @@ export function useScreenShown(onShown: () => void | (() => void)): void {
       if (now === shownAt) return;
       shownAt = now;
       cleanUp?.();
-      cleanUp = now === null ? undefined : (run() ?? undefined);
+      cleanUp = now === null ? undefined : (run(recordsOf(store.location.state)) ?? undefined);
     };
     follow();
     const unsubscribe = store.subscribe(follow);
@@ -264,6 +269,10 @@ export function useScreenShown(onShown: () => void | (() => void)): void {
       cleanUp?.();
     };
   }, [store, ownPath]);
+}
+
+function recordsOf(state: unknown): Readonly<Record<string, unknown>> | undefined {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : undefined;
 }
 
 /** Whether the address shown is the screen's own (`useOwnAddress`). */

@@ -29,6 +29,18 @@ describe('tracking details link', () => {
     expect(trackingDetailsLink('CP204518763MA', { webAppUrl, isNative, pageBase })).toBe(expected);
   });
 
+  it.each([['\u2068CP204518763MA\u2069'], ['\u200fCP204518763MA\u200e'], ['\u202bCP204518763MA\u202c']])(
+    'leaves the direction marks of %j out of the address',
+    (number) => {
+      const link = trackingDetailsLink(number, {
+        webAppUrl: '',
+        isNative: false,
+        pageBase: 'https://suivi.example.ma/',
+      });
+      expect(link).toBe('https://suivi.example.ma/tabs/home/tracking-details/CP204518763MA');
+    },
+  );
+
   it('writes the number as one address segment, whatever it holds', () => {
     const link = trackingDetailsLink('ab 12/3?#', {
       webAppUrl: '',

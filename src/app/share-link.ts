@@ -1,3 +1,4 @@
+import { withoutDirectionMarks } from '../providers/direction-marks';
 import { HOME_TAB, pushedPath } from './routes';
 
 export interface ShareLinkContext {
@@ -15,7 +16,8 @@ export interface ShareLinkContext {
 export function trackingDetailsLink(number: string, context: ShareLinkContext): string | undefined {
   const base = context.webAppUrl || (context.isNative ? '' : context.pageBase);
   if (!base) return undefined;
-  const path = pushedPath(HOME_TAB, 'TrackingDetailsPage', number).replace(/^\//, '');
+  // Opened from a link in an Arabic text, the number may carry direction marks: none goes on.
+  const path = pushedPath(HOME_TAB, 'TrackingDetailsPage', withoutDirectionMarks(number)).replace(/^\//, '');
   try {
     return new URL(path, base.endsWith('/') ? base : `${base}/`).href;
   } catch {

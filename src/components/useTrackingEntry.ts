@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { useNavigation } from '../app/navigation';
 import { useServices } from '../app/services';
 import { isUnavailable } from '../platform/unavailable';
+import { withoutDirectionMarks } from '../providers/direction-marks';
 import { useErrorAlert } from './useErrorAlert';
 
 /**
@@ -9,15 +10,23 @@ import { useErrorAlert } from './useErrorAlert';
  * typed, `open` pushes the details of a number on the current tab, and `scan` reads a code,
  * puts it in the field and opens it. A cancelled scan, or a phone without a scanner, is
  * silent; any other scanner failure shows the error alert.
+ *
+ * The invisible direction marks that a number pasted from an Arabic text carries are dropped
+ * from the field and from the number opened (nothing else is changed: spaces and case stay);
+ * a field holding nothing else opens nothing.
  */
 export function useTrackingEntry() {
   const { platform } = useServices();
   const { push } = useNavigation();
   const showError = useErrorAlert();
-  const [payload, setPayload] = useState('');
+  const [payload, setTyped] = useState('');
+  const setPayload = useCallback((typed: string) => setTyped(withoutDirectionMarks(typed)), []);
 
   const open = useCallback(
-    (trackingNumber: string) => push('TrackingDetailsPage', { param: trackingNumber }),
+    (trackingNumber: string) => {
+      const number = withoutDirectionMarks(trackingNumber);
+      if (number !== '') push('TrackingDetailsPage', { param: number });
+    },
     [push],
   );
 
@@ -30,7 +39,7 @@ export function useTrackingEntry() {
     } catch (err) {
       if (!isUnavailable(err)) await showError(err);
     }
-  }, [platform.scanner, open, showError]);
+  }, [platform.scanner, setPayload, open, showError]);
 
   return { payload, setPayload, open, scan };
 }

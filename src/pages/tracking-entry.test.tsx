@@ -58,6 +58,19 @@ describe.each([
       await waitFor(() => expect(pathname()).toBe(details('ee12ma ')));
     });
 
+    it('drops the direction marks of a pasted number, and opens nothing for marks alone', async () => {
+      const user = userEvent.setup();
+      const { pathname } = await open();
+      field().focus();
+      await user.paste('\u2067');
+      await waitFor(() => expect(field().value).toBe(''));
+      expect(search()).toBeDisabled();
+      await user.paste('\u2068ee 12MA\u2069');
+      await waitFor(() => expect(field().value).toBe('ee 12MA'));
+      await user.click(search());
+      await waitFor(() => expect(pathname()).toBe(details('ee 12MA')));
+    });
+
     it('opens the details of a scanned code at once, and keeps the code in the field', async () => {
       const platform = createFakePlatform();
       platform.scanner.willRead('CP204518763MA');

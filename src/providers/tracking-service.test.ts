@@ -62,6 +62,22 @@ describe('TrackingService lookup', () => {
     expect(http.requests.map((r) => [r.method, r.url])).toEqual([['GET', ENDPOINT + query]]);
   });
 
+  // Invisible in the field, the direction marks of an Arabic text never reach the endpoint;
+  // spaces and case stay as typed.
+  it.each([
+    ['in the app’s own shared text', '\u2068CP204518763MA\u2069', 'CP204518763MA'],
+    ['in a left-to-right isolate', '\u2066CP204518763MA\u2069', 'CP204518763MA'],
+    ['in a right-to-left isolate', '\u2067cp204518763ma\u2069', 'cp204518763ma'],
+    ['between left-to-right and right-to-left marks', '\u200eCP2045\u200f18763MA\u200e', 'CP204518763MA'],
+    ['in embeddings and overrides', '\u202aCP\u202b2045\u202c\u202d1876\u202e3MA\u202c', 'CP204518763MA'],
+    ['after an Arabic letter mark, its spaces kept', ' \u061cEE 12 ', ' EE 12 '],
+  ])('drops the direction marks of a number %s', async (_case, typed, sent) => {
+    const { http, service } = setup();
+    http.respond(urlFor(sent), { body: { data: [] } });
+    await expect(service.getTrackingInfo(typed)).resolves.toEqual([]);
+    expect(http.requests.map((r) => r.url)).toEqual([urlFor(sent)]);
+  });
+
   it('writes the flag as "true" when asked for the last operation only', async () => {
     const { http, service } = setup();
     http.respond(`${ENDPOINT}?trackingNumber=AB123&lastOperation=true`, { body: { data: [] } });
@@ -312,6 +328,21 @@ describe('TrackingService history', () => {
       // The comparison is exact: an entry spelt otherwise is another number.
       { trackingNumber: 'ee1ma', date_etat: '02/01/2023 10:00:00' },
       { trackingNumber: 'EE3MA', date_etat: '06/06/2023 08:00:00' },
+      { trackingNumber: 'EE1MA', date_etat: '03/02/2024 14:07:00' },
+    ]);
+  });
+
+  it('records the number without direction marks, replacing an entry stored with them', async () => {
+    const { service, answer } = setup({
+      [TRACKING_HISTORY_KEY]: [
+        { trackingNumber: '\u2066EE1MA\u2069', date_etat: '01/01/2023 10:00:00' },
+        { trackingNumber: 'EE2MA', date_etat: '05/05/2023 08:00:00' },
+      ],
+    });
+    answer('EE1MA', { body: { data: [event('\u200fEE1MA', '03/02/2024 14:07:00')] } });
+    await service.getTrackingInfo('\u2068EE1MA\u2069');
+    expect(await service.getTrackingHistory()).toEqual([
+      { trackingNumber: 'EE2MA', date_etat: '05/05/2023 08:00:00' },
       { trackingNumber: 'EE1MA', date_etat: '03/02/2024 14:07:00' },
     ]);
   });

@@ -6,6 +6,7 @@ import { serverErrorOnTimeout } from './api-error';
 import type { LocalStore } from './local-store';
 import { consoleLogger, type Logger } from './logger';
 import type { RequestTimeout } from './request-timeout';
+import { withoutDirectionMarks } from './direction-marks';
 import { isRecord, textOf } from './values';
 
 /** One status of a parcel, as the tracking endpoint sends it (further fields are kept, unread). */
@@ -44,7 +45,8 @@ function withEntry(
   history: readonly TrackingHistoryEntry[],
   entry: TrackingHistoryEntry,
 ): TrackingHistoryEntry[] {
-  return [...history.filter((e) => e.trackingNumber !== entry.trackingNumber), entry];
+  // An entry written with direction marks before they were dropped is the same number.
+  return [...history.filter((e) => withoutDirectionMarks(e.trackingNumber) !== entry.trackingNumber), entry];
 }
 
 function isHistoryEntry(value: unknown): value is TrackingHistoryEntry {
@@ -104,9 +106,14 @@ export class TrackingService {
    * when it has none. Fails with ApiError 500 "SERVER_ERROR" when no answer arrives within
    * the time-out, with the HTTP client's failure (status and status text) on a failed
    * answer, and with the parse failure on a body that is not JSON.
+   *
+   * The number is sent as typed (not trimmed, its case kept), but without the invisible
+   * direction marks that a copy from an Arabic text brings: they are never part of it, and
+   * the tracking system would not find it with them.
    */
   async getTrackingInfo(trackingNumber: string, lastOperation = false): Promise<TrackingEvent[] | undefined> {
-    const url = `${this.apiConfig.trackingHistroy}?trackingNumber=${encodeURIComponent(trackingNumber)}&lastOperation=${lastOperation ? 'true' : 'false'}`;
+    const number = encodeURIComponent(withoutDirectionMarks(trackingNumber));
+    const url = `${this.apiConfig.trackingHistroy}?trackingNumber=${number}&lastOperation=${lastOperation ? 'true' : 'false'}`;
     const body = await this.fetchText(url, this.requestTimeout);
     // Whatever content type the endpoint declares, its body is JSON.
     const answer: unknown = JSON.parse(body);
@@ -147,7 +154,8 @@ export class TrackingService {
     const first = events[0];
     // Identifiers may come as numbers; the history keeps them as the text of their digits.
     const code = isRecord(first) ? first.code_bordereau : undefined;
-    const trackingNumber = typeof code === 'string' || typeof code === 'number' ? textOf(code) : undefined;
+    const trackingNumber =
+      typeof code === 'string' || typeof code === 'number' ? withoutDirectionMarks(textOf(code)) : undefined;
     if (trackingNumber === undefined) {
       this.logger.log('err', 'Tracking answer without code_bordereau; history not updated');
       return;

@@ -28,6 +28,7 @@ import {
   packagingEntryText,
   shownOffers,
   volumetricNote,
+  typedParcel,
   weightHint,
   type Dimension,
 } from './simulation-form';
@@ -243,7 +244,17 @@ export function SimulationPage() {
       };
     if (international) {
       load(
-        guarded(() => service.getShippingProductsInternational(weight, selectedCountry?.idpays, x, y, z)),
+        guarded(() => {
+          const parcel = typedParcel(form);
+          const { idpays } = selectedCountry ?? {};
+          return service.getShippingProductsInternational(
+            parcel.weight,
+            idpays,
+            parcel.x,
+            parcel.y,
+            parcel.z,
+          );
+        }),
         {
           onResult: (offers) =>
             setProductListInternational({
@@ -255,7 +266,7 @@ export function SimulationPage() {
       );
     } else {
       load(
-        guarded(() => service.getShippingProductsNational(weight)),
+        guarded(() => service.getShippingProductsNational(typedParcel(form).weight)),
         {
           onResult: (offers) => {
             setProductListNational({ offers });

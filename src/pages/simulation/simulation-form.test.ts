@@ -13,6 +13,7 @@ import {
   dimensionsOf,
   isPositiveWeight,
   packagingEntryText,
+  typedParcel,
   volumetricNote,
   weightHint,
   type Dimension,
@@ -23,6 +24,7 @@ const INCOMPLETE_TEXT = 'Merci de renseigner toutes les champs';
 const TOO_LONG_TEXT = '200cm au maximum pour l’une quelconque des dimensions!';
 const TOO_LARGE_TEXT = '300cm pour la somme de la longueur et du plus grand pourtour!';
 const WEIGHT_HINT = 'Indiquez un poids en kg supérieur à 0, par exemple 2,5';
+const UNREADABLE_TEXT = 'Indiquez chaque dimension en chiffres, par exemple 30 ou 12,5';
 
 const BOX = { libemballage: 'Boîte MOD2', description: '30*20*15 cm', prixttc: '12.50' };
 
@@ -45,7 +47,21 @@ describe('the dimension checks, in order', () => {
     ['150, 160, 10', DEFAULT_PACKAGING, '150', '160', '10', TOO_LARGE_TEXT],
     ['100, 150, 190', DEFAULT_PACKAGING, '100', '150', '190', undefined],
     ['150.7 and 149.9 count their whole centimetres', DEFAULT_PACKAGING, '150.7', '149.9', '10', undefined],
-    ['letters', DEFAULT_PACKAGING, 'abc', '10', '10', undefined],
+    ['letters', DEFAULT_PACKAGING, 'abc', '10', '10', UNREADABLE_TEXT],
+    ['a length that is no one amount', DEFAULT_PACKAGING, '10', '1,500,50', '10', UNREADABLE_TEXT],
+    ['a length unreadable before one too long', DEFAULT_PACKAGING, '201', '12-3', '10', UNREADABLE_TEXT],
+    // Thousands grouped by a point, as the app writes them: 1.500 cm is too long.
+    ['1.500 grouping its thousands', DEFAULT_PACKAGING, '1.500', '10', '10', TOO_LONG_TEXT],
+    ['Arabic digits, 201', DEFAULT_PACKAGING, '٢٠١', '١٠', '١٠', TOO_LONG_TEXT],
+    [
+      'Arabic digits and decimal mark, 150.5 and 151',
+      DEFAULT_PACKAGING,
+      '١٥٠٫٥',
+      '١٥١',
+      '١٠',
+      TOO_LARGE_TEXT,
+    ],
+    ['a box with its size', BOX, '30', '20', '15', undefined],
   ])('%s', (_, packaging, x, y, z, problem) => {
     const key = dimensionProblem({ weight: '1', country: {}, packaging, x, y, z });
     expect(key && fr.t(key)).toBe(problem);
@@ -112,7 +128,7 @@ describe('the screen texts', () => {
     [
       23,
       '1',
-      '1e9',
+      '1 000 000 000',
       '1',
       '1',
       'Prix calculé sur le poids volumétrique : 200 000 kg (L × l × H / 5000), facturé 200 000 kg',
@@ -137,10 +153,27 @@ describe('the weight field', () => {
     ['2 kg', false, WEIGHT_HINT],
     ['1,5,3', false, WEIGHT_HINT],
     ['Infinity', false, WEIGHT_HINT],
+    ['1e3', false, WEIGHT_HINT],
+    ['٢٫٥', true, undefined],
+    ['\u200f٣', true, undefined],
+    ['0.500', true, undefined],
   ])('%j: priced %s, hint %j', (weight, priced, hint) => {
     expect(isPositiveWeight(weight)).toBe(priced);
     const key = weightHint(weight);
     expect(key && fr.t(key)).toBe(hint);
+  });
+});
+
+describe('the parcel handed to the offers computation', () => {
+  it.each<[string, Dimension, Dimension, Dimension, [number, number, number, number]]>([
+    ['2,5', '40', '30', '20', [2.5, 40, 30, 20]],
+    ['٢٫٥', '٤٠', '٣٠٫٥', '٢٠', [2.5, 40, 30.5, 20]],
+    // A box without a written length: that one counts 0.
+    ['1.500', undefined, '20', '15', [1500, 0, 20, 15]],
+    ['3', '', '', '', [3, 0, 0, 0]],
+  ])('%j kg, %j × %j × %j', (weight, x, y, z, expected) => {
+    const parcel = typedParcel({ weight, x, y, z });
+    expect([parcel.weight, parcel.x, parcel.y, parcel.z]).toEqual(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { chargeableWeight, hasHalfKiloSteps, VOLUMETRIC_DIVISOR } from '../../providers/simulation/engine';
-import { emptyAsZero, parseDecimal } from '../../providers/simulation/numbers';
+import { isBlankEntry, readTypedNumber, typedOrZero } from '../../providers/simulation/typed-number';
 import {
   OVER_LIMIT_LABEL,
   type CountryRecord,
@@ -60,15 +60,25 @@ export function dimensionsOf(packaging: PackagingRecord): [Dimension, Dimension,
 
 const isEmpty = (value: string | undefined) => value === undefined || value === '';
 
-/** A weight that can be priced: a number above 0, with a decimal comma or point. */
+/** A weight that can be priced: a number above 0, as customers type one (`readTypedNumber`). */
 export function isPositiveWeight(weight: string): boolean {
-  const n = parseDecimal(weight);
+  const n = readTypedNumber(weight);
   return Number.isFinite(n) && n > 0;
 }
 
 /** The key of what the screen says under a weight it cannot price; nothing while the field is empty. */
 export function weightHint(weight: string): TextKey | undefined {
-  return weight.trim() === '' || isPositiveWeight(weight) ? undefined : 'SIMULATION.WEIGHT_HINT';
+  return isBlankEntry(weight) || isPositiveWeight(weight) ? undefined : 'SIMULATION.WEIGHT_HINT';
+}
+
+/** The weight and the dimensions as the offers computation takes them: numbers, unset ones 0. */
+export function typedParcel(form: Pick<SimulationForm, 'weight' | 'x' | 'y' | 'z'>) {
+  return {
+    weight: readTypedNumber(form.weight),
+    x: typedOrZero(form.x),
+    y: typedOrZero(form.y),
+    z: typedOrZero(form.z),
+  };
 }
 
 export function canCalculateNational(form: Pick<SimulationForm, 'weight' | 'packaging'>): boolean {
@@ -97,10 +107,13 @@ export function dimensionProblem(form: SimulationForm): TextKey | undefined {
     ? !isEmpty(x) && !isEmpty(y) && !isEmpty(z)
     : !isEmpty(y) && !isEmpty(z);
   if (!complete) return 'SIMULATION.INCOMPLETE';
-  if ([x, y, z].some((d) => parseDecimal(d) > 200)) return 'SIMULATION.TOO_LONG';
+  // Unset ones count 0; one that cannot be read would be priced as nothing.
+  const [nx = 0, ny = 0, nz = 0] = [x, y, z].map(typedOrZero);
+  if ([nx, ny, nz].some(Number.isNaN)) return 'SIMULATION.UNREADABLE_DIMENSION';
+  if ([nx, ny, nz].some((d) => d > 200)) return 'SIMULATION.TOO_LONG';
   // The sum counts the whole centimetres only: 150.7 + 149.9 passes as 150 + 149.
-  const [wx, wy, wz] = [x, y, z].map((d) => Math.trunc(parseDecimal(d)));
-  if ((wx ?? 0) + (wy ?? 0) > 300 || (wx ?? 0) + (wz ?? 0) > 300) return 'SIMULATION.TOO_LARGE';
+  const [wx, wy, wz] = [nx, ny, nz].map(Math.trunc) as [number, number, number];
+  if (wx + wy > 300 || wx + wz > 300) return 'SIMULATION.TOO_LARGE';
   return undefined;
 }
 
@@ -140,8 +153,8 @@ export function volumetricNote(
   texts: Texts,
 ): string | undefined {
   if (!hasHalfKiloSteps(idproduit)) return undefined;
-  const volumetric = (emptyAsZero(x) * emptyAsZero(y) * emptyAsZero(z)) / VOLUMETRIC_DIVISOR;
-  const entered = parseDecimal(weight);
+  const volumetric = (typedOrZero(x) * typedOrZero(y) * typedOrZero(z)) / VOLUMETRIC_DIVISOR;
+  const entered = readTypedNumber(weight);
   if (!Number.isFinite(volumetric) || !Number.isFinite(entered)) return undefined;
   const billed = chargeableWeight(idproduit, entered, volumetric);
   if (!(billed > chargeableWeight(idproduit, entered, 0))) return undefined;

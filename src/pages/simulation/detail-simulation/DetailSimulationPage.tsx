@@ -11,7 +11,7 @@ import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useScreenLoad } from '../../../components/useScreenLoad';
 import { MAX_DECLARED_VALUE } from '../../../providers/simulation/engine';
-import { emptyAsZero } from '../../../providers/simulation/numbers';
+import { typedOrZero } from '../../../providers/simulation/typed-number';
 import type { Offer, PackagingRecord } from '../../../providers/simulation/types';
 import { isRecord, textOf } from '../../../providers/values';
 import {
@@ -58,6 +58,8 @@ export function DetailSimulationPage() {
   const pageState = usePageState<DetailSimulationState>();
   // Read once per opening: Ionic keeps the screen, and may reuse it for the next offer.
   const [opening, setOpening] = useState(() => openingOf(pageState));
+  // The opening shown now, as the showing steps see it (they may come twice before a render).
+  const shownOpening = useRef(opening);
   const loadedFor = useRef<Opening>(undefined);
   const [services, setServices] = useState<SelectableOption[]>([]);
   const { simulationService } = useServices();
@@ -68,35 +70,39 @@ export function DetailSimulationPage() {
   const texts = useTexts();
   const { t } = texts;
 
-  const loadAllServices = (product: Offer) =>
+  const loadAllServices = (shown: Opening) =>
     load(
       async () => {
         // The option prices are computed over the built-in tables: have them ready first.
         const [list] = await Promise.all([
-          simulationService.getServiceByProductId(product.idproduit),
+          simulationService.getServiceByProductId(shown.product.idproduit),
           simulationService.loadBuiltIn(),
         ]);
         return list ?? [];
       },
       {
-        onResult: (list) => setServices(list.map((s) => ({ ...s, isSelected: false }))),
+        onResult: (list) => {
+          // A list that arrives after the next offer was opened is not that offer's.
+          if (shownOpening.current !== shown) return;
+          setServices(list.map((s) => ({ ...s, isSelected: false })));
+        },
         afterAlert: goToHomePage,
       },
     );
 
-  // Shown again (back from another tab) the screen keeps its options; a new opening starts
-  // with none selected.
-  useScreenShown(() => {
-    let current = opening;
-    const next = openingOf(pageState);
-    if (next && (!current || next.token !== current.token)) {
-      current = next;
+  // Shown again (back from another tab, which hands no records) the screen keeps its options;
+  // a new opening, even of the same offer, starts with none selected.
+  useScreenShown((pushedWith) => {
+    const next = openingOf(pushedWith);
+    if (next && next.token !== shownOpening.current?.token) {
+      shownOpening.current = next;
       setOpening(next);
       setServices([]);
     }
+    const current = shownOpening.current;
     if (!current || loadedFor.current?.token === current.token) return;
     loadedFor.current = current;
-    loadAllServices(current.product);
+    loadAllServices(current);
   });
 
   if (!opening) return <Navigate to={tabPath(SIMULATION_TAB)} replace />;
@@ -118,17 +124,26 @@ export function DetailSimulationPage() {
       ),
     );
 
-  const askDeclaredValue = (index: number, option: SelectableOption) => {
+  /**
+   * Asks for the declared value; asked again, with what was typed and why it is asked again,
+   * while the entry cannot be read as one amount.
+   */
+  const askDeclaredValue = (index: number, option: SelectableOption, unreadable?: string) => {
     // Read from the field itself: a tap beside the prompt closes it without the values
     // that its button would hand over, and the entry counts however it is closed.
     let typed = '';
     void presentAlert({
       header: t('SIMULATION_DETAIL.DECLARED_VALUE_TITLE'),
+      subHeader:
+        unreadable === undefined
+          ? undefined
+          : t('SIMULATION_DETAIL.UNREADABLE_VALUE', { value: texts.isolate(unreadable.trim()) }),
       message: t('SIMULATION_DETAIL.DECLARED_VALUE_MESSAGE'),
       inputs: [
         {
           name: 'val',
           type: 'text',
+          value: unreadable,
           placeholder: t('SIMULATION_DETAIL.DECLARED_VALUE_PLACEHOLDER'),
           attributes: { inputmode: 'decimal' },
         },
@@ -139,15 +154,19 @@ export function DetailSimulationPage() {
         typed = field?.value ?? '';
       },
       onDidDismiss: () => {
-        // An empty entry counts 0; "1500,50" and "1500.50" are the same value.
-        const value = emptyAsZero(typed);
+        // An empty entry counts 0; "60.000" is sixty thousand, "1.500,50" and "1500.50" the same.
+        const value = typedOrZero(typed);
+        if (Number.isNaN(value)) {
+          askDeclaredValue(index, option, typed);
+          return;
+        }
         if (value > MAX_DECLARED_VALUE) {
           setPrice(index, option, option.price, false);
           const max = texts.number(MAX_DECLARED_VALUE, { useGrouping: false });
           void showFailure({ message: t('SIMULATION_DETAIL.LIMIT', { max }) });
           return;
         }
-        setPrice(index, option, priceOf(option, Number.isFinite(value) ? value : 0), true);
+        setPrice(index, option, priceOf(option, value), true);
       },
     });
   };

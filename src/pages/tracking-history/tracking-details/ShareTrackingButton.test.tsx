@@ -26,6 +26,16 @@ async function shareButton(): Promise<HTMLElement> {
   return button;
 }
 
+/** The share button once the details are shown, whatever the language. */
+async function shareButtonIn(label: string): Promise<HTMLElement> {
+  await waitFor(() =>
+    expect(document.querySelector('.tracking-details-page .tracking-share')).not.toBeNull(),
+  );
+  const button = document.querySelector<HTMLElement>('.tracking-details-page .tracking-share') as HTMLElement;
+  expect(button).toHaveTextContent(label);
+  return button;
+}
+
 const toastMessage = () => (document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message;
 
 describe('Partager on the tracking details screen', () => {
@@ -80,6 +90,30 @@ describe('Partager on the tracking details screen', () => {
 });
 
 describe('مشاركة, the same button in Arabic', () => {
+  it('keeps the number free of the direction marks of the address it was opened with', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond('/trackinghistory.php?trackingNumber=CP204518763MA&lastOperation=false', {
+      body: { data: [] },
+    });
+    renderScreen(
+      `/tabs/home/tracking-details/${encodeURIComponent('\u2067CP204518763MA\u2069')}`,
+      [{ path: '/tabs/home/tracking-details/:payload', element: <TrackingDetailsPage /> }],
+      { services: fakeServices(platform, {}, 'ar') },
+    );
+    fireEvent.click(await shareButtonIn('مشاركة'));
+    await waitFor(() => expect(platform.share.requests).toHaveLength(1));
+    // Marks around the number keep it apart in the sentence; none is within it.
+    expect(platform.share.requests[0]).toEqual({
+      title: 'تتبع الطرد \u2068CP204518763MA\u2069',
+      text: 'تتبع الطرد \u2068CP204518763MA\u2069:',
+      url: new URL('tabs/home/tracking-details/CP204518763MA', document.baseURI).href,
+    });
+    // The lookup asked for the number without its marks.
+    expect(platform.http.requests.map((r) => r.url)).toContain(
+      '/trackinghistory.php?trackingNumber=CP204518763MA&lastOperation=false',
+    );
+  });
+
   it('names the parcel in an Arabic sentence, its number kept apart in its own direction', async () => {
     const platform = createFakePlatform();
     platform.share.outcome = 'copied';

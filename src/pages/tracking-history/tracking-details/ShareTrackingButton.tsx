@@ -5,6 +5,7 @@ import { useServices } from '../../../app/services';
 import { trackingDetailsLink } from '../../../app/share-link';
 import { useTexts } from '../../../app/texts';
 import { useToast } from '../../../components/ionic/toast';
+import { withoutDirectionMarks } from '../../../providers/direction-marks';
 
 /** Shares the web app's address of this parcel's details; a toast tells when it was copied instead. */
 export function ShareTrackingButton({ number }: { number: string }) {
@@ -29,8 +30,9 @@ export function ShareTrackingButton({ number }: { number: string }) {
     });
 
   const share = async () => {
-    // The number is the user's code, kept in its own direction inside a right-to-left sentence.
-    const code = texts.isolate(number.toUpperCase());
+    // The number is the user's code, kept in its own direction inside a right-to-left sentence
+    // by marks around it, none within it: a copy of the number alone then looks it up.
+    const code = texts.isolate(withoutDirectionMarks(number).toUpperCase());
     const title = t('TRACKING.SHARE_TITLE', { number: code });
     try {
       const outcome = await platform.share.share({
