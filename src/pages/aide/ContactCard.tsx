@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTexts } from '../../app/texts';
 import { IonCard } from '../../components/ionic/card';
 import type { ContactNumberRecord } from '../../providers/contact-numbers-provider';
@@ -33,7 +34,7 @@ export interface ContactCardProps {
 }
 
 /** One contact: the help picture on the starting third, the name and the lines the record has. */
-export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps) {
+export const ContactCard = memo(function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps) {
   const texts = useTexts();
   const { t } = texts;
   const name = textOf(record.name);
@@ -92,4 +93,4 @@ export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps
       </div>
     </IonCard>
   );
-}
+});

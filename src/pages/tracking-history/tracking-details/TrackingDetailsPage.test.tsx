@@ -76,7 +76,7 @@ describe('TrackingDetailsPage timeline', () => {
       ),
       spoken: row.querySelector('.timeline-circle .visually-hidden')?.textContent,
       lines: Array.from(row.querySelectorAll('.timeline-body p')).map((p) => [p.className, p.textContent]),
-      dots: row.querySelectorAll('.timeline-dot').length,
+      connector: row.querySelector('.timeline-connector') !== null,
     }));
     expect(shown).toEqual([
       {
@@ -86,7 +86,7 @@ describe('TrackingDetailsPage timeline', () => {
           ['timeline-etat', 'Colis livré'],
           ['timeline-lieu', 'Agence Agdal'],
         ],
-        dots: 8,
+        connector: true,
       },
       {
         circle: ['9', 'Feb'],
@@ -96,7 +96,7 @@ describe('TrackingDetailsPage timeline', () => {
           ['timeline-anomalie', 'Destinataire absent'],
           ['timeline-mesureanomalie', 'Avis déposé'],
         ],
-        dots: 8,
+        connector: true,
       },
       // A date that cannot be read shows a dash, spoken as unknown; the rest of the row shows.
       {
@@ -107,7 +107,7 @@ describe('TrackingDetailsPage timeline', () => {
           ['timeline-lieu', 'Casablanca'],
           ['timeline-mesureanomalie', 'Rappel'],
         ],
-        dots: 8,
+        connector: true,
       },
       {
         circle: ['31', 'Dec'],
@@ -116,7 +116,7 @@ describe('TrackingDetailsPage timeline', () => {
           ['timeline-lieu', 'Tétouan'],
           ['timeline-anomalie', 'Colis abîmé'],
         ],
-        dots: 0,
+        connector: false,
       },
     ]);
     expect(screen.queryByText(/Pas de résultat trouvé/)).toBeNull();
@@ -140,7 +140,7 @@ describe('TrackingDetailsPage timeline', () => {
     });
     open('X1', platform);
     await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(document.querySelectorAll('.timeline-dot')).toHaveLength(0);
+    expect(document.querySelectorAll('.timeline-connector')).toHaveLength(0);
     expect(screen.getByText('<b>Colis</b> reçu')).toBeInTheDocument();
     expect(screen.getByText('42').closest('p')).toHaveClass('timeline-lieu');
     expect(document.querySelector('.timeline b')).toBeNull();
