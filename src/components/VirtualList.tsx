@@ -29,6 +29,11 @@ import {
 
 /** Rows drawn beyond each edge of the view, so that a short scroll or a Tab finds them there. */
 const OVERSCAN = 6;
+/**
+ * A list this short is drawn whole: it costs little, and the browser's find and a screen
+ * reader's reading then meet every row.
+ */
+const DRAWN_WHOLE_UP_TO = 24;
 /** A focused row further than this from the view is let go, rather than drawing all between. */
 const FOCUS_KEPT_WITHIN = 40;
 
@@ -129,6 +134,7 @@ export function useVirtualRows<E extends HTMLElement>({
   const [focused, setFocused] = useState<number | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => {
+      if (range.count <= DRAWN_WHOLE_UP_TO) return Array.from({ length: range.count }, (_, i) => i);
       const rows = defaultRangeExtractor(range);
       const first = rows[0];
       const last = rows[rows.length - 1];
