@@ -123,6 +123,25 @@ describe('TrackingDetailsPage timeline', () => {
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
   });
 
+  it('draws the first events of a long timeline, each telling its place in the whole', async () => {
+    const platform = createFakePlatform();
+    const events = Array.from({ length: 80 }, (_, i) => ({
+      code_bordereau: 'LT1',
+      date_etat: `${String((i % 28) + 1).padStart(2, '0')}/03/2026 10:00:00`,
+      etat: `Étape ${i + 1}`,
+    }));
+    platform.http.respond(url('LT1'), { body: { data: events } });
+    open('LT1', platform);
+    const timeline = await screen.findByRole('list', { name: 'Étapes de l’envoi' });
+    const items = within(timeline).getAllByRole('listitem');
+    expect(items.length).toBeLessThan(events.length);
+    expect(
+      items.map((li) => [li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize'), li.textContent]),
+    ).toEqual(items.map((_, i) => [String(i + 1), '80', expect.stringContaining(`Étape ${i + 1}`)]));
+    // None of them is the last event: each leads on to the next.
+    expect(items.every((li) => li.querySelector('.timeline-connector') !== null)).toBe(true);
+  });
+
   it('shows a single event without a connector, and renders the texts it is sent as text', async () => {
     const platform = createFakePlatform();
     platform.http.respond(url('X1'), {
