@@ -27,8 +27,10 @@ import {
  * list as two CSS variables, `--virtual-before` and `--virtual-after`.
  */
 
-/** Rows drawn beyond each edge of the view, so that a short scroll or a Tab finds them there. */
-const OVERSCAN = 6;
+/** Rows drawn beyond each edge of the view, so that a short scroll finds them there. */
+const OVERSCAN = 3;
+/** Rows drawn either side of the focused one, so that a Tab or Shift+Tab finds the next there. */
+const AROUND_FOCUS = 6;
 /**
  * A list this short is drawn whole: it costs little, and the browser's find and a screen
  * reader's reading then meet every row.
@@ -140,8 +142,8 @@ export function useVirtualRows<E extends HTMLElement>({
       const last = rows[rows.length - 1];
       if (focused === null || focused >= range.count || first === undefined || last === undefined)
         return rows;
-      const from = Math.max(focused - OVERSCAN, 0);
-      const to = Math.min(focused + OVERSCAN, range.count - 1);
+      const from = Math.max(focused - AROUND_FOCUS, 0);
+      const to = Math.min(focused + AROUND_FOCUS, range.count - 1);
       // The rows drawn stay one run, in their places: a focused row far away is let go.
       if (to < first - FOCUS_KEPT_WITHIN || from > last + FOCUS_KEPT_WITHIN) return rows;
       const start = Math.min(from, first);

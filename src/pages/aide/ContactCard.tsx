@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { useTexts } from '../../app/texts';
-import { IonCard } from '../../components/ionic/card';
 import type { ContactNumberRecord } from '../../providers/contact-numbers-provider';
 import type { TextKey } from '../../providers/texts';
 import { textOf } from '../../providers/values';
@@ -41,7 +40,9 @@ export const ContactCard = memo(function ContactCard({ record, lines, onCall, on
   const phone = textOf(record.phoneNumber);
   const picture = <img src="assets/img/Aide.jpg" alt="" className="aide-card-img" />;
   return (
-    <IonCard className="aide-card">
+    // A card of the app's own drawing rather than Ionic's element: a long list mounts cards
+    // as it scrolls and at each region choice, and Ionic's card costs far more to make.
+    <article className="aide-card">
       {phone ? (
         <button
           type="button"
@@ -91,6 +92,6 @@ export const ContactCard = memo(function ContactCard({ record, lines, onCall, on
           );
         })}
       </div>
-    </IonCard>
+    </article>
   );
 });

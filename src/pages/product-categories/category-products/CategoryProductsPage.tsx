@@ -39,7 +39,7 @@ function ProductList({ group, onOpen }: { group: CategoryGroup; onOpen(entry: Ca
   const getItemKey = useCallback((index: number) => entries[index]?.key ?? index, [entries]);
   const { listRef, rows, spaceStyle, measureRow, focusProps } = useVirtualRows<HTMLDivElement>({
     count: entries.length,
-    estimateRem: 5.25,
+    estimateRem: 4.75,
     getItemKey,
   });
   return (

@@ -90,7 +90,7 @@ function Timeline({ rows, label }: { rows: readonly TimelineRowView[]; label: st
     focusProps,
   } = useVirtualRows<HTMLOListElement>({
     count: rows.length,
-    estimateRem: 6.5,
+    estimateRem: 7.75,
     // One answer per opening: an event keeps its place.
     getItemKey: rowKey,
   });
