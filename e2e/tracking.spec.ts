@@ -52,8 +52,8 @@ test('a lookup from home shows the timeline, keeps it across tabs, and is the la
   await expect(details.locator('.timeline-row').nth(1)).toContainText(
     'Contact du destinataire par téléphone',
   );
-  await expect(details.locator('.timeline-row').last().locator('.timeline-dot')).toHaveCount(0);
-  await expect(details.locator('.timeline-row').first().locator('.timeline-dot')).toHaveCount(8);
+  await expect(details.locator('.timeline-row').last().locator('.timeline-connector')).toHaveCount(0);
+  await expect(details.locator('.timeline-row').first().locator('.timeline-connector')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await openTrackingTab(page);

@@ -120,6 +120,22 @@ describe('AidePage', () => {
     expect(cards('aide-useful')).toHaveLength(2);
   });
 
+  it('keeps the cards of the contacts still listed when a region is chosen', async () => {
+    await open(serving());
+    await waitFor(() => expect(salespeople()).toHaveLength(3));
+    const before = cards('aide-commercial');
+    await chooseRegion('Rabat');
+    await waitFor(() => expect(salespeople()).toEqual(['Amine', 'Yassine']));
+    const kept = cards('aide-commercial');
+    expect(kept[0]).toBe(before[1]);
+    expect(kept[1]).toBe(before[2]);
+    await chooseRegion('Tout');
+    await waitFor(() => expect(salespeople()).toHaveLength(3));
+    const all = cards('aide-commercial');
+    expect(all[1]).toBe(before[1]);
+    expect(all[2]).toBe(before[2]);
+  });
+
   it('offers only "Tout" when the server has no regions', async () => {
     await open(serving(RECORDS, []));
     await waitFor(() => expect(salespeople()).toHaveLength(3));

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../components/ionic/layout';
 import { useIonActionSheet } from '../../components/ionic/action-sheet';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
@@ -9,6 +9,7 @@ import { AppHeader } from '../../components/AppHeader';
 import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useScreenLoad } from '../../components/useScreenLoad';
+import { useVirtualRows } from '../../components/VirtualList';
 import { isApiError } from '../../providers/api-error';
 import { textOf } from '../../providers/values';
 import {
@@ -16,12 +17,61 @@ import {
   SALESPERSON_TYPE,
   USEFUL_TYPE,
   type CityRecord,
+  type ContactNumberRecord,
   type ContactNumbersGrouping,
 } from '../../providers/contact-numbers-provider';
-import { ContactCard, SALESPERSON_LINES, USEFUL_LINES } from './ContactCard';
+import { ContactCard, SALESPERSON_LINES, USEFUL_LINES, type CardLine } from './ContactCard';
 import './AidePage.css';
 
 const NO_NUMBERS: ContactNumbersGrouping = new Map();
+const NO_RECORDS: readonly ContactNumberRecord[] = [];
+
+/** A contact with its key: its place in its group's full list, whatever region is chosen. */
+interface KeyedContact {
+  key: number;
+  record: ContactNumberRecord;
+}
+
+const keyedList = (records: readonly ContactNumberRecord[]): KeyedContact[] =>
+  records.map((record, key) => ({ key, record }));
+
+interface ContactListProps {
+  contacts: readonly KeyedContact[];
+  lines: readonly CardLine[];
+  onCall(number: string): void;
+  onEmail(address: string): void;
+}
+
+/** A group's cards; only those in and near view are drawn, the list telling its length. */
+const ContactList = memo(function ContactList({ contacts, lines, onCall, onEmail }: ContactListProps) {
+  const getItemKey = useCallback((index: number) => contacts[index]?.key ?? -1 - index, [contacts]);
+  const { listRef, rows, spaceStyle, measureRow, focusProps } = useVirtualRows<HTMLDivElement>({
+    count: contacts.length,
+    estimateRem: 8.5,
+    getItemKey,
+  });
+  return (
+    <div ref={listRef} role="list" className="aide-list" style={spaceStyle} {...focusProps}>
+      {rows.map((row) => {
+        const contact = contacts[row.index];
+        if (!contact) return null;
+        return (
+          <div
+            key={row.key}
+            ref={measureRow}
+            data-index={row.index}
+            role="listitem"
+            aria-posinset={row.index + 1}
+            aria-setsize={contacts.length}
+            className="aide-list-item"
+          >
+            <ContactCard record={contact.record} lines={lines} onCall={onCall} onEmail={onEmail} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
 
 /**
  * The subject of the mails written from here, the same in every language: it is how the
@@ -78,11 +128,20 @@ export function AidePage() {
     };
   });
 
-  const useful = numbers.get(USEFUL_TYPE) ?? [];
+  // Keyed once per load; the region filter then only picks among them, so the cards of the
+  // contacts still listed stay as they are.
+  const useful = useMemo(() => keyedList(numbers.get(USEFUL_TYPE) ?? NO_RECORDS), [numbers]);
+  const allSalespeople = useMemo(() => keyedList(numbers.get(SALESPERSON_TYPE) ?? NO_RECORDS), [numbers]);
   const salespeople = useMemo(() => {
-    const all = numbers.get(SALESPERSON_TYPE) ?? [];
-    return region === undefined || region === 'all' ? all : contactsOfCity(all, region.id);
-  }, [numbers, region]);
+    if (region === undefined || region === 'all') return allSalespeople;
+    const chosen = new Set(
+      contactsOfCity(
+        allSalespeople.map(({ record }) => record),
+        region.id,
+      ),
+    );
+    return allSalespeople.filter(({ record }) => chosen.has(record));
+  }, [allSalespeople, region]);
 
   const chooseRegion = () =>
     void presentSheet({
@@ -94,11 +153,17 @@ export function AidePage() {
       ],
     });
 
-  const call = (number: string) => platform.dialler.call(number).catch((err: unknown) => showError(err));
-  const email = (address: string) =>
-    platform.emailComposer
-      .open({ to: address, subject: EMAIL_SUBJECT, body: '' })
-      .catch((err: unknown) => showError(err));
+  const call = useCallback(
+    (number: string) => void platform.dialler.call(number).catch((err: unknown) => showError(err)),
+    [platform, showError],
+  );
+  const email = useCallback(
+    (address: string) =>
+      void platform.emailComposer
+        .open({ to: address, subject: EMAIL_SUBJECT, body: '' })
+        .catch((err: unknown) => showError(err)),
+    [platform, showError],
+  );
 
   const regionLabel = region === undefined ? '' : region === 'all' ? t('AIDE.ALL') : textOf(region.cityName);
 
@@ -107,15 +172,7 @@ export function AidePage() {
       <AppHeader kind="root" />
       <IonContent>
         <section className="aide-useful" aria-label={t('AIDE.USEFUL')}>
-          {useful.map((record, index) => (
-            <ContactCard
-              key={index}
-              record={record}
-              lines={USEFUL_LINES}
-              onCall={(n) => void call(n)}
-              onEmail={(a) => void email(a)}
-            />
-          ))}
+          <ContactList contacts={useful} lines={USEFUL_LINES} onCall={call} onEmail={email} />
         </section>
         <section className="aide-commercial" aria-labelledby="aide-commercial-heading">
           <h2 id="aide-commercial-heading" className="aide-heading">
@@ -128,15 +185,7 @@ export function AidePage() {
             valueClassName="aide-region-value"
             onClick={chooseRegion}
           />
-          {salespeople.map((record, index) => (
-            <ContactCard
-              key={`${regionLabel}-${index}`}
-              record={record}
-              lines={SALESPERSON_LINES}
-              onCall={(n) => void call(n)}
-              onEmail={(a) => void email(a)}
-            />
-          ))}
+          <ContactList contacts={salespeople} lines={SALESPERSON_LINES} onCall={call} onEmail={email} />
         </section>
       </IonContent>
     </IonPage>

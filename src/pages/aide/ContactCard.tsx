@@ -1,5 +1,5 @@
+import { memo } from 'react';
 import { useTexts } from '../../app/texts';
-import { IonCard } from '../../components/ionic/card';
 import type { ContactNumberRecord } from '../../providers/contact-numbers-provider';
 import type { Language, TextKey } from '../../providers/texts';
 import { textOf } from '../../providers/values';
@@ -39,14 +39,16 @@ const HELP_PICTURES: Record<Language, string> = {
 };
 
 /** One contact: the help picture on the starting third, the name and the lines the record has. */
-export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps) {
+export const ContactCard = memo(function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps) {
   const texts = useTexts();
   const { t } = texts;
   const name = textOf(record.name);
   const phone = textOf(record.phoneNumber);
   const picture = <img src={HELP_PICTURES[texts.lang]} alt="" className="aide-card-img" />;
   return (
-    <IonCard className="aide-card">
+    // A card of the app's own drawing rather than Ionic's element: a long list mounts cards
+    // as it scrolls and at each region choice, and Ionic's card costs far more to make.
+    <article className="aide-card">
       {phone ? (
         <button
           type="button"
@@ -96,6 +98,6 @@ export function ContactCard({ record, lines, onCall, onEmail }: ContactCardProps
           );
         })}
       </div>
-    </IonCard>
+    </article>
   );
-}
+});

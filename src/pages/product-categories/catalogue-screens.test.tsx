@@ -124,6 +124,21 @@ describe('the products tab', () => {
   });
 });
 
+describe('CategoryProductsPage with many products', () => {
+  it('draws the first products in their order, each telling its place, and the one tapped opens', async () => {
+    const products = Array.from({ length: 90 }, (_, i) => sheet({ title: `Colis ${i + 1}` }));
+    const { pathname } = open('/tabs/product-categories/category-products/Colis', products);
+    const list = await waitFor(() => within(visibleScreen()).getByRole('list'));
+    const items = within(list).getAllByRole('listitem');
+    expect(items.length).toBeLessThan(products.length);
+    expect(
+      items.map((li) => [li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize'), li.textContent]),
+    ).toEqual(items.map((_, i) => [String(i + 1), '90', `Colis ${i + 1}`]));
+    fireEvent.click(within(list).getByText('Colis 3'));
+    await waitFor(() => expect(pathname()).toBe('/tabs/product-categories/product-description/Colis_Colis3'));
+  });
+});
+
 describe('the products tab in Arabic', () => {
   it('walks from the categories to a product sheet in Arabic, the products as the server wrote them', async () => {
     open(

@@ -126,6 +126,46 @@ describe('TrackingHistoryPage', () => {
   });
 });
 
+describe('TrackingHistoryPage with a long history', () => {
+  const numbers = Array.from({ length: 60 }, (_, i) => `LL${String(i + 1).padStart(4, '0')}MA`);
+  const drawn = () => Array.from(document.querySelectorAll<HTMLElement>('.tracking-history-page tbody tr'));
+  const rowOf = (number: string) => screen.getByRole('button', { name: number }).closest('tr');
+
+  it('draws the first rows, tells the whole length and each row its place, and keeps the rows across a lookup', async () => {
+    const platform = createFakePlatform();
+    platform.kv.values.set(
+      TRACKING_HISTORY_KEY,
+      numbers.map((trackingNumber) => ({ trackingNumber, date_etat: '04/01/2027 10:00:00' })),
+    );
+    platform.http.respond(url(numbers[0] as string), {
+      body: { data: [{ code_bordereau: numbers[0], date_etat: '04/01/2027 11:00:00', etat: 'Colis reçu' }] },
+    });
+    const { pathname } = await open(platform);
+    await waitFor(() => expect(drawn()[0]).toHaveTextContent('1LL0001MA'));
+    // The header is row 1 of 61; the rows drawn run on from row 2 with their numbers.
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '61');
+    expect(screen.getAllByRole('row')[0]).toHaveAttribute('aria-rowindex', '1');
+    const shown = drawn();
+    expect(shown.length).toBeLessThan(numbers.length);
+    expect(
+      shown.map((tr) => [tr.getAttribute('aria-rowindex'), tr.querySelector('td')?.textContent]),
+    ).toEqual(shown.map((_, i) => [String(i + 2), String(i + 1)]));
+    const second = rowOf('LL0002MA');
+
+    // The first number, looked up again, moves to the end: the others move up a place
+    // without their rows being made anew.
+    fireEvent.click(screen.getByRole('button', { name: 'LL0001MA' }));
+    await waitFor(() => expect(pathname()).toBe('/tabs/tracking-history/tracking-details/LL0001MA'));
+    await waitFor(() => expect(document.querySelectorAll('.timeline-row')).toHaveLength(1));
+    fireEvent.click(visibleScreen().querySelector('ion-back-button') as HTMLElement);
+    await waitFor(() => expect(pathname()).toBe('/tabs/tracking-history'));
+    await waitFor(() => expect(drawn()[0]).toHaveTextContent('1LL0002MA'));
+    expect(rowOf('LL0002MA')).toBe(second);
+    expect(second).toHaveAttribute('aria-rowindex', '2');
+    expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '61');
+  });
+});
+
 describe('TrackingHistoryPage failures', () => {
   it('shows the alert when the history cannot be read, and then selects the home tab', async () => {
     const platform = createFakePlatform();

@@ -76,7 +76,7 @@ describe('TrackingDetailsPage timeline', () => {
       ),
       spoken: row.querySelector('.timeline-circle .visually-hidden')?.textContent,
       lines: Array.from(row.querySelectorAll('.timeline-body p')).map((p) => [p.className, p.textContent]),
-      dots: row.querySelectorAll('.timeline-dot').length,
+      connector: row.querySelector('.timeline-connector') !== null,
     }));
     expect(shown).toEqual([
       {
@@ -86,7 +86,7 @@ describe('TrackingDetailsPage timeline', () => {
           ['timeline-etat', 'Colis livré'],
           ['timeline-lieu', 'Agence Agdal'],
         ],
-        dots: 8,
+        connector: true,
       },
       {
         circle: ['9', 'Feb'],
@@ -96,7 +96,7 @@ describe('TrackingDetailsPage timeline', () => {
           ['timeline-anomalie', 'Destinataire absent'],
           ['timeline-mesureanomalie', 'Avis déposé'],
         ],
-        dots: 8,
+        connector: true,
       },
       // A date that cannot be read shows a dash, spoken as unknown; the rest of the row shows.
       {
@@ -107,7 +107,7 @@ describe('TrackingDetailsPage timeline', () => {
           ['timeline-lieu', 'Casablanca'],
           ['timeline-mesureanomalie', 'Rappel'],
         ],
-        dots: 8,
+        connector: true,
       },
       {
         circle: ['31', 'Dec'],
@@ -116,11 +116,30 @@ describe('TrackingDetailsPage timeline', () => {
           ['timeline-lieu', 'Tétouan'],
           ['timeline-anomalie', 'Colis abîmé'],
         ],
-        dots: 0,
+        connector: false,
       },
     ]);
     expect(screen.queryByText(/Pas de résultat trouvé/)).toBeNull();
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+  });
+
+  it('draws the first events of a long timeline, each telling its place in the whole', async () => {
+    const platform = createFakePlatform();
+    const events = Array.from({ length: 80 }, (_, i) => ({
+      code_bordereau: 'LT1',
+      date_etat: `${String((i % 28) + 1).padStart(2, '0')}/03/2026 10:00:00`,
+      etat: `Étape ${i + 1}`,
+    }));
+    platform.http.respond(url('LT1'), { body: { data: events } });
+    open('LT1', platform);
+    const timeline = await screen.findByRole('list', { name: 'Étapes de l’envoi' });
+    const items = within(timeline).getAllByRole('listitem');
+    expect(items.length).toBeLessThan(events.length);
+    expect(
+      items.map((li) => [li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize'), li.textContent]),
+    ).toEqual(items.map((_, i) => [String(i + 1), '80', expect.stringContaining(`Étape ${i + 1}`)]));
+    // None of them is the last event: each leads on to the next.
+    expect(items.every((li) => li.querySelector('.timeline-connector') !== null)).toBe(true);
   });
 
   it('shows a single event without a connector, and renders the texts it is sent as text', async () => {
@@ -140,7 +159,7 @@ describe('TrackingDetailsPage timeline', () => {
     });
     open('X1', platform);
     await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(document.querySelectorAll('.timeline-dot')).toHaveLength(0);
+    expect(document.querySelectorAll('.timeline-connector')).toHaveLength(0);
     expect(screen.getByText('<b>Colis</b> reçu')).toBeInTheDocument();
     expect(screen.getByText('42').closest('p')).toHaveClass('timeline-lieu');
     expect(document.querySelector('.timeline b')).toBeNull();

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../components/ionic/layout';
 import { IonIcon } from '../../../components/ionic/list';
 import { cubeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useNavigation, useScreenParams, useScreenPath } from '../../../app/navigation';
 import { HOME_TAB, pushedParamOf, tabIndexOfPath, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
@@ -10,26 +10,39 @@ import { useTexts } from '../../../app/texts';
 import { AppHeader } from '../../../components/AppHeader';
 import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useScreenLoad } from '../../../components/useScreenLoad';
+import { useVirtualRows } from '../../../components/VirtualList';
 import { isApiError } from '../../../providers/api-error';
 import { ShareTrackingButton } from './ShareTrackingButton';
 import {
-  circleOf,
-  linesOf,
-  spokenDateOf,
   timelineOf,
+  timelineRowsOf,
   UNKNOWN_DATE_MARK,
   type TimelineEvent,
+  type TimelineRowView,
 } from './timeline';
 import './TrackingDetailsPage.css';
 import { IonCard, IonCardContent } from '../../../components/ionic/card';
 
-const CONNECTOR_DOTS = 8;
-
-function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
-  const texts = useTexts();
-  const circle = circleOf(event.timestamp, texts);
+const TimelineRow = memo(function TimelineRow({
+  row,
+  index,
+  count,
+  measure,
+}: {
+  row: TimelineRowView;
+  index: number;
+  count: number;
+  measure(element: Element | null): void;
+}) {
+  const { circle } = row;
   return (
-    <li className="timeline-row">
+    <li
+      ref={measure}
+      data-index={index}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      className="timeline-row"
+    >
       <div className="timeline-marker">
         {/* The circle as seen; a screen reader says the whole date instead. */}
         <div className="timeline-circle" data-unknown={circle ? undefined : 'true'}>
@@ -47,18 +60,13 @@ function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
               {UNKNOWN_DATE_MARK}
             </span>
           )}
-          <span className="visually-hidden">{spokenDateOf(event.timestamp, texts)}</span>
+          <span className="visually-hidden">{row.spokenDate}</span>
         </div>
-        {!last && (
-          <div className="timeline-connector" aria-hidden="true">
-            {Array.from({ length: CONNECTOR_DOTS }, (_, i) => (
-              <span key={i} className="timeline-dot" />
-            ))}
-          </div>
-        )}
+        {/* The dotted line down to the next circle, drawn by its background. */}
+        {index < count - 1 && <div className="timeline-connector" aria-hidden="true" />}
       </div>
       <div className="timeline-body">
-        {linesOf(event).map((line) => (
+        {row.lines.map((line) => (
           // The tracking system's own words, in their direction, on the circle's side.
           <p key={line.kind} className={`timeline-${line.kind}`}>
             <bdi>{line.text}</bdi>
@@ -66,6 +74,34 @@ function TimelineRow({ event, last }: { event: TimelineEvent; last: boolean }) {
         ))}
       </div>
     </li>
+  );
+});
+
+const rowKey = (index: number) => index;
+
+/** The events in the endpoint's order; only those in and near view are drawn. */
+function Timeline({ rows, label }: { rows: readonly TimelineRowView[]; label: string }) {
+  const {
+    listRef,
+    rows: drawn,
+    spaceStyle,
+    measureRow,
+    focusProps,
+  } = useVirtualRows<HTMLOListElement>({
+    count: rows.length,
+    estimateRem: 7.75,
+    // One answer per opening: an event keeps its place.
+    getItemKey: rowKey,
+  });
+  return (
+    <ol ref={listRef} className="timeline" aria-label={label} style={spaceStyle} {...focusProps}>
+      {drawn.map((item) => {
+        const row = rows[item.index];
+        return row ? (
+          <TimelineRow key={item.key} row={row} index={item.index} count={rows.length} measure={measureRow} />
+        ) : null;
+      })}
+    </ol>
   );
 }
 
@@ -83,12 +119,15 @@ export function TrackingDetailsPage() {
     tab: tabIndexOfPath(ownPath) ?? HOME_TAB,
   }));
   const { trackingService, config } = useServices();
-  const { t } = useTexts();
+  const texts = useTexts();
+  const { t } = texts;
   const { goToHomePage } = useNavigation();
   const showError = useErrorAlert();
   const load = useScreenLoad();
   const [trackingDetails, setTrackingDetails] = useState<TimelineEvent[]>([]);
   const [loading, setLoading] = useState(true);
+  // Dates read and written once per answer (and language), not at every drawing.
+  const rows = useMemo(() => timelineRowsOf(trackingDetails, texts), [trackingDetails, texts]);
 
   // The lookup runs once per opening.
   useEffect(
@@ -122,13 +161,7 @@ export function TrackingDetailsPage() {
           </h1>
           <ShareTrackingButton number={payload} />
         </div>
-        {trackingDetails.length > 0 && (
-          <ol className="timeline" aria-label={t('TRACKING.STEPS')}>
-            {trackingDetails.map((event, index) => (
-              <TimelineRow key={index} event={event} last={index === trackingDetails.length - 1} />
-            ))}
-          </ol>
-        )}
+        {rows.length > 0 && <Timeline rows={rows} label={t('TRACKING.STEPS')} />}
         {trackingDetails.length === 0 && !loading && (
           <IonCard className="tracking-no-result">
             <IonCardContent>

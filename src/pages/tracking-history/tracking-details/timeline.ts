@@ -71,3 +71,18 @@ export function linesOf(event: TimelineEvent): { kind: LineKind; text: string }[
     lines.push({ kind: 'mesureanomalie', text: event.mesureanomalie });
   return lines;
 }
+
+/** A row as drawn: its date's circle and spoken date and its lines, made once per answer. */
+export interface TimelineRowView {
+  circle: { day: string; month: string } | undefined;
+  spokenDate: string;
+  lines: { kind: LineKind; text: string }[];
+}
+
+export function timelineRowsOf(events: readonly TimelineEvent[], texts: Texts): TimelineRowView[] {
+  return events.map((event) => ({
+    circle: circleOf(event.timestamp, texts),
+    spokenDate: spokenDateOf(event.timestamp, texts),
+    lines: linesOf(event),
+  }));
+}
