@@ -10,7 +10,9 @@ import { AppHeader } from '../../components/AppHeader';
 import { IonSearchbar, useClearButtonName } from '../../components/ionic/searchbar';
 import { IonSelect, IonSelectOption } from '../../components/ionic/select';
 import { useErrorAlert } from '../../components/useErrorAlert';
+import type { Position } from '../../platform/geolocation/types';
 import type { AgencyRecord } from '../../providers/agencies-service';
+import type { Texts } from '../../providers/texts';
 import {
   agencyPoint,
   directionsAddresses,
@@ -26,6 +28,15 @@ import './TrackingAgenciesPage.css';
 import { IonCard, IonCardContent } from '../../components/ionic/card';
 
 export const SEARCH_DELAY_MS = 700;
+
+/** Each agency's distance, worked out once for a position, when its row is first drawn. */
+function distances(position: Position | undefined, texts: Texts) {
+  const known = new Map<AgencyView, string | undefined>();
+  return (view: AgencyView) => {
+    if (!known.has(view)) known.set(view, distanceText(position, view.agency, texts));
+    return known.get(view);
+  };
+}
 
 /** The small round button that enters (down arrow) or leaves (up arrow) full-map mode. */
 function MapToggle({ up, onClick }: { up: boolean; onClick: () => void }) {
@@ -99,14 +110,7 @@ export function TrackingAgenciesPage() {
   const { regions, selectedRegion, agencies, position } = loaded;
   const rows = useMemo(() => (filter ? searchAgencies(agencies, filter) : agencies), [agencies, filter]);
 
-  // Each agency's distance is worked out once for a position, when its row is first drawn.
-  const distanceOf = useMemo(() => {
-    const known = new Map<AgencyView, string | undefined>();
-    return (view: AgencyView) => {
-      if (!known.has(view)) known.set(view, distanceText(position, view.agency, texts));
-      return known.get(view);
-    };
-  }, [position, texts]);
+  const distanceOf = useMemo(() => distances(position, texts), [position, texts]);
 
   const { focus } = map;
   const select = useCallback(
