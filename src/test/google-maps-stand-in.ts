@@ -12,14 +12,19 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
   type Listener = (...args: unknown[]) => void;
   type LatLngLike = { lat: number | (() => number); lng: number | (() => number) };
   const doc = win.document;
-  const value = (v: number | (() => number)) => (typeof v === 'function' ? v() : v);
-  const literal = (p: LatLngLike) => ({ lat: value(p.lat), lng: value(p.lng) });
+  const literal = (p: LatLngLike) => ({
+    lat: typeof p.lat === 'function' ? p.lat.call(p) : p.lat,
+    lng: typeof p.lng === 'function' ? p.lng.call(p) : p.lng,
+  });
 
   class LatLng {
-    constructor(
-      private readonly latitude: number,
-      private readonly longitude: number,
-    ) {}
+    private readonly latitude: number;
+    private readonly longitude: number;
+    constructor(lat: number | LatLngLike, lng?: number) {
+      const point = typeof lat === 'number' ? { lat, lng: lng ?? 0 } : literal(lat);
+      this.latitude = point.lat;
+      this.longitude = point.lng;
+    }
     lat() {
       return this.latitude;
     }
@@ -47,6 +52,13 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     markers: [] as StandInMarker[],
     infoWindows: [] as StandInInfoWindow[],
     styledMapTypes: [] as StandInStyledMapType[],
+    overlays: [] as unknown[],
+  };
+
+  /** A zoom level at which the bounds fill about a phone's width, as Google's fitting gives. */
+  const zoomFor = (b: { south: number; west: number; north: number; east: number }) => {
+    const span = Math.max(b.east - b.west, (b.north - b.south) * 1.3, 1e-6);
+    return Math.max(0, Math.min(21, Math.floor(Math.log2(360 / span)) + 1));
   };
 
   class StandInMap extends Events {
@@ -54,7 +66,10 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     readonly markerLayer: HTMLElement;
     readonly controlBar: HTMLElement;
     readonly mapTypes = new Map<string, unknown>();
-    readonly controls: Record<number, { push(el: HTMLElement): void; elements: HTMLElement[] }> = {};
+    readonly controls: Record<
+      number,
+      { push(el: HTMLElement): void; clear(): void; getArray(): HTMLElement[]; elements: HTMLElement[] }
+    > = {};
     readonly data: {
       urls: string[];
       style: unknown;
@@ -93,6 +108,10 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
             elements.push(el);
             this.controlBar.append(el);
           },
+          clear: () => {
+            for (const el of elements.splice(0)) el.remove();
+          },
+          getArray: () => elements,
         };
       }
       const data = {
@@ -115,9 +134,23 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
         },
       };
       this.data = data;
-      this.show();
+      this.paint();
     }
+    getDiv() {
+      return this.div;
+    }
+    getProjection() {
+      return projection;
+    }
+    getMapCapabilities() {
+      return { isAdvancedMarkersAvailable: false };
+    }
+    /** Google's map settles after each change of view and says so: clusters follow it. */
     private show() {
+      this.paint();
+      this.trigger('idle');
+    }
+    private paint() {
       this.element.dataset.mapTypeId = this.mapTypeId;
       this.element.dataset.zoom = String(this.zoom ?? '');
       this.element.dataset.center = this.center ? `${this.center.lat},${this.center.lng}` : '';
@@ -152,12 +185,26 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
         lat: (this.bounds.south + this.bounds.north) / 2,
         lng: (this.bounds.west + this.bounds.east) / 2,
       };
+      this.zoom = zoomFor(this.bounds);
       this.show();
     }
   }
 
   class StandInLatLngBounds {
     readonly points: { lat: number; lng: number }[] = [];
+    constructor(southWest?: LatLngLike, northEast?: LatLngLike) {
+      if (southWest) this.extend(southWest);
+      if (northEast) this.extend(northEast);
+    }
+    getCenter() {
+      const b = this.toJSON();
+      return new LatLng((b.south + b.north) / 2, (b.west + b.east) / 2);
+    }
+    contains(point: LatLngLike) {
+      const p = literal(point);
+      const b = this.toJSON();
+      return p.lat >= b.south && p.lat <= b.north && p.lng >= b.west && p.lng <= b.east;
+    }
     extend(point: LatLngLike) {
       this.points.push(literal(point));
       return this;
@@ -175,6 +222,7 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
   }
 
   class StandInMarker extends Events {
+    static readonly MAX_ZINDEX = 1000000;
     readonly button: HTMLButtonElement;
     map: StandInMap | null = null;
     constructor(readonly options: Record<string, unknown>) {
@@ -189,6 +237,9 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
       const position = literal(options.position as LatLngLike);
       this.button.dataset.position = `${position.lat},${position.lng}`;
       this.button.dataset.animation = String(options.animation ?? '');
+      const label = options.label as { text?: string } | string | undefined;
+      const labelText = typeof label === 'string' ? label : label?.text;
+      if (labelText) this.button.dataset.label = labelText;
       const icon = options.icon as { url?: string } | string | undefined;
       const url = typeof icon === 'string' ? icon : icon?.url;
       if (url) {
@@ -208,6 +259,9 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     getMap() {
       return this.map;
     }
+    getVisible() {
+      return true;
+    }
     getPosition() {
       const p = literal(this.options.position as LatLngLike);
       return new LatLng(p.lat, p.lng);
@@ -224,15 +278,24 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
       this.element.className = 'stand-in-info-window';
       this.element.setAttribute('role', 'dialog');
       this.element.dataset.maxWidth = String(options.maxWidth ?? '');
-      const content = options.content;
+      this.setContent(options.content);
+    }
+    setContent(content: Node | string | undefined) {
+      this.options.content = content;
       if (typeof content === 'string') this.element.textContent = content;
-      else if (content) this.element.append(content);
+      else if (content) this.element.replaceChildren(content);
+      else this.element.replaceChildren();
+    }
+    setPosition(position: LatLngLike) {
+      const p = literal(position);
+      this.element.dataset.position = `${p.lat},${p.lng}`;
     }
     open(target?: { map?: StandInMap; anchor?: StandInMarker } | StandInMap, anchor?: StandInMarker) {
       const options = target instanceof StandInMap ? { map: target, anchor } : (target ?? {});
       const map = options.map ?? options.anchor?.map;
       if (!map) return;
       this.opened = true;
+      if (options.anchor) this.element.dataset.position = options.anchor.button.dataset.position;
       map.element.append(this.element);
     }
     close() {
@@ -250,6 +313,71 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     }
   }
 
+  /** Plate carrée at 256 pixels a world: enough for what is drawn over the map to place itself. */
+  const projection = {
+    fromLatLngToDivPixel: (p: LatLngLike) => {
+      const { lat, lng } = literal(p);
+      return new Point(((lng + 180) / 360) * 256, ((90 - lat) / 180) * 256);
+    },
+    fromDivPixelToLatLng: (p: { x: number; y: number }) =>
+      new LatLng(90 - (p.y / 256) * 180, (p.x / 256) * 360 - 180),
+  };
+
+  /**
+   * Google's base for what is drawn over a map. Its methods are set on the prototype one by
+   * one, as Google's are: libraries copy them onto their own classes by enumerating them.
+   */
+  function OverlayView(this: { __map?: StandInMap | null }) {
+    record.overlays.push(this);
+  }
+  type Overlay = {
+    __map?: StandInMap | null;
+    __events?: Events;
+    onAdd?(): void;
+    draw?(): void;
+    onRemove?(): void;
+  };
+  const overlay = OverlayView.prototype as Record<string, unknown>;
+  overlay.setMap = function (this: Overlay, map: StandInMap | null) {
+    const before = this.__map;
+    this.__map = map;
+    if (before && before !== map) this.onRemove?.();
+    if (map && before !== map) {
+      this.onAdd?.();
+      this.draw?.();
+    }
+  };
+  overlay.getMap = function (this: Overlay) {
+    return this.__map ?? null;
+  };
+  overlay.getProjection = function () {
+    return projection;
+  };
+  overlay.getPanes = function (this: Overlay) {
+    const element = this.__map?.element;
+    return element && { overlayLayer: element, overlayMouseTarget: element, floatPane: element };
+  };
+  overlay.addListener = function (this: Overlay, name: string, listener: Listener) {
+    return (this.__events ??= new Events()).addListener(name, listener);
+  };
+  overlay.trigger = function (this: Overlay, name: string, ...args: unknown[]) {
+    this.__events?.trigger(name, ...args);
+  };
+
+  const event = {
+    addListener: (
+      target: { addListener(name: string, listener: Listener): unknown },
+      name: string,
+      listener: Listener,
+    ) => target.addListener(name, listener),
+    removeListener: (listener: { remove(): void } | null | undefined) => listener?.remove(),
+    trigger: (
+      target: { trigger?: (name: string, ...args: unknown[]) => void },
+      name: string,
+      ...args: unknown[]
+    ) => target.trigger?.(name, ...args),
+  };
+
   class Point {
     constructor(
       readonly x: number,
@@ -265,6 +393,14 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     InfoWindow: StandInInfoWindow,
     StyledMapType: StandInStyledMapType,
     Point,
+    Size: class Size {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+    },
+    OverlayView,
+    event,
     Animation: { BOUNCE: 1, DROP: 2 },
     ControlPosition: { TOP_LEFT: 1, TOP_CENTER: 2, TOP_RIGHT: 3, RIGHT_TOP: 12, RIGHT_BOTTOM: 9 },
     __standIn: record,
@@ -296,5 +432,7 @@ export interface GoogleMapsStandIn {
     map: unknown;
   }[];
   infoWindows: { element: HTMLElement; opened: boolean; options: { maxWidth?: number } }[];
+  /** What libraries drew over the maps (a marker clusterer). */
+  overlays: unknown[];
   styledMapTypes: { styles: unknown; options: { name?: string } }[];
 }
