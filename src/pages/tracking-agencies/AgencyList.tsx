@@ -92,6 +92,7 @@ export const AgencyList = memo(function AgencyList({
         {virtualizer.getVirtualItems().map((item) => {
           const view = rows[item.index];
           if (!view) return null;
+          const selected = view.key === selectedKey;
           return (
             <div
               key={item.key}
@@ -101,12 +102,12 @@ export const AgencyList = memo(function AgencyList({
               aria-setsize={rows.length}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              className="agencies-list-slot"
+              className={`agencies-list-slot${selected ? ' selected' : ''}`}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <AgencyRow
                 view={view}
-                selected={view.key === selectedKey}
+                selected={selected}
                 distance={distanceOf(view)}
                 onSelect={onSelect}
                 onDirections={onDirections}

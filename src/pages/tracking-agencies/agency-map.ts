@@ -89,7 +89,7 @@ function linkParagraph({ icon: iconSvg, label, shown, onTap }: InfoLink): HTMLEl
 }
 
 /** Beyond this many markers the map groups those close together into one numbered marker. */
-export const CLUSTER_FROM = 40;
+export const CLUSTER_FROM = 50;
 
 /** A group of agencies on the map: a brand-blue disc saying how many it holds. */
 function clusterPicture(count: number): string {
