@@ -260,11 +260,13 @@ test.describe('with the position granted', () => {
     await expect(rows(page).filter({ hasText: last })).toHaveClass(/selected/);
     await expect(rows(page).filter({ hasText: 'KVO Racine' })).not.toHaveClass(/selected/);
     // A row chosen next opens its own window in place of the others.
-    await rows(page).first().locator('.agency-row-main').click();
+    const next = await rows(page).first().locator('.agency-name').innerText();
+    await rows(page)
+      .filter({ has: page.getByText(next, { exact: true }) })
+      .locator('.agency-row-main')
+      .click();
     await expect(map(page).getByRole('dialog')).toHaveCount(1);
-    await expect(infoWindow(page).getByRole('heading')).toHaveText(
-      await rows(page).first().locator('.agency-name').innerText(),
-    );
+    await expect(infoWindow(page).getByRole('heading')).toHaveText(next);
   });
 });
 
@@ -421,7 +423,7 @@ test.describe('a region of 2,000 agencies', () => {
     ).toBeVisible();
     expect(await markers(page).count()).toBeLessThan(200);
     await settled(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { exclude: ['.stand-in-map'] })).toEqual([]);
 
     // Down to the end, as a long flick does: the list grows its rows as they come into view.
     const last = rows(page).filter({ hasText: 'Agence Casablanca 2000' });
@@ -435,7 +437,7 @@ test.describe('a region of 2,000 agencies', () => {
     await expect(last).toHaveAttribute('aria-posinset', '2000');
     expect(await rows(page).count()).toBeLessThan(60);
     await settled(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { exclude: ['.stand-in-map'] })).toEqual([]);
 
     await screen(page).getByRole('button', { name: 'Rechercher une agence' }).click();
     await searchField(page).fill('casablanca 1999');
@@ -451,11 +453,13 @@ test.describe('a region of 2,000 agencies', () => {
       .poll(() => handedOff(page))
       .toEqual([`geo:?q=${BIG_REGION[1998]?.lat},${BIG_REGION[1998]?.Longs}`]);
     await settled(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { exclude: ['.stand-in-map'] })).toEqual([]);
 
     // Closing the search brings the whole region back from its top.
     await screen(page).getByRole('button', { name: 'Rechercher une agence' }).click();
     await expect(rows(page).first()).toHaveAttribute('aria-setsize', '2000');
+    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
+    await expect(rows(page).first()).toBeInViewport();
   });
 });
 

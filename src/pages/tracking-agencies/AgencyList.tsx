@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useImperativeHandle, useRef, type FocusEvent, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, type FocusEvent, type Ref } from 'react';
 import type { AgencyView } from './agency-list';
 import { AgencyRow } from './AgencyRow';
 
@@ -21,6 +21,8 @@ export interface AgencyListProps {
   onSelect(view: AgencyView): void;
   onDirections(view: AgencyView): void;
   onCall(telephone: string): void;
+  /** Where the list is scrolled to, kept by the screen: a list shown again opens where it was left. */
+  offset: { current: number };
   ref?: Ref<AgencyListHandle>;
 }
 
@@ -37,6 +39,7 @@ export const AgencyList = memo(function AgencyList({
   onSelect,
   onDirections,
   onCall,
+  offset,
   ref,
 }: AgencyListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -58,7 +61,19 @@ export const AgencyList = memo(function AgencyList({
     rangeExtractor,
     // Before the list is measured (a screen still hidden, a test without layout) a screenful shows.
     initialRect: { width: 0, height: ESTIMATED_ROW_PX * 8 },
+    initialOffset: () => offset.current,
+    onChange: (instance) => {
+      offset.current = instance.scrollOffset ?? 0;
+    },
   });
+
+  // Another list (a region, a search) shows from its top; the same list shown again, where it was.
+  const shownRows = useRef(rows);
+  useEffect(() => {
+    if (shownRows.current === rows) return;
+    shownRows.current = rows;
+    virtualizer.scrollToOffset(0);
+  }, [rows, virtualizer]);
 
   useImperativeHandle(
     ref,

@@ -70,6 +70,7 @@ export function TrackingAgenciesPage() {
 
   const searchbar = useClearButtonName(t('AGENCIES.CLEAR_SEARCH'));
   const list = useRef<AgencyListHandle>(null);
+  const listOffset = useRef(0);
 
   const geo = useCallback(
     async (agency: AgencyRecord) => {
@@ -250,6 +251,7 @@ export function TrackingAgenciesPage() {
                       onSelect={select}
                       onDirections={onDirections}
                       onCall={onCall}
+                      offset={listOffset}
                     />
                   ) : (
                     <IonCard className="agencies-card">
