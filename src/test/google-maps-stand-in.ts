@@ -55,10 +55,28 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     overlays: [] as unknown[],
   };
 
-  /** A zoom level at which the bounds fill about a phone's width, as Google's fitting gives. */
-  const zoomFor = (b: { south: number; west: number; north: number; east: number }) => {
-    const span = Math.max(b.east - b.west, (b.north - b.south) * 1.3, 1e-6);
-    return Math.max(0, Math.min(21, Math.floor(Math.log2(360 / span)) + 1));
+  /** The map's size on the screen; a page without layout (jsdom) gets a phone's map area. */
+  const sizeOf = (div: HTMLElement) => ({ width: div.clientWidth || 360, height: div.clientHeight || 200 });
+
+  /** The greatest zoom level at which the bounds fit the map, as Google's fitting gives. */
+  const zoomFor = (b: { south: number; west: number; north: number; east: number }, div: HTMLElement) => {
+    const { width, height } = sizeOf(div);
+    const lng = Math.log2(((width / 256) * 360) / Math.max(b.east - b.west, 1e-9));
+    const lat = Math.log2(((height / 256) * 180) / Math.max(b.north - b.south, 1e-9));
+    return Math.max(0, Math.min(21, Math.floor(Math.min(lng, lat))));
+  };
+
+  /** Plate carrée: 256 pixels a world at zoom 0, twice as many at each level. */
+  const projectionOf = (map: { zoom: number | undefined }) => {
+    const world = () => 256 * 2 ** (map.zoom ?? 0);
+    return {
+      fromLatLngToDivPixel: (p: LatLngLike) => {
+        const { lat, lng } = literal(p);
+        return new Point(((lng + 180) / 360) * world(), ((90 - lat) / 180) * world());
+      },
+      fromDivPixelToLatLng: (p: { x: number; y: number }) =>
+        new LatLng(90 - (p.y / world()) * 180, (p.x / world()) * 360 - 180),
+    };
   };
 
   class StandInMap extends Events {
@@ -140,15 +158,34 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
       return this.div;
     }
     getProjection() {
-      return projection;
+      return this.projection;
+    }
+    getBounds() {
+      const { width, height } = sizeOf(this.div);
+      const world = 256 * 2 ** (this.zoom ?? 0);
+      const centre = this.center ?? { lat: 0, lng: 0 };
+      const halfLng = ((width / world) * 360) / 2;
+      const halfLat = ((height / world) * 180) / 2;
+      return new StandInLatLngBounds(
+        { lat: centre.lat - halfLat, lng: centre.lng - halfLng },
+        { lat: centre.lat + halfLat, lng: centre.lng + halfLng },
+      );
     }
     getMapCapabilities() {
       return { isAdvancedMarkersAvailable: false };
     }
     /** Google's map settles after each change of view and says so: clusters follow it. */
+    private idlePending = false;
+    private readonly projection = projectionOf(this);
     private show() {
       this.paint();
-      this.trigger('idle');
+      // Once the changes of one task are done, as the map settles after them.
+      if (this.idlePending) return;
+      this.idlePending = true;
+      queueMicrotask(() => {
+        this.idlePending = false;
+        this.trigger('idle');
+      });
     }
     private paint() {
       this.element.dataset.mapTypeId = this.mapTypeId;
@@ -185,7 +222,7 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
         lat: (this.bounds.south + this.bounds.north) / 2,
         lng: (this.bounds.west + this.bounds.east) / 2,
       };
-      this.zoom = zoomFor(this.bounds);
+      this.zoom = zoomFor(this.bounds, this.div);
       this.show();
     }
   }
@@ -199,6 +236,14 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     getCenter() {
       const b = this.toJSON();
       return new LatLng((b.south + b.north) / 2, (b.west + b.east) / 2);
+    }
+    getNorthEast() {
+      const b = this.toJSON();
+      return new LatLng(b.north, b.east);
+    }
+    getSouthWest() {
+      const b = this.toJSON();
+      return new LatLng(b.south, b.west);
     }
     contains(point: LatLngLike) {
       const p = literal(point);
@@ -223,38 +268,45 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
 
   class StandInMarker extends Events {
     static readonly MAX_ZINDEX = 1000000;
-    readonly button: HTMLButtonElement;
+    private drawn: HTMLButtonElement | undefined;
     map: StandInMap | null = null;
     constructor(readonly options: Record<string, unknown>) {
       super();
       record.markers.push(this);
-      this.button = doc.createElement('button');
-      this.button.type = 'button';
-      this.button.className = 'stand-in-marker';
+      this.setMap((options.map as StandInMap | undefined) ?? null);
+    }
+    /** Drawn when first asked for, as Google's markers are when first shown. */
+    get button(): HTMLButtonElement {
+      if (this.drawn) return this.drawn;
+      const { options } = this;
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.className = 'stand-in-marker';
       const title = typeof options.title === 'string' ? options.title : 'Marqueur';
-      this.button.title = title;
-      this.button.setAttribute('aria-label', title);
+      button.title = title;
+      button.setAttribute('aria-label', title);
       const position = literal(options.position as LatLngLike);
-      this.button.dataset.position = `${position.lat},${position.lng}`;
-      this.button.dataset.animation = String(options.animation ?? '');
+      button.dataset.position = `${position.lat},${position.lng}`;
+      button.dataset.animation = String(options.animation ?? '');
       const label = options.label as { text?: string } | string | undefined;
       const labelText = typeof label === 'string' ? label : label?.text;
-      if (labelText) this.button.dataset.label = labelText;
+      if (labelText) button.dataset.label = labelText;
       const icon = options.icon as { url?: string } | string | undefined;
       const url = typeof icon === 'string' ? icon : icon?.url;
       if (url) {
         const img = doc.createElement('img');
         img.src = url;
         img.alt = '';
-        this.button.append(img);
+        button.append(img);
       }
-      this.button.addEventListener('click', () => this.trigger('click'));
-      this.setMap((options.map as StandInMap | undefined) ?? null);
+      button.addEventListener('click', () => this.trigger('click'));
+      this.drawn = button;
+      return button;
     }
     setMap(map: StandInMap | null) {
       this.map = map;
       if (map) map.markerLayer.append(this.button);
-      else this.button.remove();
+      else this.drawn?.remove();
     }
     getMap() {
       return this.map;
@@ -313,16 +365,6 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     }
   }
 
-  /** Plate carrée at 256 pixels a world: enough for what is drawn over the map to place itself. */
-  const projection = {
-    fromLatLngToDivPixel: (p: LatLngLike) => {
-      const { lat, lng } = literal(p);
-      return new Point(((lng + 180) / 360) * 256, ((90 - lat) / 180) * 256);
-    },
-    fromDivPixelToLatLng: (p: { x: number; y: number }) =>
-      new LatLng(90 - (p.y / 256) * 180, (p.x / 256) * 360 - 180),
-  };
-
   /**
    * Google's base for what is drawn over a map. Its methods are set on the prototype one by
    * one, as Google's are: libraries copy them onto their own classes by enumerating them.
@@ -350,8 +392,8 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
   overlay.getMap = function (this: Overlay) {
     return this.__map ?? null;
   };
-  overlay.getProjection = function () {
-    return projection;
+  overlay.getProjection = function (this: Overlay) {
+    return this.__map?.getProjection();
   };
   overlay.getPanes = function (this: Overlay) {
     const element = this.__map?.element;

@@ -311,14 +311,15 @@ describe('AgencyMap', () => {
     expect(standIn.maps[0]?.zoom).toBeGreaterThan(zoom);
   });
 
-  it('opens the window of an agency selected inside a group, and the group opens around it', () => {
+  it('opens the window of an agency selected inside a group, and the group opens around it', async () => {
     const { view, container } = setup();
     const casablanca = region(300, 'Casa');
     view.loadMap({ region: RABAT, agencies: casablanca, position: HERE });
     expect(onMap(container).some((m) => m.title === 'Casa 150')).toBe(false);
     view.focusAgency(casablanca[149] as AgencyRecord);
     expect(container.querySelector('[role="dialog"] h3')?.textContent).toBe('Casa 150');
-    expect(onMap(container).some((m) => m.title === 'Casa 150')).toBe(true);
+    // The groups follow once the map has settled.
+    await expect.poll(() => onMap(container).some((m) => m.title === 'Casa 150')).toBe(true);
   });
 
   it('each drawing replaces the previous map in the container', () => {

@@ -1,4 +1,4 @@
-import { MarkerClusterer, type Cluster } from '@googlemaps/markerclusterer';
+import { MarkerClusterer, SuperClusterViewportAlgorithm, type Cluster } from '@googlemaps/markerclusterer';
 import { call, locationSharp } from 'ionicons/icons';
 import type { Position } from '../../platform/geolocation/types';
 import type { MapsApi } from '../../platform/maps/types';
@@ -224,12 +224,19 @@ export class AgencyMap {
     for (const marker of this.placed) if (!next.has(marker)) marker.setMap(null);
     this.placed = [];
     if (markers.length > CLUSTER_FROM) {
-      this.clusterer ??= new MarkerClusterer({
-        map,
-        renderer: { render: (cluster) => this.groupMarker(cluster) },
-      });
-      this.clusterer.clearMarkers(true);
-      this.clusterer.addMarkers(markers);
+      if (this.clusterer) {
+        this.clusterer.clearMarkers(true);
+        this.clusterer.addMarkers(markers);
+      } else {
+        // Only the groups in and near the view are worked out and drawn, at each settling of
+        // the map. It starts with its markers: the viewport's grouping cannot start empty.
+        this.clusterer = new MarkerClusterer({
+          map,
+          markers,
+          algorithm: new SuperClusterViewportAlgorithm({}),
+          renderer: { render: (cluster) => this.groupMarker(cluster) },
+        });
+      }
     } else {
       this.clusterer?.clearMarkers();
       for (const marker of markers) if (marker.getMap() !== map) marker.setMap(map);
