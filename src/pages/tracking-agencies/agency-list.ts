@@ -190,7 +190,7 @@ export interface AgencyView {
   address: string;
   telephone: string | undefined;
   hasPoint: boolean;
-  searched: SearchedText;
+  readonly searched: SearchedText;
 }
 
 /** Each list's views, kept: a region shown again is not worked out again. */
@@ -199,16 +199,22 @@ const viewsOfList = new WeakMap<AgencyRecord[], AgencyView[]>();
 export function agencyViews(agencies: AgencyRecord[]): AgencyView[] {
   let views = viewsOfList.get(agencies);
   if (!views) {
-    views = agencies.map((agency, index) => ({
-      key: `agency-${index}`,
-      index,
-      agency,
-      name: textOf(agency.name),
-      address: textOf(agency.address),
-      telephone: telephoneOf(agency),
-      hasPoint: agencyPoint(agency) !== undefined,
-      searched: searchedText(agency),
-    }));
+    views = agencies.map((agency, index) => {
+      let searched: SearchedText | undefined;
+      return {
+        key: `agency-${index}`,
+        index,
+        agency,
+        name: textOf(agency.name),
+        address: textOf(agency.address),
+        telephone: telephoneOf(agency),
+        hasPoint: agencyPoint(agency) !== undefined,
+        // Worked out at the list's first search, not when it first shows.
+        get searched() {
+          return (searched ??= searchedText(agency));
+        },
+      };
+    });
     viewsOfList.set(agencies, views);
   }
   return views;

@@ -77,6 +77,8 @@ export function useAgencyMap(handlers: AgencyMapHandlers) {
       try {
         const api = await platform.maps.load();
         clearTimeout(wait);
+        // The list shows first: a region's markers are drawn in a task of their own.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (!live()) return;
         // The map needs its box on the screen to size itself: the box shows before it is drawn.
         flushSync(() => setMapState('drawn'));
