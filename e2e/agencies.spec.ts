@@ -436,6 +436,13 @@ test.describe('a region of 2,000 agencies', () => {
     await expect(last).toBeInViewport();
     await expect(last).toHaveAttribute('aria-posinset', '2000');
     expect(await rows(page).count()).toBeLessThan(60);
+    // Another tab and back: the hidden list kept only its few rows, and shows where it was left.
+    await page.locator('.app-tab-button[data-tab="simulation"]').click();
+    await expect(visiblePage(page)).toHaveClass(/simulation-page/);
+    expect(await page.locator('.tracking-agencies-page [role="listitem"]').count()).toBeLessThan(60);
+    await page.locator('.app-tab-button[data-tab="tracking-agencies"]').click();
+    await expect(visiblePage(page)).toHaveClass(/tracking-agencies-page/);
+    await expect(last).toBeInViewport();
     await settled(page);
     expect(await seriousViolations(page, { exclude: ['.stand-in-map'] })).toEqual([]);
 
