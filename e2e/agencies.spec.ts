@@ -470,6 +470,24 @@ test.describe('a region of 2,000 agencies', () => {
   });
 });
 
+test.describe('a region of 2,000 agencies by keyboard', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('Tab goes on from row to row past the rows first drawn, each brought into view', async ({ page }) => {
+    await serveMapLibrary(page);
+    await serveBigRegion(page);
+    await openAgencies(page);
+    await chooseRegion(page, 'CASABLANCA');
+    await rows(page).first().locator('.agency-row-main').focus();
+    // Three stops a row: the row itself, its directions, its call.
+    for (let i = 0; i < 3 * 30; i += 1) await page.keyboard.press('Tab');
+    const focused = page.locator('[role="listitem"]:has(:focus)');
+    await expect(focused).toHaveAttribute('aria-posinset', '31');
+    await expect(focused.locator('.agency-row-main')).toBeFocused();
+    await expect(focused).toBeInViewport();
+  });
+});
+
 test('a search in Arabic finds the agencies of the city or region it names', async ({ page }) => {
   await serveMapLibrary(page);
   await storeSettings(page, { httpRequestTimeout: 10000, visitedTutorial: true, language: 'ar' });
