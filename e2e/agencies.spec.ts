@@ -1,10 +1,13 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import ar from '../public/assets/i18n/ar.json' with { type: 'json' };
+import { seriousViolations, settled } from './axe';
 import {
   closeMenu,
   MAPS_STAND_IN_SCRIPT,
   openAgencies,
   openMenu,
   serveMapLibrary,
+  storeSettings,
   visiblePage,
 } from './helpers';
 
@@ -101,7 +104,8 @@ test.describe('with the position granted', () => {
     await openAgencies(page);
     await expect(rows(page)).toHaveCount(8);
     await chooseRegion(page, 'CASABLANCA');
-    await expect(rows(page)).toHaveCount(41);
+    // The list draws the rows in view, each saying its place among all of them.
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '41');
     await expect(markers(page)).toHaveCount(41);
     await expect(regionSelect(page)).toContainText('CASABLANCA');
 
@@ -256,11 +260,13 @@ test.describe('with the position granted', () => {
     await expect(rows(page).filter({ hasText: last })).toHaveClass(/selected/);
     await expect(rows(page).filter({ hasText: 'KVO Racine' })).not.toHaveClass(/selected/);
     // A row chosen next opens its own window in place of the others.
-    await rows(page).first().locator('.agency-row-main').click();
+    const next = await rows(page).first().locator('.agency-name').innerText();
+    await rows(page)
+      .filter({ has: page.getByText(next, { exact: true }) })
+      .locator('.agency-row-main')
+      .click();
     await expect(map(page).getByRole('dialog')).toHaveCount(1);
-    await expect(infoWindow(page).getByRole('heading')).toHaveText(
-      await rows(page).first().locator('.agency-name').innerText(),
-    );
+    await expect(infoWindow(page).getByRole('heading')).toHaveText(next);
   });
 });
 
@@ -360,4 +366,146 @@ test.describe('with a stalled map library', () => {
     await enlargeButton(page).click();
     expect((await mapBox(page).boundingBox())?.height).toBeGreaterThan(500);
   });
+});
+
+/** A national network's largest region: 2,000 agencies of Casablanca, listed in this order. */
+const BIG_REGION = Array.from({ length: 2000 }, (_, i) => {
+  const n = i + 1;
+  return {
+    name: `Agence Casablanca ${n}`,
+    address: `${n}, boulevard Zerktouni, Maârif, Casablanca`,
+    telephone: `0522 ${String(100000 + n).slice(1, 3)} ${String(n % 100).padStart(2, '0')} ${String(n % 97).padStart(2, '0')}`,
+    lat: 33.5 + (i % 50) * 0.004,
+    Longs: -7.7 + Math.floor(i / 50) * 0.006,
+    region: 'CASABLANCA',
+    // In type order already: the list shows them as numbered.
+    type: n <= 800 ? 'TELVA' : n <= 1500 ? 'KVO' : 'PR',
+    mapDefault: n % 40 === 1 ? 1 : 0,
+  };
+});
+
+/** The agencies endpoint answers with the sample's agencies and the big region in place of Casablanca's. */
+async function serveBigRegion(page: Page) {
+  await page.route(
+    (url) => url.pathname.endsWith('/agencies'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { region?: string }[] };
+      const data = [...body.data.filter((agency) => agency.region !== 'CASABLANCA'), ...BIG_REGION];
+      await route.fulfill({ response, json: { ...body, data } });
+    },
+  );
+}
+
+const agencyList = (page: Page) => screen(page).getByRole('list', { name: 'Agences' });
+
+test.describe('a region of 2,000 agencies', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('shows, scrolls to its last row, searches and opens a row, grouped on the map, axe holding', async ({
+    page,
+  }) => {
+    await recordHandOffs(page);
+    await serveMapLibrary(page);
+    await serveBigRegion(page);
+    await openAgencies(page);
+    await chooseRegion(page, 'CASABLANCA');
+
+    const first = rows(page).first();
+    await expect(first.locator('.agency-name')).toHaveText('Agence Casablanca 1');
+    await expect(first).toHaveAttribute('aria-setsize', '2000');
+    // Only the rows in and near view are drawn, and the map groups what is close together.
+    expect(await rows(page).count()).toBeLessThan(60);
+    await expect(
+      markers(page)
+        .filter({ has: page.locator('xpath=self::*[@data-label]') })
+        .first(),
+    ).toBeVisible();
+    expect(await markers(page).count()).toBeLessThan(200);
+    await settled(page);
+    expect(await seriousViolations(page, { exclude: ['.stand-in-map'] })).toEqual([]);
+
+    // Down to the end, as a long flick does: the list grows its rows as they come into view.
+    const last = rows(page).filter({ hasText: 'Agence Casablanca 2000' });
+    await expect
+      .poll(async () => {
+        await agencyList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+        return last.isVisible();
+      })
+      .toBe(true);
+    await expect(last).toBeInViewport();
+    await expect(last).toHaveAttribute('aria-posinset', '2000');
+    expect(await rows(page).count()).toBeLessThan(60);
+    // Another tab and back: the hidden list kept only its few rows, and shows where it was left.
+    await page.locator('.app-tab-button[data-tab="simulation"]').click();
+    await expect(visiblePage(page)).toHaveClass(/simulation-page/);
+    expect(await page.locator('.tracking-agencies-page [role="listitem"]').count()).toBeLessThan(60);
+    await page.locator('.app-tab-button[data-tab="tracking-agencies"]').click();
+    await expect(visiblePage(page)).toHaveClass(/tracking-agencies-page/);
+    await expect(last).toBeInViewport();
+    await settled(page);
+    expect(await seriousViolations(page, { exclude: ['.stand-in-map'] })).toEqual([]);
+
+    await screen(page).getByRole('button', { name: 'Rechercher une agence' }).click();
+    await searchField(page).fill('casablanca 1999');
+    await expect.poll(() => rowNames(page)).toEqual(['Agence Casablanca 1999']);
+    const found = rows(page).first();
+    await found.locator('.agency-row-main').click();
+    await expect(found).toHaveClass(/selected/);
+    await expect(infoWindow(page).getByRole('heading')).toHaveText('Agence Casablanca 1999');
+    await expect(map(page)).toHaveAttribute('data-zoom', '13');
+    await expect(found.getByRole('button', { name: 'Appeler Agence Casablanca 1999' })).toBeVisible();
+    await found.getByRole('button', { name: 'Itinéraire vers Agence Casablanca 1999' }).click();
+    await expect
+      .poll(() => handedOff(page))
+      .toEqual([`geo:?q=${BIG_REGION[1998]?.lat},${BIG_REGION[1998]?.Longs}`]);
+    await settled(page);
+    expect(await seriousViolations(page, { exclude: ['.stand-in-map'] })).toEqual([]);
+
+    // Closing the search brings the whole region back from its top.
+    await screen(page).getByRole('button', { name: 'Rechercher une agence' }).click();
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', '2000');
+    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
+    await expect(rows(page).first()).toBeInViewport();
+  });
+});
+
+test.describe('a region of 2,000 agencies by keyboard', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('Tab goes on from row to row past the rows first drawn, each brought into view', async ({ page }) => {
+    await serveMapLibrary(page);
+    await serveBigRegion(page);
+    await openAgencies(page);
+    await chooseRegion(page, 'CASABLANCA');
+    await rows(page).first().locator('.agency-row-main').focus();
+    // Three stops a row: the row itself, its directions, its call.
+    for (let i = 0; i < 3 * 30; i += 1) await page.keyboard.press('Tab');
+    const focused = page.locator('[role="listitem"]:has(:focus)');
+    await expect(focused).toHaveAttribute('aria-posinset', '31');
+    await expect(focused.locator('.agency-row-main')).toBeFocused();
+    await expect(focused).toBeInViewport();
+  });
+});
+
+test('a search in Arabic finds the agencies of the city or region it names', async ({ page }) => {
+  await serveMapLibrary(page);
+  await storeSettings(page, { httpRequestTimeout: 10000, visitedTutorial: true, language: 'ar' });
+  await page.goto('./tabs/tracking-agencies');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(screen(page)).toHaveClass(/tracking-agencies-page/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => rowNames(page)).toEqual(RABAT_ORDER);
+  await screen(page).getByRole('button', { name: ar.AGENCIES.SEARCH }).click();
+  await expect(searchField(page)).toHaveAttribute('placeholder', ar.AGENCIES.SEARCH_PLACEHOLDER);
+
+  await searchField(page).fill('تمارة');
+  await expect.poll(() => rowNames(page)).toEqual(['Point Relais Témara Massira']);
+  // Rabat's agencies: every one of the region "RABAT".
+  await searchField(page).fill('الرباط');
+  await expect.poll(() => rowNames(page)).toEqual(RABAT_ORDER);
+  await searchField(page).fill('مدينة سلا');
+  await expect.poll(() => rowNames(page)).toEqual(['Telva Salé Tabriquet']);
+  await searchField(page).fill('مراكش');
+  await expect(screen(page).getByText(ar.AGENCIES.NO_RESULT)).toBeVisible();
 });

@@ -8,11 +8,16 @@ import type { Page } from '@playwright/test';
  */
 const DISABLED_RULES = ['region'];
 
-export async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page })
+/**
+ * `exclude`: parts of the page that are not the app's own drawing, such as the map stand-in,
+ * whose markers are buttons laid out in a row rather than placed on a map.
+ */
+export async function seriousViolations(page: Page, { exclude = [] }: { exclude?: string[] } = {}) {
+  let builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .disableRules(DISABLED_RULES)
-    .analyze();
+    .disableRules(DISABLED_RULES);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({

@@ -12,14 +12,19 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
   type Listener = (...args: unknown[]) => void;
   type LatLngLike = { lat: number | (() => number); lng: number | (() => number) };
   const doc = win.document;
-  const value = (v: number | (() => number)) => (typeof v === 'function' ? v() : v);
-  const literal = (p: LatLngLike) => ({ lat: value(p.lat), lng: value(p.lng) });
+  const literal = (p: LatLngLike) => ({
+    lat: typeof p.lat === 'function' ? p.lat.call(p) : p.lat,
+    lng: typeof p.lng === 'function' ? p.lng.call(p) : p.lng,
+  });
 
   class LatLng {
-    constructor(
-      private readonly latitude: number,
-      private readonly longitude: number,
-    ) {}
+    private readonly latitude: number;
+    private readonly longitude: number;
+    constructor(lat: number | LatLngLike, lng?: number) {
+      const point = typeof lat === 'number' ? { lat, lng: lng ?? 0 } : literal(lat);
+      this.latitude = point.lat;
+      this.longitude = point.lng;
+    }
     lat() {
       return this.latitude;
     }
@@ -47,6 +52,31 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     markers: [] as StandInMarker[],
     infoWindows: [] as StandInInfoWindow[],
     styledMapTypes: [] as StandInStyledMapType[],
+    overlays: [] as unknown[],
+  };
+
+  /** The map's size on the screen; a page without layout (jsdom) gets a phone's map area. */
+  const sizeOf = (div: HTMLElement) => ({ width: div.clientWidth || 360, height: div.clientHeight || 200 });
+
+  /** The greatest zoom level at which the bounds fit the map, as Google's fitting gives. */
+  const zoomFor = (b: { south: number; west: number; north: number; east: number }, div: HTMLElement) => {
+    const { width, height } = sizeOf(div);
+    const lng = Math.log2(((width / 256) * 360) / Math.max(b.east - b.west, 1e-9));
+    const lat = Math.log2(((height / 256) * 180) / Math.max(b.north - b.south, 1e-9));
+    return Math.max(0, Math.min(21, Math.floor(Math.min(lng, lat))));
+  };
+
+  /** Plate carrée: 256 pixels a world at zoom 0, twice as many at each level. */
+  const projectionOf = (map: { zoom: number | undefined }) => {
+    const world = () => 256 * 2 ** (map.zoom ?? 0);
+    return {
+      fromLatLngToDivPixel: (p: LatLngLike) => {
+        const { lat, lng } = literal(p);
+        return new Point(((lng + 180) / 360) * world(), ((90 - lat) / 180) * world());
+      },
+      fromDivPixelToLatLng: (p: { x: number; y: number }) =>
+        new LatLng(90 - (p.y / world()) * 180, (p.x / world()) * 360 - 180),
+    };
   };
 
   class StandInMap extends Events {
@@ -54,7 +84,10 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     readonly markerLayer: HTMLElement;
     readonly controlBar: HTMLElement;
     readonly mapTypes = new Map<string, unknown>();
-    readonly controls: Record<number, { push(el: HTMLElement): void; elements: HTMLElement[] }> = {};
+    readonly controls: Record<
+      number,
+      { push(el: HTMLElement): void; clear(): void; getArray(): HTMLElement[]; elements: HTMLElement[] }
+    > = {};
     readonly data: {
       urls: string[];
       style: unknown;
@@ -93,6 +126,10 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
             elements.push(el);
             this.controlBar.append(el);
           },
+          clear: () => {
+            for (const el of elements.splice(0)) el.remove();
+          },
+          getArray: () => elements,
         };
       }
       const data = {
@@ -115,9 +152,42 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
         },
       };
       this.data = data;
-      this.show();
+      this.paint();
     }
+    getDiv() {
+      return this.div;
+    }
+    getProjection() {
+      return this.projection;
+    }
+    getBounds() {
+      const { width, height } = sizeOf(this.div);
+      const world = 256 * 2 ** (this.zoom ?? 0);
+      const centre = this.center ?? { lat: 0, lng: 0 };
+      const halfLng = ((width / world) * 360) / 2;
+      const halfLat = ((height / world) * 180) / 2;
+      return new StandInLatLngBounds(
+        { lat: centre.lat - halfLat, lng: centre.lng - halfLng },
+        { lat: centre.lat + halfLat, lng: centre.lng + halfLng },
+      );
+    }
+    getMapCapabilities() {
+      return { isAdvancedMarkersAvailable: false };
+    }
+    /** Google's map settles after each change of view and says so: clusters follow it. */
+    private idlePending = false;
+    private readonly projection = projectionOf(this);
     private show() {
+      this.paint();
+      // Once the changes of one task are done, as the map settles after them.
+      if (this.idlePending) return;
+      this.idlePending = true;
+      queueMicrotask(() => {
+        this.idlePending = false;
+        this.trigger('idle');
+      });
+    }
+    private paint() {
       this.element.dataset.mapTypeId = this.mapTypeId;
       this.element.dataset.zoom = String(this.zoom ?? '');
       this.element.dataset.center = this.center ? `${this.center.lat},${this.center.lng}` : '';
@@ -152,12 +222,34 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
         lat: (this.bounds.south + this.bounds.north) / 2,
         lng: (this.bounds.west + this.bounds.east) / 2,
       };
+      this.zoom = zoomFor(this.bounds, this.div);
       this.show();
     }
   }
 
   class StandInLatLngBounds {
     readonly points: { lat: number; lng: number }[] = [];
+    constructor(southWest?: LatLngLike, northEast?: LatLngLike) {
+      if (southWest) this.extend(southWest);
+      if (northEast) this.extend(northEast);
+    }
+    getCenter() {
+      const b = this.toJSON();
+      return new LatLng((b.south + b.north) / 2, (b.west + b.east) / 2);
+    }
+    getNorthEast() {
+      const b = this.toJSON();
+      return new LatLng(b.north, b.east);
+    }
+    getSouthWest() {
+      const b = this.toJSON();
+      return new LatLng(b.south, b.west);
+    }
+    contains(point: LatLngLike) {
+      const p = literal(point);
+      const b = this.toJSON();
+      return p.lat >= b.south && p.lat <= b.north && p.lng >= b.west && p.lng <= b.east;
+    }
     extend(point: LatLngLike) {
       this.points.push(literal(point));
       return this;
@@ -175,38 +267,52 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
   }
 
   class StandInMarker extends Events {
-    readonly button: HTMLButtonElement;
+    static readonly MAX_ZINDEX = 1000000;
+    private drawn: HTMLButtonElement | undefined;
     map: StandInMap | null = null;
     constructor(readonly options: Record<string, unknown>) {
       super();
       record.markers.push(this);
-      this.button = doc.createElement('button');
-      this.button.type = 'button';
-      this.button.className = 'stand-in-marker';
+      this.setMap((options.map as StandInMap | undefined) ?? null);
+    }
+    /** Drawn when first asked for, as Google's markers are when first shown. */
+    get button(): HTMLButtonElement {
+      if (this.drawn) return this.drawn;
+      const { options } = this;
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.className = 'stand-in-marker';
       const title = typeof options.title === 'string' ? options.title : 'Marqueur';
-      this.button.title = title;
-      this.button.setAttribute('aria-label', title);
+      button.title = title;
+      button.setAttribute('aria-label', title);
       const position = literal(options.position as LatLngLike);
-      this.button.dataset.position = `${position.lat},${position.lng}`;
-      this.button.dataset.animation = String(options.animation ?? '');
+      button.dataset.position = `${position.lat},${position.lng}`;
+      button.dataset.animation = String(options.animation ?? '');
+      const label = options.label as { text?: string } | string | undefined;
+      const labelText = typeof label === 'string' ? label : label?.text;
+      if (labelText) button.dataset.label = labelText;
       const icon = options.icon as { url?: string } | string | undefined;
       const url = typeof icon === 'string' ? icon : icon?.url;
       if (url) {
         const img = doc.createElement('img');
         img.src = url;
         img.alt = '';
-        this.button.append(img);
+        button.append(img);
       }
-      this.button.addEventListener('click', () => this.trigger('click'));
-      this.setMap((options.map as StandInMap | undefined) ?? null);
+      button.addEventListener('click', () => this.trigger('click'));
+      this.drawn = button;
+      return button;
     }
     setMap(map: StandInMap | null) {
       this.map = map;
       if (map) map.markerLayer.append(this.button);
-      else this.button.remove();
+      else this.drawn?.remove();
     }
     getMap() {
       return this.map;
+    }
+    getVisible() {
+      return true;
     }
     getPosition() {
       const p = literal(this.options.position as LatLngLike);
@@ -224,15 +330,24 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
       this.element.className = 'stand-in-info-window';
       this.element.setAttribute('role', 'dialog');
       this.element.dataset.maxWidth = String(options.maxWidth ?? '');
-      const content = options.content;
+      this.setContent(options.content);
+    }
+    setContent(content: Node | string | undefined) {
+      this.options.content = content;
       if (typeof content === 'string') this.element.textContent = content;
-      else if (content) this.element.append(content);
+      else if (content) this.element.replaceChildren(content);
+      else this.element.replaceChildren();
+    }
+    setPosition(position: LatLngLike) {
+      const p = literal(position);
+      this.element.dataset.position = `${p.lat},${p.lng}`;
     }
     open(target?: { map?: StandInMap; anchor?: StandInMarker } | StandInMap, anchor?: StandInMarker) {
       const options = target instanceof StandInMap ? { map: target, anchor } : (target ?? {});
       const map = options.map ?? options.anchor?.map;
       if (!map) return;
       this.opened = true;
+      if (options.anchor) this.element.dataset.position = options.anchor.button.dataset.position;
       map.element.append(this.element);
     }
     close() {
@@ -250,6 +365,61 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     }
   }
 
+  /**
+   * Google's base for what is drawn over a map. Its methods are set on the prototype one by
+   * one, as Google's are: libraries copy them onto their own classes by enumerating them.
+   */
+  function OverlayView(this: { __map?: StandInMap | null }) {
+    record.overlays.push(this);
+  }
+  type Overlay = {
+    __map?: StandInMap | null;
+    __events?: Events;
+    onAdd?(): void;
+    draw?(): void;
+    onRemove?(): void;
+  };
+  const overlay = OverlayView.prototype as Record<string, unknown>;
+  overlay.setMap = function (this: Overlay, map: StandInMap | null) {
+    const before = this.__map;
+    this.__map = map;
+    if (before && before !== map) this.onRemove?.();
+    if (map && before !== map) {
+      this.onAdd?.();
+      this.draw?.();
+    }
+  };
+  overlay.getMap = function (this: Overlay) {
+    return this.__map ?? null;
+  };
+  overlay.getProjection = function (this: Overlay) {
+    return this.__map?.getProjection();
+  };
+  overlay.getPanes = function (this: Overlay) {
+    const element = this.__map?.element;
+    return element && { overlayLayer: element, overlayMouseTarget: element, floatPane: element };
+  };
+  overlay.addListener = function (this: Overlay, name: string, listener: Listener) {
+    return (this.__events ??= new Events()).addListener(name, listener);
+  };
+  overlay.trigger = function (this: Overlay, name: string, ...args: unknown[]) {
+    this.__events?.trigger(name, ...args);
+  };
+
+  const event = {
+    addListener: (
+      target: { addListener(name: string, listener: Listener): unknown },
+      name: string,
+      listener: Listener,
+    ) => target.addListener(name, listener),
+    removeListener: (listener: { remove(): void } | null | undefined) => listener?.remove(),
+    trigger: (
+      target: { trigger?: (name: string, ...args: unknown[]) => void },
+      name: string,
+      ...args: unknown[]
+    ) => target.trigger?.(name, ...args),
+  };
+
   class Point {
     constructor(
       readonly x: number,
@@ -265,6 +435,14 @@ export function installGoogleMapsStandIn(win: Window & typeof globalThis): void 
     InfoWindow: StandInInfoWindow,
     StyledMapType: StandInStyledMapType,
     Point,
+    Size: class Size {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+    },
+    OverlayView,
+    event,
     Animation: { BOUNCE: 1, DROP: 2 },
     ControlPosition: { TOP_LEFT: 1, TOP_CENTER: 2, TOP_RIGHT: 3, RIGHT_TOP: 12, RIGHT_BOTTOM: 9 },
     __standIn: record,
@@ -296,5 +474,7 @@ export interface GoogleMapsStandIn {
     map: unknown;
   }[];
   infoWindows: { element: HTMLElement; opened: boolean; options: { maxWidth?: number } }[];
+  /** What libraries drew over the maps (a marker clusterer). */
+  overlays: unknown[];
   styledMapTypes: { styles: unknown; options: { name?: string } }[];
 }

@@ -1,8 +1,13 @@
-import { IonButton } from '../../components/ionic/button';
-import { IonIcon } from '../../components/ionic/list';
 import { call as callIcon, location } from 'ionicons/icons';
+import { maskIcon } from '../../app/mask-icon';
+import { memo } from 'react';
 import { useTexts } from '../../app/texts';
 import type { AgencyView } from './agency-list';
+
+// Drawn as masks rather than Ionic's icon elements: a row is one of hundreds, and each icon
+// element writes its own picture into the page.
+const LOCATION_ICON = maskIcon(location);
+const CALL_ICON = maskIcon(callIcon);
 
 export interface AgencyRowProps {
   view: AgencyView;
@@ -16,14 +21,22 @@ export interface AgencyRowProps {
 
 /**
  * One agency in the list: its picture, name, distance, address and telephone, which select it,
- * and its directions and call buttons.
+ * and its directions and call buttons. Its handlers stay the same from one drawing to the next,
+ * so a row is drawn again only when what it shows changes.
  */
-export function AgencyRow({ view, selected, distance, onSelect, onDirections, onCall }: AgencyRowProps) {
+export const AgencyRow = memo(function AgencyRow({
+  view,
+  selected,
+  distance,
+  onSelect,
+  onDirections,
+  onCall,
+}: AgencyRowProps) {
   const { agency, name, address, telephone, hasPoint } = view;
   const texts = useTexts();
   const { t } = texts;
   return (
-    <div id={view.key} role="listitem" className={`agency-row${selected ? ' selected' : ''}`}>
+    <div className={`agency-row${selected ? ' selected' : ''}`}>
       <button
         type="button"
         className="agency-row-main"
@@ -41,7 +54,7 @@ export function AgencyRow({ view, selected, distance, onSelect, onDirections, on
           </span>
           {address && (
             <span className="agency-line">
-              <IonIcon icon={location} aria-hidden="true" />
+              <span className="mask-icon agency-line-icon" style={LOCATION_ICON} aria-hidden="true" />
               <span>
                 <bdi>{address}</bdi>
               </span>
@@ -49,7 +62,7 @@ export function AgencyRow({ view, selected, distance, onSelect, onDirections, on
           )}
           {telephone && (
             <span className="agency-line">
-              <IonIcon icon={callIcon} aria-hidden="true" />
+              <span className="mask-icon agency-line-icon" style={CALL_ICON} aria-hidden="true" />
               {/* Digit groups keep their order in a right-to-left line. */}
               <span dir="ltr">{telephone}</span>
             </span>
@@ -57,26 +70,26 @@ export function AgencyRow({ view, selected, distance, onSelect, onDirections, on
         </span>
       </button>
       <span className="agency-actions">
-        <IonButton
-          fill="clear"
+        <button
+          type="button"
           className="agency-action"
           aria-label={t('AGENCIES.DIRECTIONS_TO', { name: texts.isolate(name) })}
           disabled={!hasPoint}
           onClick={() => onDirections(view)}
         >
-          <IonIcon slot="icon-only" icon={location} aria-hidden="true" />
-        </IonButton>
+          <span className="mask-icon agency-action-icon" style={LOCATION_ICON} aria-hidden="true" />
+        </button>
         {telephone && (
-          <IonButton
-            fill="clear"
+          <button
+            type="button"
             className="agency-action"
             aria-label={t('AGENCIES.CALL_NAME', { name: texts.isolate(name) })}
             onClick={() => onCall(telephone)}
           >
-            <IonIcon slot="icon-only" icon={callIcon} aria-hidden="true" />
-          </IonButton>
+            <span className="mask-icon agency-action-icon" style={CALL_ICON} aria-hidden="true" />
+          </button>
         )}
       </span>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { MapsApi } from '../../platform/maps/types';
 import { installGoogleMapsStandIn } from '../../test/google-maps-stand-in';
@@ -33,9 +33,22 @@ function open(platform: FakePlatform, services = fakeServices(platform)) {
   );
 }
 
+// jsdom lays nothing out: the list is given a window's height, so that it draws its rows.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('agencies-list') ? 800 : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+});
+
 const mapBox = () => document.querySelector('.agencies-map-area');
 const rowNamed = (name: string) => screen.getByText(name).closest('.agency-row') as HTMLElement;
-// Ionic's buttons hand their label to the native button in their shadow root: find the host.
 const callButton = (name: string) => rowNamed(name).querySelectorAll('.agency-action')[1] as HTMLElement;
 
 describe('TrackingAgenciesPage', () => {

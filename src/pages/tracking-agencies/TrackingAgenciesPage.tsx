@@ -3,14 +3,16 @@ import { IonContent } from '../../components/ionic/layout';
 import { IonButton } from '../../components/ionic/button';
 import { IonIcon } from '../../components/ionic/list';
 import { alertCircleOutline, chevronDown, chevronUp, mapOutline, search as searchIcon } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { IonSearchbar, useClearButtonName } from '../../components/ionic/searchbar';
 import { IonSelect, IonSelectOption } from '../../components/ionic/select';
 import { useErrorAlert } from '../../components/useErrorAlert';
+import type { Position } from '../../platform/geolocation/types';
 import type { AgencyRecord } from '../../providers/agencies-service';
+import type { Texts } from '../../providers/texts';
 import {
   agencyPoint,
   directionsAddresses,
@@ -19,13 +21,22 @@ import {
   type AgencyView,
 } from './agency-list';
 import { textOf } from '../../providers/values';
-import { AgencyRow } from './AgencyRow';
+import { AgencyList, type AgencyListHandle } from './AgencyList';
 import { useAgencyLoading } from './useAgencyLoading';
 import { useAgencyMap } from './useAgencyMap';
 import './TrackingAgenciesPage.css';
 import { IonCard, IonCardContent } from '../../components/ionic/card';
 
 export const SEARCH_DELAY_MS = 700;
+
+/** Each agency's distance, worked out once for a position, when its row is first drawn. */
+function distances(position: Position | undefined, texts: Texts) {
+  const known = new Map<AgencyView, string | undefined>();
+  return (view: AgencyView) => {
+    if (!known.has(view)) known.set(view, distanceText(position, view.agency, texts));
+    return known.get(view);
+  };
+}
 
 /** The small round button that enters (down arrow) or leaves (up arrow) full-map mode. */
 function MapToggle({ up, onClick }: { up: boolean; onClick: () => void }) {
@@ -58,7 +69,8 @@ export function TrackingAgenciesPage() {
   const [selectedKey, setSelectedKey] = useState<string | undefined>();
 
   const searchbar = useClearButtonName(t('AGENCIES.CLEAR_SEARCH'));
-  const listElement = useRef<HTMLDivElement>(null);
+  const list = useRef<AgencyListHandle>(null);
+  const listOffset = useRef(0);
 
   const geo = useCallback(
     async (agency: AgencyRecord) => {
@@ -96,31 +108,33 @@ export function TrackingAgenciesPage() {
     },
   });
 
-  const { regions, selectedRegion, agencies } = loaded;
-  const rows = useMemo(() => {
-    if (!filter) return agencies;
-    const found = new Set(
-      searchAgencies(
-        agencies.map((view) => view.agency),
-        filter,
-      ),
-    );
-    return agencies.filter((view) => found.has(view.agency));
-  }, [agencies, filter]);
+  const { regions, selectedRegion, agencies, position } = loaded;
+  const rows = useMemo(() => (filter ? searchAgencies(agencies, filter) : agencies), [agencies, filter]);
 
-  const select = (view: AgencyView) => {
-    setSelectedKey(view.key);
-    if (agencyPoint(view.agency)) map.focus(view.agency);
-  };
+  const distanceOf = useMemo(() => distances(position, texts), [position, texts]);
+
+  const { focus } = map;
+  const select = useCallback(
+    (view: AgencyView) => {
+      setSelectedKey(view.key);
+      if (agencyPoint(view.agency)) focus(view.agency);
+    },
+    [focus],
+  );
+  // The rows keep the same handlers for the screen's life: they reach the latest actions.
+  const actions = useRef({ geo, call });
+  useLayoutEffect(() => {
+    actions.current = { geo, call };
+  });
+  const onDirections = useCallback((view: AgencyView) => void actions.current.geo(view.agency), []);
+  const onCall = useCallback((telephone: string) => void actions.current.call(telephone), []);
 
   const onMarkerTapped = (agency: AgencyRecord) => {
     // Only a row shown under the map is selected; in full-map mode the window alone opens.
     if (fullMap) return;
     const view = rows.find((row) => row.agency === agency);
     if (!view) return;
-    const list = listElement.current;
-    const row = list?.querySelector<HTMLElement>(`[id="${view.key}"]`);
-    if (list && row) list.scrollTo({ top: row.offsetTop });
+    list.current?.scrollToRow(view.key);
     select(view);
   };
 
@@ -228,24 +242,17 @@ export function TrackingAgenciesPage() {
                     </IonSelect>
                   </div>
                   {rows.length > 0 ? (
-                    <div
-                      className="agencies-list"
-                      ref={listElement}
-                      role="list"
-                      aria-label={t('AGENCIES.LIST')}
-                    >
-                      {rows.map((view) => (
-                        <AgencyRow
-                          key={view.key}
-                          view={view}
-                          selected={view.key === selectedKey}
-                          distance={distanceText(loaded.position, view.agency, texts)}
-                          onSelect={select}
-                          onDirections={(row) => void geo(row.agency)}
-                          onCall={(telephone) => void call(telephone)}
-                        />
-                      ))}
-                    </div>
+                    <AgencyList
+                      ref={list}
+                      rows={rows}
+                      selectedKey={selectedKey}
+                      label={t('AGENCIES.LIST')}
+                      distanceOf={distanceOf}
+                      onSelect={select}
+                      onDirections={onDirections}
+                      onCall={onCall}
+                      offset={listOffset}
+                    />
                   ) : (
                     <IonCard className="agencies-card">
                       <IonCardContent>{t('AGENCIES.NO_RESULT')}</IonCardContent>

@@ -8,6 +8,7 @@ import {
   distanceText,
   formatDistance,
   searchAgencies,
+  agencyViews,
 } from './agency-list';
 import { shippedTexts } from '../../test/render-screen';
 
@@ -47,8 +48,9 @@ describe('search filter', () => {
     { name: { text: 'Nom en objet' }, address: null, type: 'PR', region: 'SALÉ' },
   ]).map((a, index) => ({ ...a, id: `agency-${index}` }));
   agencies[0]!.isSelected = true;
-  const found = (list: AgencyRecord[]) => list.map((a) => agencies.indexOf(a));
-  const all = found(agencies);
+  const views = agencyViews(agencies);
+  const found = (list: { index: number }[]) => list.map((view) => view.index);
+  const all = found(views);
 
   it.each([
     ['a name, any case', 'aGDal', [0]],
@@ -73,7 +75,36 @@ describe('search filter', () => {
     ['nothing that matches', 'Marrakech', []],
     ['the empty term', '', all],
   ])('%s: %j', (_label, term, expected) => {
-    expect(found(searchAgencies(agencies, term))).toEqual(expected);
+    expect(found(searchAgencies(views, term))).toEqual(expected);
+  });
+
+  // Records written in Latin letters, as the server's are; the city is in the address, the
+  // region in the names of the real network or the sample.
+  const network = agencyViews([
+    { name: 'Telva Agdal', address: '12, avenue Fal Ould Oumeir, Agdal, Rabat', region: 'RABAT' },
+    { name: 'Telva Gare', address: 'Gare Rabat-Ville, avenue Mohammed V', region: 'Rabat-Salé-Kénitra' },
+    { name: 'Telva Tabriquet', address: 'Avenue Mohammed V, Salé', region: 'Rabat-Salé-Kénitra' },
+    { name: 'Telva Maârif', address: '27, rue Ibnou Mounir, Casablanca', region: 'Casablanca-Settat' },
+    { name: 'Relais Salem', address: 'Rue Salem, Fès', region: 'FES' },
+    { name: 'KVO Tanger', address: '33, boulevard Pasteur, Tanger', region: 'TANGER' },
+    { name: 'Relais Marrakech', address: 'Place Jemaa el-Fna, Marrakech', region: 'MARRAKECH' },
+  ]);
+
+  it.each([
+    ['a city: its agencies and its region’s, whatever their spelling', 'الرباط', [0, 1, 2]],
+    ['a city written with its vowel marks', 'الرِّبَاط', [0, 1, 2]],
+    ['a city without its article', 'رباط', [0, 1, 2]],
+    ['a region: its agencies, and those of the cities it names', 'الرباط سلا القنيطرة', [0, 1, 2]],
+    ['a city and its region named alike', 'الدار البيضاء', [3]],
+    ['a city as a whole word: “Salem” is not “Salé”', 'مدينة سلا', [1, 2]],
+    ['a city written with another alef', 'مراكش', [6]],
+    ['a city in another region', 'طنجة ', [5]],
+    ['a term naming a city among other words', 'وكالة فاس', [4]],
+    ['a word the table does not know', 'وكالة', []],
+    ['three Arabic letters', 'فاس', found(network)],
+    ['Latin letters still read the records', 'tanger', [5]],
+  ])('in Arabic, %s: %j', (_label, term, expected) => {
+    expect(found(searchAgencies(network, term))).toEqual(expected);
   });
 });
 

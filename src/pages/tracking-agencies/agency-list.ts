@@ -2,6 +2,7 @@ import type { Position } from '../../platform/geolocation/types';
 import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
 import type { Texts } from '../../providers/texts';
 import { sameValue, textOf } from '../../providers/values';
+import { ARABIC_PLACE_NAMES } from './place-names';
 
 export interface LatLng {
   lat: number;
@@ -63,16 +64,72 @@ const SEARCHED_FIELDS = ['name', 'address', 'telephone', 'region', 'type'] as co
 /** Lower case without accents: "Salé" and "SALE" both read "sale". */
 const folded = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
+/** Words alone, between spaces: "Gare Rabat-Ville," reads " gare rabat ville ". */
+const wordsOf = (foldedText: string): string => ` ${foldedText.replace(/[^\p{L}\p{N}]+/gu, ' ').trim()} `;
+
+const ARABIC_LETTER = /\p{Script=Arabic}/u;
+
+/**
+ * Arabic as people type it: without short vowels or elongation, the forms of alef, of final
+ * ya and of ta marbuta taken as one, dashes and runs of spaces as one space.
+ */
+export function foldedArabic(text: string): string {
+  return text
+    .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
+    .replace(/[أإآٱ]/g, 'ا')
+    .replace(/ى/g, 'ي')
+    .replace(/ة/g, 'ه')
+    .replace(/ؤ/g, 'و')
+    .replace(/ئ/g, 'ي')
+    .replace(/[\s\-\u2010-\u2015]+/g, ' ')
+    .trim();
+}
+
+const PLACES = ARABIC_PLACE_NAMES.map(([arabic, latin]) => ({
+  arabic: foldedArabic(arabic),
+  latin: latin.map((name) => wordsOf(folded(name))),
+}));
+
+/**
+ * The Latin spellings, as words, of the places an Arabic term names: those whose Arabic name
+ * holds the term ("الربا" is on its way to "الرباط"), and those the term names in full
+ * ("وكالة الرباط"). None for a term without Arabic letters.
+ */
+export function latinPlaceNames(term: string): string[] {
+  const needle = foldedArabic(term);
+  if (!ARABIC_LETTER.test(needle)) return [];
+  const padded = ` ${needle} `;
+  return PLACES.filter(({ arabic }) => arabic.includes(needle) || padded.includes(` ${arabic} `)).flatMap(
+    ({ latin }) => latin,
+  );
+}
+
+/** What the search reads of an agency, worked out once per list rather than at each search. */
+export interface SearchedText {
+  /** Each shown value folded, one a line: a term never runs from one value into the next. */
+  values: string;
+  /** The same values as words, for the places an Arabic term names. */
+  words: string;
+}
+
+export function searchedText(agency: AgencyRecord): SearchedText {
+  const values = SEARCHED_FIELDS.map((field) => folded(textOf(agency[field])));
+  return { values: values.join('\n'), words: values.map(wordsOf).join('') };
+}
+
 /**
  * The search: a term of more than 3 characters once trimmed keeps the agencies one of whose
  * shown values (name, address, telephone, region, type) contains the untrimmed term, case and
- * accents aside. Anything shorter gives the whole list back.
+ * accents aside, or, for a term in Arabic, names a city or a region it names. Anything shorter
+ * gives the whole list back.
  */
-export function searchAgencies(agencies: AgencyRecord[], term: string): AgencyRecord[] {
+export function searchAgencies<T extends { searched: SearchedText }>(agencies: T[], term: string): T[] {
   if (term.trim().length <= 3) return agencies;
   const needle = folded(term);
-  return agencies.filter((agency) =>
-    SEARCHED_FIELDS.some((field) => folded(textOf(agency[field])).includes(needle)),
+  const places = latinPlaceNames(term);
+  return agencies.filter(
+    ({ searched }) =>
+      searched.values.includes(needle) || places.some((place) => searched.words.includes(place)),
   );
 }
 
@@ -126,19 +183,39 @@ export function distanceText(
 export interface AgencyView {
   /** The row's key and element id: the agency's place in its region's list. */
   key: string;
+  /** Its place in its region's list. */
+  index: number;
   agency: AgencyRecord;
   name: string;
   address: string;
   telephone: string | undefined;
   hasPoint: boolean;
+  readonly searched: SearchedText;
 }
 
-export const agencyViews = (agencies: AgencyRecord[]): AgencyView[] =>
-  agencies.map((agency, index) => ({
-    key: `agency-${index}`,
-    agency,
-    name: textOf(agency.name),
-    address: textOf(agency.address),
-    telephone: telephoneOf(agency),
-    hasPoint: agencyPoint(agency) !== undefined,
-  }));
+/** Each list's views, kept: a region shown again is not worked out again. */
+const viewsOfList = new WeakMap<AgencyRecord[], AgencyView[]>();
+
+export function agencyViews(agencies: AgencyRecord[]): AgencyView[] {
+  let views = viewsOfList.get(agencies);
+  if (!views) {
+    views = agencies.map((agency, index) => {
+      let searched: SearchedText | undefined;
+      return {
+        key: `agency-${index}`,
+        index,
+        agency,
+        name: textOf(agency.name),
+        address: textOf(agency.address),
+        telephone: telephoneOf(agency),
+        hasPoint: agencyPoint(agency) !== undefined,
+        // Worked out at the list's first search, not when it first shows.
+        get searched() {
+          return (searched ??= searchedText(agency));
+        },
+      };
+    });
+    viewsOfList.set(agencies, views);
+  }
+  return views;
+}

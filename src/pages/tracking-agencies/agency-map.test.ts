@@ -141,9 +141,10 @@ describe('AgencyMap', () => {
       position: undefined,
     });
     expect(standIn.markers).toHaveLength(3);
-    expect(standIn.maps[1]?.bounds).toBeUndefined();
-    expect(standIn.maps[1]?.center).toEqual({ lat: 33.971588, lng: -6.849813 });
-    expect(standIn.maps[1]?.zoom).toBe(10);
+    expect(standIn.markers.map((m) => m.map)).toEqual([null, null, null]);
+    expect(standIn.maps).toHaveLength(1);
+    expect(standIn.maps[0]?.center).toEqual({ lat: 33.971588, lng: -6.849813 });
+    expect(standIn.maps[0]?.zoom).toBe(10);
   });
 
   it('builds info windows from text: markup in a name, address or telephone shows as written', () => {
@@ -151,8 +152,10 @@ describe('AgencyMap', () => {
     view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
     const kiosque = standIn.markers[4];
     kiosque?.button.click();
-    const windowElement = standIn.infoWindows[4]?.element as HTMLElement;
-    expect(standIn.infoWindows[4]).toMatchObject({ opened: true, options: { maxWidth: 250 } });
+    // One window for the map, filled with the agency tapped.
+    expect(standIn.infoWindows).toHaveLength(1);
+    const windowElement = standIn.infoWindows[0]?.element as HTMLElement;
+    expect(standIn.infoWindows[0]).toMatchObject({ opened: true, options: { maxWidth: 250 } });
     expect(windowElement.querySelector('h3')?.textContent).toBe(
       '<img src=x onerror="window.hacked=1">Kiosque <b>gras</b>',
     );
@@ -174,21 +177,32 @@ describe('AgencyMap', () => {
     const { view, standIn } = setup();
     view.loadMap({ region: RABAT, agencies: agencies(), position: HERE });
     expect(standIn.infoWindows.some((w) => w.opened)).toBe(false);
-    const ocean = standIn.infoWindows[2]?.element as HTMLElement;
+    standIn.markers[2]?.button.click();
+    const ocean = standIn.infoWindows[0]?.element as HTMLElement;
     expect(Array.from(ocean.querySelectorAll('button')).map((b) => b.textContent)).toEqual([' Océan']);
   });
 
-  it('selecting an agency adds its marker with the window open, zooms to 13 and goes there', () => {
-    const { view, standIn } = setup();
+  it('selecting an agency shows its marker with the window open, zooms to 13 and goes there, one marker an agency', () => {
+    const { view, standIn, container } = setup();
     const list = agencies();
     view.loadMap({ region: RABAT, agencies: list, position: undefined });
+    const openTitle = () => container.querySelector('[role="dialog"] h3')?.textContent;
+    // Left off the map without a position, its marker comes with the selection.
     view.focusAgency(list[1] as AgencyRecord);
     expect(titles(standIn)).toEqual(['Telva Agdal', 'KVO Océan', 'Position en texte', 'Relais Hassan']);
-    expect(standIn.infoWindows[3]?.opened).toBe(true);
+    expect(openTitle()).toBe('Relais Hassan');
     expect([standIn.maps[0]?.zoom, standIn.maps[0]?.center]).toEqual([13, { lat: 34.017, lng: -6.836 }]);
 
     view.focusAgency(list[3] as AgencyRecord);
+    expect(openTitle()).toBe('Relais Hassan');
+    // Selecting again, or another one, reuses the markers there are.
+    view.focusAgency(list[0] as AgencyRecord);
+    expect(openTitle()).toBe('Telva Agdal');
+    view.focusAgency(list[1] as AgencyRecord);
+    view.focusAgency(list[1] as AgencyRecord);
     expect(standIn.markers).toHaveLength(4);
+    expect(container.querySelectorAll('.stand-in-marker')).toHaveLength(4);
+    expect(standIn.infoWindows).toHaveLength(1);
   });
 
   it('keeps one info window open at a time, whether opened by a tap or by a selection', () => {
@@ -251,6 +265,61 @@ describe('AgencyMap', () => {
     // The telephone's digit groups stay in their order whatever the line's direction.
     expect(telephone?.querySelector('bdi')?.dir).toBe('ltr');
     expect(info?.textContent).not.toMatch(/Itinéraire|Appeler/);
+  });
+
+  /** A region of `count` agencies spread over some 20 km. */
+  const region = (count: number, name: string) =>
+    assignMarkers(
+      Array.from({ length: count }, (_, i) => ({
+        name: `${name} ${i + 1}`,
+        lat: 33.5 + (i % 20) * 0.01,
+        Longs: -7.6 + Math.floor(i / 20) * 0.01,
+        type: 'TELVA',
+        mapDefault: 1,
+      })),
+    );
+  const onMap = (container: HTMLElement) =>
+    Array.from(container.querySelectorAll<HTMLElement>('.stand-in-marker'));
+
+  it('groups a large region into numbered markers, makes each marker once, and swaps regions whole', () => {
+    const { view, standIn, container } = setup();
+    const casablanca = region(300, 'Casa');
+    const fes = region(45, 'Fès');
+    view.loadMap({ region: RABAT, agencies: casablanca, position: HERE });
+    const groups = onMap(container).filter((m) => m.dataset.label);
+    const single = onMap(container).filter((m) => !m.dataset.label);
+    expect(groups.length).toBeGreaterThan(0);
+    // Every agency is on the map, alone or in a group that counts it.
+    expect(groups.reduce((sum, m) => sum + Number(m.dataset.label), single.length)).toBe(300);
+    expect(groups[0]?.title).toBe(`Agences ici : ${groups[0]?.dataset.label}`);
+    expect(single.every((m) => m.dataset.animation === '')).toBe(true);
+
+    view.loadMap({ region: RABAT, agencies: fes, position: HERE });
+    const agencyMarkers = () => standIn.markers.filter((m) => !m.button.dataset.label);
+    expect(agencyMarkers()).toHaveLength(345);
+    expect(onMap(container).some((m) => m.title.startsWith('Casa'))).toBe(false);
+
+    view.loadMap({ region: RABAT, agencies: casablanca, position: HERE });
+    expect(agencyMarkers()).toHaveLength(345);
+    expect(onMap(container).some((m) => m.title.startsWith('Fès'))).toBe(false);
+
+    // A group opens as the map zooms in on it.
+    const zoom = standIn.maps[0]?.zoom ?? 0;
+    onMap(container)
+      .find((m) => m.dataset.label)
+      ?.click();
+    expect(standIn.maps[0]?.zoom).toBeGreaterThan(zoom);
+  });
+
+  it('opens the window of an agency selected inside a group, and the group opens around it', async () => {
+    const { view, container } = setup();
+    const casablanca = region(300, 'Casa');
+    view.loadMap({ region: RABAT, agencies: casablanca, position: HERE });
+    expect(onMap(container).some((m) => m.title === 'Casa 150')).toBe(false);
+    view.focusAgency(casablanca[149] as AgencyRecord);
+    expect(container.querySelector('[role="dialog"] h3')?.textContent).toBe('Casa 150');
+    // The groups follow once the map has settled.
+    await expect.poll(() => onMap(container).some((m) => m.title === 'Casa 150')).toBe(true);
   });
 
   it('each drawing replaces the previous map in the container', () => {

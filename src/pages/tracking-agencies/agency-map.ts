@@ -1,3 +1,4 @@
+import { MarkerClusterer, SuperClusterViewportAlgorithm, type Cluster } from '@googlemaps/markerclusterer';
 import { call, locationSharp } from 'ionicons/icons';
 import type { Position } from '../../platform/geolocation/types';
 import type { MapsApi } from '../../platform/maps/types';
@@ -87,17 +88,44 @@ function linkParagraph({ icon: iconSvg, label, shown, onTap }: InfoLink): HTMLEl
   return paragraph;
 }
 
+/** Beyond this many markers the map groups those close together into one numbered marker. */
+export const CLUSTER_FROM = 50;
+
+/** A group of agencies on the map: a brand-blue disc saying how many it holds. */
+function clusterPicture(count: number): string {
+  const size = count < 100 ? 40 : count < 1000 ? 48 : 56;
+  const half = size / 2;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<circle cx="${half}" cy="${half}" r="${half}" fill="#1d3a6e" fill-opacity="0.25"/>` +
+    `<circle cx="${half}" cy="${half}" r="${half - 5}" fill="#1d3a6e" stroke="#ffffff" stroke-width="2"/>` +
+    `</svg>`;
+  return `data:image/svg+xml;charset=UTF-8,${encodeURIComponent(svg)}`;
+}
+
 /**
  * The agency map over the Google Maps API: the region's agencies as markers on a base map
- * whose country borders give way to the country's outline, an info window per marker, and
- * "Autour de moi" when the user's position is known. Every drawing builds a new map in the
- * container. Server texts reach the map as DOM text only, never as markup, each in its own
- * direction inside windows that read the language's way.
+ * whose country borders give way to the country's outline, one info window filled with the
+ * agency tapped or selected, and "Autour de moi" when the user's position is known. The map is
+ * built once; each drawing replaces its markers in one step, grouped beyond a few dozen. An
+ * agency's marker is made once and serves every drawing and selection of it. Server texts
+ * reach the map as DOM text only, never as markup, each in its own direction inside windows
+ * that read the language's way.
  */
 export class AgencyMap {
   private map: google.maps.Map | undefined;
-  /** The one info window open on the map, if any: opening another closes it. */
-  private openWindow: google.maps.InfoWindow | undefined;
+  /** The one info window, filled with the agency it opens on. */
+  private infoWindow: google.maps.InfoWindow | undefined;
+  private clusterer: MarkerClusterer | undefined;
+  private readonly markers = new WeakMap<AgencyRecord, google.maps.Marker>();
+  /** The markers of the drawing, whether placed one by one or grouped. */
+  private drawn = new Set<google.maps.Marker>();
+  /** Placed one by one: a small drawing's markers. */
+  private placed: google.maps.Marker[] = [];
+  /** A selected agency's marker that the drawing does not hold (one the map leaves out without a position). */
+  private extra: google.maps.Marker | undefined;
+  private positionMarkers: google.maps.Marker[] = [];
+  private control: { corner: google.maps.ControlPosition; element: HTMLElement } | undefined;
 
   constructor(
     private readonly api: MapsApi,
@@ -112,10 +140,10 @@ export class AgencyMap {
     this.texts = texts;
   }
 
-  /** Draws the map for a region: all its agencies with a position, the default ones without. */
-  loadMap({ region, agencies, position }: MapDrawing): google.maps.Map {
+  /** The map, built on the first drawing with its base style, outline and info window. */
+  private mapFor(centre: LatLng): google.maps.Map {
     const { api } = this;
-    const centre = regionPoint(region);
+    if (this.map && this.container.contains(this.map.getDiv())) return this.map;
     const canvas = document.createElement('div');
     canvas.className = 'agency-map-canvas';
     this.container.replaceChildren(canvas);
@@ -127,67 +155,150 @@ export class AgencyMap {
       center: centre,
       clickableIcons: false,
     });
+    map.mapTypes.set(MAROC_MAP_TYPE, new api.StyledMapType(MAROC_STYLES, { name: 'Maroc' }));
+    map.setMapTypeId(MAROC_MAP_TYPE);
+    map.data.loadGeoJson(this.settings.outlineUrl);
+    map.data.setStyle(OUTLINE_STYLE);
     this.map = map;
-    this.openWindow = undefined;
-    // The view takes in the region's point and every marker.
-    const bounds = new api.LatLngBounds();
-    bounds.extend(centre);
+    this.infoWindow = new api.InfoWindow({ maxWidth: INFO_WINDOW_MAX_WIDTH });
+    this.clusterer = undefined;
+    this.drawn = new Set();
+    this.placed = [];
+    this.extra = undefined;
+    this.positionMarkers = [];
+    this.control = undefined;
+    return map;
+  }
 
+  /** Draws the map for a region: all its agencies with a position, the default ones without. */
+  loadMap({ region, agencies, position }: MapDrawing): google.maps.Map {
+    const { api } = this;
+    const centre = regionPoint(region);
+    const map = this.mapFor(centre);
+    this.infoWindow?.close();
+    // A drawing starts afresh: no green marker, no selection's marker, the control of its position.
+    for (const marker of this.positionMarkers) marker.setMap(null);
+    this.positionMarkers = [];
+    this.extra?.setMap(null);
+    this.extra = undefined;
+    if (this.control) {
+      const controls = map.controls[this.control.corner];
+      const kept = controls?.getArray().filter((element) => element !== this.control?.element) ?? [];
+      controls?.clear();
+      for (const element of kept) controls?.push(element);
+      this.control = undefined;
+    }
     if (position) {
       // In the top corner at the end of the line: the right, or the left in a right-to-left language.
       const corner = this.texts.dir === 'rtl' ? api.ControlPosition.TOP_LEFT : api.ControlPosition.TOP_RIGHT;
-      map.controls[corner]?.push(this.createMapControls(map, position));
+      const element = this.createMapControls(map, position);
+      map.controls[corner]?.push(element);
+      this.control = { corner, element };
     }
-    const drawn = position ? agencies : agencies.filter((agency) => sameValue(agency.mapDefault, 1));
+    const chosen = position ? agencies : agencies.filter((agency) => sameValue(agency.mapDefault, 1));
 
-    map.mapTypes.set(MAROC_MAP_TYPE, new api.StyledMapType(MAROC_STYLES, { name: 'Maroc' }));
-    map.setMapTypeId(MAROC_MAP_TYPE);
-
-    map.data.loadGeoJson(this.settings.outlineUrl);
-    map.data.setStyle(OUTLINE_STYLE);
-
-    let markers = 0;
-    for (const agency of drawn) {
+    // The view takes in the region's point and every marker.
+    const bounds = new api.LatLngBounds();
+    bounds.extend(centre);
+    const markers: google.maps.Marker[] = [];
+    const grouped = chosen.length > CLUSTER_FROM;
+    for (const agency of chosen) {
       const point = agencyPoint(agency);
       if (!point) continue;
-      this.processAgencyMapMarker(agency);
+      markers.push(this.markerOf(agency, point, !grouped));
       bounds.extend(point);
-      markers += 1;
     }
-    if (markers > 0) {
+    if (markers.length > 0) {
       map.fitBounds(bounds);
     } else {
       map.setCenter(centre);
       map.setZoom(REGION_ZOOM);
     }
+    this.show(map, markers);
     return map;
   }
 
-  /**
-   * Places an agency's marker with its info window, open at once when placed for a
-   * selection. An agency without a usable position gets none.
-   */
-  processAgencyMapMarker(agency: AgencyRecord, selected = false): google.maps.Marker | undefined {
-    const { api, map } = this;
-    const point = agencyPoint(agency);
-    if (!map || !point) return undefined;
+  /** The drawing's markers take the place of the last one's, in one step. */
+  private show(map: google.maps.Map, markers: google.maps.Marker[]): void {
+    const next = new Set(markers);
+    for (const marker of this.placed) if (!next.has(marker)) marker.setMap(null);
+    this.placed = [];
+    if (markers.length > CLUSTER_FROM) {
+      if (this.clusterer) {
+        this.clusterer.clearMarkers(true);
+        this.clusterer.addMarkers(markers);
+      } else {
+        // Only the groups in and near the view are worked out and drawn, at each settling of
+        // the map. It starts with its markers: the viewport's grouping cannot start empty.
+        this.clusterer = new MarkerClusterer({
+          map,
+          markers,
+          algorithm: new SuperClusterViewportAlgorithm({}),
+          renderer: { render: (cluster) => this.groupMarker(cluster) },
+        });
+      }
+    } else {
+      this.clusterer?.clearMarkers();
+      for (const marker of markers) if (marker.getMap() !== map) marker.setMap(map);
+      this.placed = markers;
+    }
+    this.drawn = next;
+  }
+
+  private groupMarker({ count, position }: Cluster): google.maps.Marker {
+    const size = count < 100 ? 40 : count < 1000 ? 48 : 56;
+    return new this.api.Marker({
+      position,
+      title: this.texts.t('AGENCIES.CLUSTER', { count: this.texts.number(count) }),
+      icon: {
+        url: clusterPicture(count),
+        anchor: new this.api.Point(size / 2, size / 2),
+      },
+      label: { text: String(count), color: '#ffffff', fontSize: '13px', fontWeight: '700' },
+      // Above the agencies' own markers.
+      zIndex: Number(this.api.Marker.MAX_ZINDEX) + count,
+    });
+  }
+
+  /** The agency's marker, made once: a tap opens the window on it and tells the screen. */
+  private markerOf(agency: AgencyRecord, point: LatLng, dropped: boolean): google.maps.Marker {
+    const known = this.markers.get(agency);
+    if (known) return known;
+    const { api } = this;
     const marker = new api.Marker({
       position: point,
-      map,
       title: textOf(agency.name) || undefined,
       icon: agency.marker && {
         url: agency.marker.map,
         origin: new api.Point(0, 0),
         anchor: new api.Point(15, 15),
       },
-      animation: api.Animation.DROP,
+      // Hundreds dropping at once would hold the map up; a group appears as it is.
+      animation: dropped ? api.Animation.DROP : null,
     });
-    const window = new api.InfoWindow({ content: this.infoContent(agency), maxWidth: INFO_WINDOW_MAX_WIDTH });
-    if (selected) this.openInfoWindow(window, marker, map);
     marker.addListener('click', () => {
-      this.openInfoWindow(window, marker, map);
+      this.openInfoWindow(agency, marker);
       this.handlers.markerTapped(agency);
     });
+    this.markers.set(agency, marker);
+    return marker;
+  }
+
+  /**
+   * Places an agency's marker, with the window open on it when placed for a selection. An
+   * agency without a usable position gets none. A marker the drawing holds is the one used.
+   */
+  processAgencyMapMarker(agency: AgencyRecord, selected = false): google.maps.Marker | undefined {
+    const { map } = this;
+    const point = agencyPoint(agency);
+    if (!map || !point) return undefined;
+    const marker = this.markerOf(agency, point, true);
+    if (!this.drawn.has(marker) && this.extra !== marker) {
+      this.extra?.setMap(null);
+      this.extra = marker;
+      marker.setMap(map);
+    }
+    if (selected) this.openInfoWindow(agency, marker);
     return marker;
   }
 
@@ -195,8 +306,8 @@ export class AgencyMap {
   focusAgency(agency: AgencyRecord): void {
     const point = agencyPoint(agency);
     if (!this.map || !point) return;
-    this.processAgencyMapMarker(agency, true);
     this.focus(this.map, point);
+    this.processAgencyMapMarker(agency, true);
   }
 
   /** "Autour de moi": each tap drops a green marker at the position drawn with, and goes there. */
@@ -226,26 +337,35 @@ export class AgencyMap {
     text.textContent = t('AGENCIES.AROUND_ME');
     control.append(text);
     control.addEventListener('click', () => {
-      new this.api.Marker({
-        position: point,
-        map,
-        icon: `${this.settings.iconHost}/mapfiles/ms/icons/green-dot.png`,
-        animation: this.api.Animation.DROP,
-        title: t('AGENCIES.YOUR_POSITION'),
-      });
+      this.positionMarkers.push(
+        new this.api.Marker({
+          position: point,
+          map,
+          icon: `${this.settings.iconHost}/mapfiles/ms/icons/green-dot.png`,
+          animation: this.api.Animation.DROP,
+          title: t('AGENCIES.YOUR_POSITION'),
+        }),
+      );
       this.focus(map, point);
     });
     return control;
   }
 
-  private openInfoWindow(
-    window: google.maps.InfoWindow,
-    marker: google.maps.Marker,
-    map: google.maps.Map,
-  ): void {
-    if (this.openWindow !== window) this.openWindow?.close();
-    this.openWindow = window;
-    window.open({ anchor: marker, map });
+  /**
+   * Fills the one window with the agency and opens it on its marker, or at its point while the
+   * marker is in a group (the group opens as the map zooms in).
+   */
+  private openInfoWindow(agency: AgencyRecord, marker: google.maps.Marker): void {
+    const { map, infoWindow } = this;
+    if (!map || !infoWindow) return;
+    infoWindow.setContent(this.infoContent(agency));
+    if (marker.getMap() === map) {
+      infoWindow.open({ anchor: marker, map });
+    } else {
+      const point = agencyPoint(agency);
+      if (point) infoWindow.setPosition(point);
+      infoWindow.open({ map });
+    }
   }
 
   private focus(map: google.maps.Map, point: LatLng): void {

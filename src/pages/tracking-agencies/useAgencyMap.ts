@@ -4,7 +4,7 @@ import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import type { Position } from '../../platform/geolocation/types';
 import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
-import { AgencyMap, type AgencyMapHandlers, type MapDrawing } from './agency-map';
+import type { AgencyMap, AgencyMapHandlers, MapDrawing } from './agency-map';
 
 /**
  * How long the map area waits for the map library before it says the map is unavailable. The
@@ -75,8 +75,14 @@ export function useAgencyMap(handlers: AgencyMapHandlers) {
         if (live()) unavailable();
       }, MAP_WAIT_MS);
       try {
-        const api = await platform.maps.load(currentTexts.current.lang);
+        // The map's own code (with its marker grouping) comes with the library, not with the screen.
+        const [api, { AgencyMap }] = await Promise.all([
+          platform.maps.load(currentTexts.current.lang),
+          import('./agency-map'),
+        ]);
         clearTimeout(wait);
+        // The list shows first: a region's markers are drawn in a task of their own.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (!live()) return;
         // The map needs its box on the screen to size itself: the box shows before it is drawn.
         flushSync(() => setMapState('drawn'));
