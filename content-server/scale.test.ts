@@ -27,7 +27,9 @@ describe('the lists made longer for the scale bench', () => {
     const perRegion = (list: typeof AGENCIES) =>
       list.reduce<Record<string, number>>((n, a) => ({ ...n, [a.region]: (n[a.region] ?? 0) + 1 }), {});
     const before = perRegion(AGENCIES);
-    expect(perRegion(agencies)).toEqual(Object.fromEntries(Object.entries(before).map(([r, n]) => [r, n * 10])));
+    expect(perRegion(agencies)).toEqual(
+      Object.fromEntries(Object.entries(before).map(([r, n]) => [r, n * 10])),
+    );
     const numbers = scaledNumbers(NUMBERS, 3);
     expect(new Set(numbers.map((c) => String(c.id))).size).toBe(numbers.length);
   });

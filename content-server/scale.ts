@@ -50,7 +50,11 @@ export function scaledAgencies(list: readonly AgencyRecord[], scale: number): Ag
 }
 
 export function scaledNumbers(list: readonly ContactNumberRecord[], scale: number): ContactNumberRecord[] {
-  return repeated(list, scale, (c, n) => ({ ...c, id: `${String(c.id)}-${n + 1}`, name: `${c.name} ${n + 1}` }));
+  return repeated(list, scale, (c, n) => ({
+    ...c,
+    id: `${String(c.id)}-${n + 1}`,
+    name: `${c.name} ${n + 1}`,
+  }));
 }
 
 export function scaledProducts(list: readonly ProductRecord[], scale: number): ProductRecord[] {
