@@ -382,6 +382,9 @@ async function measureScale(scale: number, largest: boolean): Promise<ScaleResul
   const { browser, context, close } = await phoneBrowser();
   try {
     const page = firstPage(context);
+    // At 100x a screen that draws every row can take many seconds at 4x: the steps between
+    // the measured ones wait for it.
+    page.setDefaultTimeout(180_000);
     await page.addInitScript(INPUT_CLOCK);
     const cdp = await context.newCDPSession(page);
     for (let run = 0; run < runs; run += 1) {
