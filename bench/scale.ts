@@ -159,10 +159,12 @@ async function measured(
   return { paint, longest };
 }
 
-const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** A screen shown, by its class: a page being left or popped may still be in the page a while. */
+const shownScreen = (page: Page, screenClass: string) =>
+  page.locator(`.${screenClass}:not(.ion-page-hidden)`).last();
 
 async function waitForScreen(page: Page, screenClass: string): Promise<void> {
-  await page.locator(`.${screenClass}:not(.ion-page-hidden)`).last().waitFor();
+  await shownScreen(page, screenClass).waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
@@ -257,7 +259,7 @@ async function oneRun(
   await waitForScreen(page, 'tracking-history-page');
   await step(
     'a timeline',
-    await tapAt(page, visible(page).getByText(TIMELINE_NUMBER, { exact: true })),
+    await tapAt(page, shownScreen(page, 'tracking-history-page').getByText(TIMELINE_NUMBER, { exact: true })),
     () => {
       const screen = document.querySelector('.tracking-details-page:not(.ion-page-hidden)');
       return (
@@ -267,7 +269,7 @@ async function oneRun(
     },
   );
   await waitForScreen(page, 'tracking-details-page');
-  await visible(page).locator('ion-back-button').click();
+  await shownScreen(page, 'tracking-details-page').locator('ion-back-button').click();
   await waitForScreen(page, 'tracking-history-page');
 
   await step(
@@ -278,7 +280,8 @@ async function oneRun(
       document.querySelector('.tracking-agencies-page:not(.ion-page-hidden) .agency-name') !== null,
   );
   await waitForScreen(page, 'tracking-agencies-page');
-  await visible(page).locator('ion-select').click();
+  const agencies = shownScreen(page, 'tracking-agencies-page');
+  await agencies.locator('ion-select').click();
   await step('agencies, choosing Casablanca', await actionSheetButton(page, 'CASABLANCA', 'radio'), () => {
     const screen = document.querySelector('.tracking-agencies-page:not(.ion-page-hidden)');
     return (
@@ -288,9 +291,9 @@ async function oneRun(
     );
   });
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
-  const searchToggle = visible(page).getByRole('button', { name: 'Rechercher une agence' });
+  const searchToggle = agencies.getByRole('button', { name: 'Rechercher une agence' });
   await searchToggle.click();
-  await visible(page).locator('ion-searchbar input').fill('casa');
+  await agencies.locator('ion-searchbar input').fill('casa');
   await sleep(1000);
   await step(
     'agencies, closing the search',
@@ -307,7 +310,7 @@ async function oneRun(
     'a catalogue category',
     await tapAt(
       page,
-      visible(page)
+      shownScreen(page, 'product-categories-page')
         .locator('.catalogue-category')
         .filter({ hasText: /^\s*Colis\s*$/ })
         .first(),
@@ -315,7 +318,7 @@ async function oneRun(
     () => document.querySelector('.category-products-page:not(.ion-page-hidden) .catalogue-product') !== null,
   );
   await waitForScreen(page, 'category-products-page');
-  await visible(page).locator('ion-back-button').click();
+  await shownScreen(page, 'category-products-page').locator('ion-back-button').click();
   await waitForScreen(page, 'product-categories-page');
 
   await step(
@@ -326,7 +329,7 @@ async function oneRun(
       document.querySelector('.aide-page:not(.ion-page-hidden) .aide-card') !== null,
   );
   await waitForScreen(page, 'aide-page');
-  await visible(page).locator('ion-item.aide-region').click();
+  await shownScreen(page, 'aide-page').locator('ion-item.aide-region').click();
   await step(
     'useful numbers, one region',
     await actionSheetButton(page, 'Rabat', 'button'),
