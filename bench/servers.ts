@@ -2,14 +2,31 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
 const children: ChildProcess[] = [];
+/** The last lines each server printed, shown when one does not answer (Vite's refusal to start, say). */
+const output = new Map<ChildProcess, string>();
+const KEPT_OUTPUT = 4000;
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function start(command: string, commandArgs: string[], env: Record<string, string>): void {
   // A group of its own, so that stopping it stops what npx started under it.
-  children.push(
-    spawn(command, commandArgs, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } }),
-  );
+  const child = spawn(command, commandArgs, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+  const name = `${command} ${commandArgs.join(' ')}`;
+  output.set(child, '');
+  const keep = (chunk: Buffer) =>
+    output.set(child, ((output.get(child) ?? '') + chunk.toString()).slice(-KEPT_OUTPUT));
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  child.on('exit', (code) => output.set(child, `${output.get(child) ?? ''}\n(${name} exited with ${code})`));
+  children.push(child);
+}
+
+function serversOutput(): string {
+  return children.map((child) => `--- ${child.spawnargs.join(' ')}\n${output.get(child) ?? ''}`).join('\n');
 }
 
 export async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void> {
@@ -20,13 +37,15 @@ export async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void>
     } catch {
       // not up yet
     }
-    if (Date.now() > end) throw new Error(`${url} did not answer`);
+    if (Date.now() > end) throw new Error(`${url} did not answer; the servers said:\n${serversOutput()}`);
     await sleep(250);
   }
 }
 
-function stopServers(): void {
+/** Stops every server started so far (a bench that measures several set-ups in turn). */
+export function stopServers(): void {
   for (const child of children.splice(0)) {
+    output.delete(child);
     try {
       if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
     } catch {

@@ -22,13 +22,14 @@
  * browser is CHROMIUM_PATH or /usr/bin/chromium. Goal: a later showing under 50 ms of
  * main-thread work (median). Exits with 1 when the goal is missed (never with `--floor`).
  */
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { runBench, sleep, start, waitForUrl } from './servers';
 import path from 'node:path';
-import { traceEventsOf, type TraceEvent } from './trace';
+import { firstPage, phoneBrowser } from './phone-browser';
+import { mainThreadOf, TRACE_CATEGORIES, type Metrics } from './trace';
 
 const GOAL_MS = 50;
 const CPU_SLOWDOWN = 4;
@@ -51,59 +52,6 @@ const appUrl = `http://127.0.0.1:${appPort}/`;
 const bareUrl = `http://127.0.0.1:${barePort}/`;
 const bareDist = path.join(os.tmpdir(), `bench-bare-app-${barePort}`);
 const BARE_CONFIG = 'bench/bare-app/vite.config.ts';
-
-interface Metrics {
-  /** Main-thread task time, ms. */
-  task: number;
-  /** The longest single task, ms: what the user feels as a freeze. */
-  longest: number;
-  /** Time spent handing store reads (IndexedDB results) to the page, ms. */
-  store: number;
-}
-
-/**
- * The measuring tools' own messages to the page (tracing, the driver's protocol calls) are
- * handled on its main thread too: their time is not the app's.
- */
-const isToolMessage = (e: TraceEvent) =>
-  e.name === 'Receive mojo message' &&
-  e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession';
-
-/** Sums the renderer main thread's tasks of a Chromium trace. */
-function mainThreadOf(trace: Buffer): Metrics {
-  const events = traceEventsOf(trace);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) throw new Error('no renderer main thread in the trace');
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  // A task is traced under both names, one inside the other: count the outer one only.
-  const outer = onMain.some((e) => e.name === 'ThreadControllerImpl::RunTask')
-    ? 'ThreadControllerImpl::RunTask'
-    : 'RunTask';
-  const tasks = onMain.filter((e) => e.name === outer);
-  const tools = onMain.filter(isToolMessage);
-  const durations = tasks.map((task) => {
-    const end = task.ts + (task.dur ?? 0);
-    const toolTime = tools
-      .filter((m) => m.ts >= task.ts && m.ts < end)
-      .reduce((sum, m) => sum + (m.dur ?? 0), 0);
-    return Math.max(0, (task.dur ?? 0) - toolTime) / 1000;
-  });
-  return {
-    task: durations.reduce((a, b) => a + b, 0),
-    longest: Math.max(0, ...durations),
-    store: onMain
-      .filter((e) => e.name === 'IDBRequest::SendResult')
-      .reduce((a, e) => a + (e.dur ?? 0) / 1000, 0),
-  };
-}
-
-const TRACE_CATEGORIES = [
-  'toplevel',
-  'v8',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'IndexedDB',
-];
 
 /** Main-thread work from `action` to the end of the window, from a trace of that window. */
 async function measure(
@@ -171,49 +119,6 @@ const median = (values: number[]) => {
 };
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-/**
- * A Pixel 7's browser with a profile of its own, as a user's browser has: in a profile-less
- * (incognito) context, which Playwright's `browser.newContext` makes, Chromium has no favicon
- * database and downloads and decodes the page's icon again at every change of address, some
- * 6 ms of the main thread at 4x per tab switch that a user's browser does not spend.
- */
-async function phoneBrowser(): Promise<{
-  browser: Browser;
-  context: BrowserContext;
-  close(): Promise<void>;
-}> {
-  const profile = await mkdtemp(path.join(os.tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    ...devices['Pixel 7'],
-    locale: 'fr-FR',
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const browser = context.browser();
-  if (!browser) throw new Error('no browser behind the persistent context');
-  // The one page: the traces are read from the first page's renderer found.
-  await Promise.all(
-    context
-      .pages()
-      .slice(1)
-      .map((page) => page.close()),
-  );
-  return {
-    browser,
-    context,
-    close: async () => {
-      await context.close();
-      await rm(profile, { recursive: true, force: true });
-    },
-  };
-}
-
-const firstPage = (context: BrowserContext): Page => {
-  const page = context.pages()[0];
-  if (!page) throw new Error('the persistent context opened no page');
-  return page;
-};
 
 /** The same measure of a tab switch in the bare Ionic app, its own work with nothing done taken off. */
 async function bareTabSwitches(): Promise<number[]> {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseScale } from './scale';
 import { buildContentServer } from './server';
 
 const port = Number(process.env.CONTENT_SERVER_PORT ?? 3000);
@@ -15,10 +16,18 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 // A fault in one answer is logged; the server keeps serving the others.
 process.on('unhandledRejection', (reason) => console.error('content server: unhandled rejection', reason));
 
-const app = await buildContentServer({ dataDir, control });
+let scale: number;
+try {
+  scale = parseScale(process.env.CONTENT_SERVER_SCALE);
+} catch (err) {
+  console.error((err as Error).message);
+  process.exit(1);
+}
+
+const app = await buildContentServer({ dataDir, control, scale });
 await app.listen({ port, host });
 console.log(
-  `Sample content server on http://${host}:${port}/api (data: ${dataDir}${control ? ', control on' : ''})`,
+  `Sample content server on http://${host}:${port}/api (data: ${dataDir}${control ? ', control on' : ''}${scale > 1 ? `, lists ${scale} times the sample` : ''})`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

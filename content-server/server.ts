@@ -14,6 +14,8 @@ export interface ContentServerOptions {
   logger?: boolean;
   /** How long the slow sample parcel takes to answer (11 s unless a test says otherwise). */
   slowTrackingDelayMs?: number;
+  /** How many times longer the lists are than the sample's (1 unless a bench says otherwise). */
+  scale?: number;
 }
 
 /**

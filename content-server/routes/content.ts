@@ -8,27 +8,32 @@ import { PROMOTIONS } from '../data-sets/promotions';
 import { REGIONS, REGIONS_UPDATE_DATE } from '../data-sets/regions';
 import { VIDEOS, VIDEOS_UPDATE_DATE } from '../data-sets/videos';
 import { publicHost, withHost } from '../public-host';
+import { scaledAgencies, scaledNumbers, scaledProducts } from '../scale';
 import type { ContentServerOptions } from '../server';
 
 export const API_PREFIX = '/api';
 
 /** The lists the application reads, in the envelopes it expects, and their pictures. */
-export const contentRoutes: FastifyPluginAsync<ContentServerOptions> = async (app) => {
+export const contentRoutes: FastifyPluginAsync<ContentServerOptions> = async (app, options) => {
+  const scale = options.scale ?? 1;
+  const products = scaledProducts(PRODUCTS, scale);
+  const numbers = scaledNumbers(NUMBERS, scale);
+  const agencies = scaledAgencies(AGENCIES, scale);
   await app.register(
     async (api) => {
       api.get('/products', async (request) => ({
-        data: withHost(PRODUCTS, publicHost(request)),
+        data: withHost(products, publicHost(request)),
         updateDate: PRODUCTS_UPDATE_DATE,
       }));
       api.get('/Staticpage', async () => ({ Villes: PROHIBITED }));
-      api.get('/numbers', async () => ({ data: NUMBERS, updateDate: NUMBERS_UPDATE_DATE }));
+      api.get('/numbers', async () => ({ data: numbers, updateDate: NUMBERS_UPDATE_DATE }));
       api.get('/cities', async () => ({ data: CITIES, updateDate: CITIES_UPDATE_DATE }));
       api.get('/youtube-videos', async () => ({ data: VIDEOS, updateDate: VIDEOS_UPDATE_DATE }));
       api.get('/promotions', async (request) => ({ data: withHost(PROMOTIONS, publicHost(request)) }));
       api.get('/checkregionupdate', async () => ({ data: [{ updateDate: REGIONS_UPDATE_DATE }] }));
       api.get('/agencies-regions', async () => ({ data: REGIONS }));
       api.get('/checkagencyupdate', async () => ({ data: [{ updateDate: AGENCIES_UPDATE_DATE }] }));
-      api.get('/agencies', async () => ({ data: AGENCIES }));
+      api.get('/agencies', async () => ({ data: agencies }));
 
       // Pictures are drawn from a fixed catalogue: the name only selects an entry and never
       // reaches the file system.
