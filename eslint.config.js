@@ -195,6 +195,28 @@ export default tseslint.config(
     },
   },
   {
+    // The web build holds no plugin's code: what it is made of imports none, nor a native
+    // implementation (the phones' build takes those through src/platform/native-platform.ts).
+    files: [
+      'src/platform/web-platform.ts',
+      'src/platform/shared-facilities.ts',
+      'src/platform/*/{web,off,zxing}.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*', '**/native', '**/native-platform'],
+              message: 'The web build carries no native code: that belongs to native-platform.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Where those components are made: their props' types come from @ionic/react.
     files: ['src/components/ionic/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [outsideWorld] }] },

@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { preconnectToContentServer } from './tools/preconnect.ts';
@@ -15,6 +16,12 @@ const proxy = {
   '/trackinghistory.php': { target: contentServer, changeOrigin: true },
 };
 const port = Number(process.env.PORT ?? 5173);
+
+// The phones' build (`APP_PLATFORM=native`, made by `npm run native:sync`) takes the Capacitor
+// implementations of the facilities; every other build, the dev server and the tests the
+// browser's. Chosen here, each build holds only its own platform's code.
+const appPlatform = process.env.APP_PLATFORM === 'native' ? 'native' : 'web';
+const platformModule = fileURLToPath(new URL(`./src/platform/${appPlatform}-platform.ts`, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -49,7 +56,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  resolve: { conditions: ['browser'] },
+  resolve: { conditions: ['browser'], alias: { '#platform': platformModule } },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],

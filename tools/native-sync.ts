@@ -1,8 +1,8 @@
-// `npm run native:sync`: builds the web app, then has the Capacitor CLI (on Node 22, through
+// `npm run native:sync`: builds the app for the phones (`APP_PLATFORM=native`), then has the Capacitor CLI (on Node 22, through
 // npm) copy it into both shells and regenerate their plugin lists, and writes the build
 // settings the native builds read (the App Links host).
 //
-// `npm run native:check` (CI, after `npm run build`): the same sync over the existing build,
+// `npm run native:check` (CI, after a build): the same sync over the existing build,
 // then fails when the committed android/ and ios/ projects differ from what it produced.
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -13,9 +13,10 @@ import { readConfig } from '../src/app/config';
 const root = path.resolve(import.meta.dirname, '..');
 const check = process.argv.includes('--check');
 
-function run(command: string, args: string[]): string {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): string {
   const result = spawnSync(command, args, {
     cwd: root,
+    env,
     stdio: ['inherit', 'pipe', 'inherit'],
     encoding: 'utf8',
   });
@@ -50,7 +51,8 @@ function main(): void {
     if (!existsSync(path.join(root, 'dist/index.html')))
       throw new Error('No web build: run `npm run build` first');
   } else {
-    process.stdout.write(run('npm', ['run', 'build']));
+    // The phones' build: the facilities' Capacitor implementations in place of the browser's.
+    process.stdout.write(run('npm', ['run', 'build'], { ...process.env, APP_PLATFORM: 'native' }));
   }
   process.stdout.write(run('npm', ['run', '--silent', 'native:cap', '--', 'sync']));
 

@@ -1,6 +1,4 @@
-// The one button with a router link takes @ionic/react's, which follows it.
-// eslint-disable-next-line no-restricted-imports
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../components/ionic/button';
 import { IonIcon } from '../../components/ionic/list';
 import { searchOutline } from 'ionicons/icons';
 import { tabPath } from '../../app/routes';
