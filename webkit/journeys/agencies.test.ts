@@ -50,7 +50,7 @@ journey(
 
     // The search runs a moment after the typing, on more than three characters.
     await browser.click('ion-button.agencies-search-toggle');
-    await browser.type('Nom, adresse, ville…', 'meknès');
+    await browser.type('Nom, adresse, ville, région, téléphone', 'meknès');
     await browser.expectTexts('.agency-name', ['Point Relais Meknès Hamria']);
     // Closing the search brings the whole region back and leaves the term in the bar.
     await browser.click('ion-button.agencies-search-toggle');

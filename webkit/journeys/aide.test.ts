@@ -25,7 +25,7 @@ journey(
     await browser.expectTexts('.aide-useful .aide-card-title', USEFUL);
     await browser.expectText('.aide-heading', 'Contacter un commercial');
     await browser.expectTexts('.aide-commercial .aide-card-title', COMMERCIAL);
-    await browser.expectTexts('.aide-commercial .aide-card:nth-of-type(6) .aide-line', [
+    await browser.expectTexts('.aide-commercial .aide-list-item:nth-of-type(6) .aide-line', [
       'Tel: 0537 71 10 10',
       'Email: agence.agdal@example.ma',
       'Région: Rabat',

@@ -45,8 +45,8 @@ journey(
       'Colis disponible en agence',
       'Telva Fès Ville Nouvelle',
     ]);
-    await browser.expectCount('.timeline-row:first-child .timeline-dot', 8);
-    await browser.expectCount('.timeline-row:last-child .timeline-dot', 0);
+    await browser.expectCount('.timeline-row:first-child .timeline-connector', 1);
+    await browser.expectCount('.timeline-row:last-child .timeline-connector', 0);
     await browser.expectNoLoading();
 
     await browser.openTab('tracking-history', 'tracking-history-page');
