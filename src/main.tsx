@@ -89,4 +89,4 @@ void splashPainted()
     fetchAlongside();
     return applyStyleSheets();
   })
-  .then(() => import('./start'));
+  .then(() => import('./shell/start'));

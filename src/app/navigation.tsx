@@ -18,7 +18,7 @@ import {
   type Location,
   type NavigateFunction,
 } from 'react-router-dom';
-import type { AppShell } from './app-shell';
+import type { AppShell } from '../shell/app-shell';
 import { decodedPath, HOME_TAB, pushedPath, tabIndexOfPath, tabSegment, type PageName } from './routes';
 
 /** Lets the side menu, which lives outside the tab bar, select its tabs. */

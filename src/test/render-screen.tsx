@@ -3,7 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { AppShell, type RootNavigator } from '../app/app-shell';
+import { AppShell, type RootNavigator } from '../shell/app-shell';
 import { readConfig } from '../app/config';
 import { ROUTER_FUTURE } from '../app/routes';
 import {

@@ -1,5 +1,5 @@
 import { useTexts } from '../../app/texts';
-import { IonCard } from '../../components/ionic/card';
+import { IonCard } from '../../ui/ionic/card';
 import type { ContactNumberRecord } from '../../providers/contact-numbers-provider';
 import type { Language, TextKey } from '../../providers/texts';
 import { textOf } from '../../providers/values';

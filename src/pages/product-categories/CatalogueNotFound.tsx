@@ -1,7 +1,7 @@
 // The one button with a router link takes @ionic/react's, which follows it.
 // eslint-disable-next-line no-restricted-imports
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '../../components/ionic/list';
+import { IonIcon } from '../../ui/ionic/list';
 import { searchOutline } from 'ionicons/icons';
 import { tabPath } from '../../app/routes';
 import { useTexts } from '../../app/texts';

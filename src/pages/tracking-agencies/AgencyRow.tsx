@@ -1,5 +1,5 @@
-import { IonButton } from '../../components/ionic/button';
-import { IonIcon } from '../../components/ionic/list';
+import { IonButton } from '../../ui/ionic/button';
+import { IonIcon } from '../../ui/ionic/list';
 import { call as callIcon, location } from 'ionicons/icons';
 import { useTexts } from '../../app/texts';
 import type { AgencyView } from './agency-list';

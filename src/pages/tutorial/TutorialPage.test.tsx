@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppShell } from '../../app/app-shell';
+import { AppShell } from '../../shell/app-shell';
 import { createFakePlatform } from '../../platform/fake';
 import { renderScreen } from '../../test/render-screen';
 import { TutorialPage } from './TutorialPage';

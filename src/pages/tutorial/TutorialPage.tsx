@@ -1,6 +1,6 @@
 import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { IonContent } from '../../components/ionic/layout';
-import { IonButton } from '../../components/ionic/button';
+import { IonContent } from '../../ui/ionic/layout';
+import { IonButton } from '../../ui/ionic/button';
 import { useEffect, useRef } from 'react';
 import { Slides } from '../../components/Slides';
 import { useShell } from '../../app/navigation';

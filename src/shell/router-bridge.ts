@@ -1,8 +1,8 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import type { RootNavigator } from './app-shell';
-import { atMost, picturesDrawn } from './idle';
-import type { TabBarController } from './navigation';
-import { rootPageOfPath, rootPath, tabIndexOfPath, TAB_ROOTS, type PageName } from './routes';
+import { atMost, picturesDrawn } from '../app/idle';
+import type { TabBarController } from '../app/navigation';
+import { rootPageOfPath, rootPath, tabIndexOfPath, TAB_ROOTS, type PageName } from '../app/routes';
 
 const ROUTER_MOVE_WAIT_MS = 1000;
 

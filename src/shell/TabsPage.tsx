@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { AppTabBar } from './AppTabBar';
 import './TabsPage.css';
-import { TabsHandleContext, type TabsHandle } from './navigation';
+import { TabsHandleContext, type TabsHandle } from '../app/navigation';
 import { PUSHED_COMPONENTS, TAB_ROOT_COMPONENTS } from './page-registry';
-import { INITIAL_TAB, PUSHED_ROUTES, pushedRoutePattern, tabPath, TAB_ROOTS } from './routes';
+import { INITIAL_TAB, PUSHED_ROUTES, pushedRoutePattern, tabPath, TAB_ROOTS } from '../app/routes';
 
 export function TabsPage() {
   const [tabsHandle] = useState<TabsHandle>(() => ({ current: undefined }));

@@ -1,11 +1,11 @@
 import type { Platform } from '../platform/types';
 import { actionText } from '../platform/analytics/types';
 import type { Logger } from '../providers/logger';
-import { appPathOfLink } from './app-links';
-import { atMost, whenIdle } from './idle';
+import { appPathOfLink } from '../app/app-links';
+import { atMost, whenIdle } from '../app/idle';
 import type { MenuEntry } from './menu';
-import type { PageName } from './routes';
-import type { Services } from './services';
+import type { PageName } from '../app/routes';
+import type { Services } from '../app/services';
 
 /** What the shell needs of the root navigation; the React shell provides it over the router. */
 export interface RootNavigator {

@@ -1,5 +1,5 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { IonButton } from '../components/ionic/button';
+import { IonButton } from '../ui/ionic/button';
 import { IonReactRouter } from '@ionic/react-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
@@ -12,14 +12,14 @@ import {
   type ShellContextValue,
   useShell,
   useShellSnapshot,
-} from './navigation';
+} from '../app/navigation';
 import { RouterBridge } from './router-bridge';
 import { TAB_ROOT_COMPONENTS, TutorialPage } from './page-registry';
-import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
-import { ServicesProvider, useServices, type Services } from './services';
-import { useDocumentLanguage } from './texts';
+import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from '../app/routes';
+import { ServicesProvider, useServices, type Services } from '../app/services';
+import { useDocumentLanguage } from '../app/texts';
 import { useAfterNextFrame } from './useAfterNextFrame';
-import { onDemandExport } from './on-demand';
+import { onDemandExport } from '../app/on-demand';
 
 const CONTENT_ID = 'main';
 

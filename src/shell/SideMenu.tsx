@@ -1,14 +1,14 @@
-import { IonContent, IonHeader, IonToolbar } from '../components/ionic/layout';
-import { IonButton } from '../components/ionic/button';
-import { IonIcon, IonItem, IonLabel, IonList } from '../components/ionic/list';
-import { IonMenu } from '../components/ionic/menu';
+import { IonContent, IonHeader, IonToolbar } from '../ui/ionic/layout';
+import { IonButton } from '../ui/ionic/button';
+import { IonIcon, IonItem, IonLabel, IonList } from '../ui/ionic/list';
+import { IonMenu } from '../ui/ionic/menu';
 import { checkmark } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import { LANGUAGE_NAMES, type Language } from '../providers/texts';
 import type { AppShell } from './app-shell';
 import { MENU_PAGES, type MenuEntry } from './menu';
-import { useAddressSelection, useShellSnapshot } from './navigation';
-import { useLanguage, useTexts } from './texts';
+import { useAddressSelection, useShellSnapshot } from '../app/navigation';
+import { useLanguage, useTexts } from '../app/texts';
 import './SideMenu.css';
 
 /** Each language under its own name, so that anyone finds theirs whatever the app speaks. */

@@ -1,11 +1,11 @@
 import { NavContext } from '@ionic/react';
 import { calculator, compass, location, person } from 'ionicons/icons';
 import { memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { maskIcon } from './mask-icon';
-import { TabsHandleContext, useShell } from './navigation';
-import { tabPath, tabSegment, TAB_ROOTS } from './routes';
+import { maskIcon } from '../components/mask-icon';
+import { TabsHandleContext, useShell } from '../app/navigation';
+import { tabPath, tabSegment, TAB_ROOTS } from '../app/routes';
 import { addressOf, followRoute, selection, type TabAddresses } from './tab-history';
-import { useTexts } from './texts';
+import { useTexts } from '../app/texts';
 import './AppTabBar.css';
 
 /**

@@ -3,10 +3,10 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { FakeStrings } from '../platform/strings/fake';
 import { MemoryLogger } from '../providers/logger';
 import { AppShell, WARM_UP_HOLD_MS, type RootNavigator } from './app-shell';
-import { readConfig } from './config';
+import { readConfig } from '../app/config';
 import { MENU_PAGES } from './menu';
-import type { PageName } from './routes';
-import { Services } from './services';
+import type { PageName } from '../app/routes';
+import { Services } from '../app/services';
 
 class FakeNavigator implements RootNavigator {
   /** Root changes by page name, and addresses opened as "open <path>", in order. */
