@@ -5,7 +5,8 @@ import { IonButton } from '../ui/ionic/button';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, visibleScreen } from '../test/render-screen';
 import { ROUTER_FUTURE } from '../app/routes';
-import { ScreenPath, useIsScreenShown, usePageState, useScreenParams, useScreenShown } from '../app/navigation';
+import { useIsScreenShown, usePageState, useScreenParams, useScreenShown } from '../app/navigation';
+import { ScreenPath } from './outlet-adapter';
 
 /** A button of its own: react-router's navigate renders its user on every navigation. */
 function GoTo({ to, n }: { to: string; n: number }) {

@@ -7,7 +7,7 @@ import { TutorialPage as TutorialScreen } from '../pages/tutorial/TutorialPage';
 import { afterFailedImport, chunkArrived, sessionStorageOrNone } from './gone-chunk';
 import type { PageName, TabRootPage } from '../app/routes';
 import { onDemandExport, type OnDemand } from '../app/on-demand';
-import { ScreenPath } from '../app/navigation';
+import { ScreenPath } from './outlet-adapter';
 import { PageInPlace } from './PageInPlace';
 import { newScreenAnswers, ScreenAnswersScope } from '../app/screen-answers';
 import { useServices } from '../app/services';
