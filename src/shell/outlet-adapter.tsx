@@ -1,6 +1,6 @@
 import { NavContext, useIonRouter } from '@ionic/react';
 import { useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useLocation, useNavigate, useParams, useResolvedPath } from 'react-router-dom';
+import { UNSAFE_RouteContext as RouteContext, useLocation, useNavigate } from 'react-router-dom';
 import { ScreenRoute } from '../app/navigation';
 import type { NavigationAction, Navigator } from '../app/navigator';
 import { tabSegment } from '../app/routes';
@@ -60,13 +60,17 @@ export function OutletAdapter({ navigator }: { navigator: Navigator }) {
  * render) and that route's own parameters, kept the same object while they are the same: the
  * router's route context is a new object on every navigation, and a screen reading it would be
  * rendered again each time, shown or not. The page registry puts every screen under one.
+ * Read from the route's own match, as Ionic's outlet hands it to each page it keeps: its base,
+ * not the address shown (react-router's resolved paths follow the address for a route that
+ * ends in a splat, and Ionic's kept pages are matched that way).
  */
 export function ScreenPath({ children }: { children: ReactNode }) {
-  // The enclosing routes' splat (the rest of the address, whichever tab is shown) is left out
-  // of both: kept, it would change at every navigation and render every mounted screen again.
-  const { '*': rest, ...own } = useParams();
-  const resolved = useResolvedPath('.').pathname;
-  const path = rest ? withoutRest(resolved, rest) : resolved;
+  const { matches } = useContext(RouteContext);
+  const match = matches[matches.length - 1];
+  const path = match?.pathnameBase ?? '/';
+  // The enclosing routes' splat (the rest of the address, whichever tab is shown) is left out:
+  // kept, it would change at every navigation and render every mounted screen again.
+  const { '*': _rest, ...own } = match?.params ?? {};
   const paramsKey = JSON.stringify(own);
   const params = useMemo(() => JSON.parse(paramsKey) as Record<string, string | undefined>, [paramsKey]);
   return (
@@ -74,10 +78,4 @@ export function ScreenPath({ children }: { children: ReactNode }) {
       {children}
     </ScreenRoute>
   );
-}
-
-/** The address a splat route matched, without the rest of the address its splat took. */
-function withoutRest(pathname: string, rest: string): string {
-  const segments = pathname.split('/');
-  return segments.slice(0, segments.length - rest.split('/').length).join('/') || '/';
 }
