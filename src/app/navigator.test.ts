@@ -114,6 +114,16 @@ describe('the start-up root', () => {
 });
 
 describe('the tabs’ stacks', () => {
+  it.each([
+    ['/tabs/home', HOME],
+    ['/tabs/home/tracking-details/AB1', HOME],
+    ['/tabs/contact', CONTACT],
+    ['/tabs/homework', undefined],
+    ['/tutorial', undefined],
+  ])('%s is in the tab %s', (pathname, tab) => {
+    expect(setup(pathname).navigator.getState().tab).toBe(tab);
+  });
+
   it('bring a tab back where it was left, query included', () => {
     const { navigator, asked, land } = inTabs('/tabs/home');
     land('/tabs/home/tracking-details/AB1?from=scan');
