@@ -6,53 +6,32 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Imports point down the layers only: pages -> components -> app -> providers -> platform
-// interfaces. Zones follow dynamic `import()` too.
-// The shell (App.tsx, the tab bar, the tutorial, the menu) is app code; of the app layer only
-// the page registry names screens.
-const PAGE_REGISTRY = './src/app/page-registry.tsx';
-// Production code of the four upper layers; tests may build with the fakes.
-const productionCode = './src/{pages,components,app,providers}/**/!(*.test).{ts,tsx}';
+// Imports point down the floors only: shell -> pages -> components -> ui/ionic -> app ->
+// providers -> platform interfaces. Zones follow dynamic `import()` too. Only the shell, the top
+// floor, names screens; the core below the interface (src/app) names neither the interface nor
+// the shell.
+const FLOORS = ['shell', 'pages', 'components', 'ui', 'app', 'providers', 'platform'];
+const FLOOR_MESSAGES = {
+  pages: 'Screens never import the shell: they act on the navigator.',
+  components: 'Shared components never import a screen or the shell.',
+  ui: "The kit is the interface's bottom floor: it imports no component, screen or shell.",
+  app: 'The core never imports the shell, a screen, a shared component or the kit.',
+  providers: 'Services never import the app, the interface or the shell.',
+  platform: 'Platform code never imports the app, services, the interface or the shell.',
+};
+const floorZones = FLOORS.slice(1).map((floor, index) => ({
+  target: `./src/${floor}`,
+  from: FLOORS.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: FLOOR_MESSAGES[floor],
+}));
+// Production code below the shell; tests may build with the fakes, and the shell's start-up is
+// where the implementations are picked.
+const productionCode = './src/{pages,components,ui,app,providers}/**/!(*.test).{ts,tsx}';
 const layerZones = [
-  {
-    target: './src/providers',
-    from: ['./src/app', './src/pages', './src/components'],
-    message: 'Services never import the app or screens.',
-  },
-  {
-    target: './src/platform',
-    from: ['./src/app', './src/providers', './src/pages', './src/components'],
-    message: 'Platform code never imports the app, services or screens.',
-  },
-  {
-    target: './src/app/**/!(page-registry).{ts,tsx}',
-    from: './src/pages',
-    message: 'The app layer sits below screens; only the page registry imports them.',
-  },
-  {
-    // Ionic's components made outside `@ionic/react` are no screen's pieces: the side menu
-    // takes its own from there, to leave the start-up bundle.
-    target: './src/app/**/!(page-registry).{ts,tsx}',
-    from: './src/components',
-    except: ['./ionic'],
-    message: 'The app layer sits below screens and the pieces they share.',
-  },
-  {
-    // The registry's stand-ins for a screen whose code is on its way or did not arrive are
-    // screens of their own, made of the shared header, so they live with the components.
-    target: PAGE_REGISTRY,
-    from: './src/components',
-    except: ['./ScreenUnavailable.tsx', './ScreenLoading.tsx'],
-    message: 'The page registry may import screens, never the pieces screens share.',
-  },
-  {
-    target: './src/components',
-    from: ['./src/pages'],
-    message: 'Shared components never import a screen.',
-  },
+  ...floorZones,
   {
     // The selector (src/platform/index.ts) and the implementations are picked once, at
-    // start-up (src/start.tsx); every layer above sees a facility through its interface.
+    // start-up (src/shell/start.tsx); every floor below sees a facility through its interface.
     target: productionCode,
     from: './src/platform/**',
     except: ['./src/platform/*/types.ts', './src/platform/{types,build-config,unavailable}.ts'],
@@ -79,7 +58,7 @@ const outsideWorld = {
   group: ['@capacitor/*', '@capacitor-mlkit/*', 'capacitor-*', 'idb-keyval'],
   message: 'Screens reach plugins and the local store through services and platform facilities.',
 };
-// Components only screens loaded on demand use come from src/components/ionic/, so that their
+// Components only screens loaded on demand use come from src/ui/ionic/, so that their
 // code travels in those screens' chunks rather than in the start-up bundle.
 const onDemandIonic = {
   name: '@ionic/react',
@@ -109,14 +88,14 @@ const onDemandIonic = {
     'useIonActionSheet',
     'useIonLoading',
   ],
-  message: 'Take it from src/components/ionic/: from @ionic/react it lands in the start-up bundle.',
+  message: 'Take it from src/ui/ionic/: from @ionic/react it lands in the start-up bundle.',
 };
-// The frame of every screen comes from src/components/ionic/layout.ts: `@ionic/react`'s takes
+// The frame of every screen comes from src/ui/ionic/layout.ts: `@ionic/react`'s takes
 // the router's context, and every mounted screen's frame would render again on each navigation.
 const screenFrameIonic = {
   name: '@ionic/react',
   importNames: ['IonButtons', 'IonContent', 'IonHeader', 'IonToolbar'],
-  message: "Take it from src/components/ionic/layout: @ionic/react's renders again on every navigation.",
+  message: "Take it from src/ui/ionic/layout: @ionic/react's renders again on every navigation.",
 };
 // Only the HTTP facility calls fetch, and only the kv facility opens IndexedDB.
 function outsideWorldGlobals(fetchMessage) {
@@ -182,7 +161,13 @@ export default tseslint.config(
     rules: outsideWorldGlobals('Services send requests through the HTTP client they are given.'),
   },
   {
-    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    files: [
+      'src/shell/**/*.{ts,tsx}',
+      'src/pages/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/ui/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -218,7 +203,7 @@ export default tseslint.config(
   },
   {
     // Where those components are made: their props' types come from @ionic/react.
-    files: ['src/components/ionic/*.ts'],
+    files: ['src/ui/ionic/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [outsideWorld] }] },
   },
 );

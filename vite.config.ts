@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL),
-    startUpModulePreload('src/start.tsx', [
+    startUpModulePreload('src/shell/start.tsx', [
       '@ionic/core/components/ion-app.js',
       '@ionic/core/components/ion-router-outlet.js',
       '@ionic/core/components/ion-menu.js',

@@ -101,4 +101,4 @@ void splashPainted()
     fetchAlongside();
     return applyStyleSheets();
   })
-  .then(() => import('./start'));
+  .then(() => import('./shell/start'));

@@ -28,7 +28,7 @@ const bundle = {
   'assets/index.js': chunk('assets/index.js', '/repo/src/main.tsx', ['assets/shared.js']),
   'assets/start.js': chunk(
     'assets/start.js',
-    '/repo/src/start.tsx',
+    '/repo/src/shell/start.tsx',
     ['assets/shared.js'],
     ['assets/start.css'],
   ),
@@ -48,10 +48,10 @@ const bundle = {
 const parsed = (plugin: ReturnType<typeof startUpModulePreload>, id = '/repo/lib/app-element.js') =>
   (plugin.moduleParsed as (info: { id: string; dynamicallyImportedIds: string[] }) => void)({
     id,
-    dynamicallyImportedIds: ['/repo/lib/keyboard.js', '/repo/lib/focus.js', '/repo/src/start.tsx'],
+    dynamicallyImportedIds: ['/repo/lib/keyboard.js', '/repo/lib/focus.js', '/repo/src/shell/start.tsx'],
   });
 
-function transform(html: string, start = 'src/start.tsx') {
+function transform(html: string, start = 'src/shell/start.tsx') {
   const hook = startUpModulePreload(start).transformIndexHtml as { handler: Handler };
   return hook.handler(html, { bundle: bundle as unknown as IndexHtmlTransformContext['bundle'] });
 }
@@ -83,7 +83,7 @@ describe('start-up preload', () => {
   });
 
   it("lists what a named module imports once it runs for the entry to fetch, leaving out the start's files", () => {
-    const plugin = startUpModulePreload('src/start.tsx', ['lib/app-element.js']);
+    const plugin = startUpModulePreload('src/shell/start.tsx', ['lib/app-element.js']);
     parsed(plugin, '/repo/lib/unrelated.js');
     parsed(plugin);
     const all = (plugin.transformIndexHtml as { handler: Handler }).handler('<html></html>', {
@@ -101,7 +101,7 @@ describe('start-up preload', () => {
   });
 
   it('fails the build when a module named for its imports is not in it', () => {
-    const plugin = startUpModulePreload('src/start.tsx', ['lib/app-element.js', 'lib/gone.js']);
+    const plugin = startUpModulePreload('src/shell/start.tsx', ['lib/app-element.js', 'lib/gone.js']);
     parsed(plugin);
     const handler = (plugin.transformIndexHtml as { handler: Handler }).handler;
     expect(() => handler('', { bundle: bundle as unknown as IndexHtmlTransformContext['bundle'] })).toThrow(

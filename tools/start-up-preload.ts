@@ -8,7 +8,7 @@ const STYLE_SHEET_PRELOAD = '<link rel="preload" as="style" crossorigin href="$1
 export const ALONGSIDE_META = 'app-start-alongside';
 
 /**
- * The page's entry only paints the splash and then imports the app (src/start.tsx). This puts
+ * The page's entry only paints the splash and then imports the app (src/shell/start.tsx). This puts
  * that import's code and style sheets in the page itself, so they download with the page
  * rather than after the first frame; evaluation still waits for the import. Every style sheet
  * of the page, the entry's own too, is preloaded, not linked: linked, they would hold back the

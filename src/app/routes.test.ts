@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MENU_PAGES } from './menu';
 import { HOME_TAB, pushedParamOf, pushedPath, PUSHED_ROUTES, TAB_ROOTS, tabOf, tabPath } from './routes';
 
 describe('route parameters', () => {
@@ -25,10 +24,9 @@ describe('route parameters', () => {
 });
 
 describe('tab indexes', () => {
-  it('follow the tab roots, for the route table and the menu alike', () => {
+  it('follow the tab roots', () => {
     expect(TAB_ROOTS.map((page) => tabOf(page))).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(tabPath(HOME_TAB)).toBe('/tabs/home');
     for (const route of PUSHED_ROUTES) expect(TAB_ROOTS[route.tab]).toBeDefined();
-    for (const entry of MENU_PAGES) expect(TAB_ROOTS[entry.index]).toBe(entry.name);
   });
 });

@@ -1,10 +1,10 @@
 import { menuController } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/react';
-import { IonButtons, IonHeader, IonToolbar } from './ionic/layout';
-import { IonButton } from './ionic/button';
+import { IonButtons, IonHeader, IonToolbar } from '../ui/ionic/layout';
+import { IonButton } from '../ui/ionic/button';
 import { menuOutline, menuSharp } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
-import { maskIcon } from '../app/mask-icon';
+import { maskIcon } from './mask-icon';
 import { useNavigation } from '../app/navigation';
 import { tabPath, HOME_TAB } from '../app/routes';
 import { useTexts } from '../app/texts';

@@ -1,5 +1,5 @@
-import { IonButton } from './ionic/button';
-import { IonIcon } from './ionic/list';
+import { IonButton } from '../ui/ionic/button';
+import { IonIcon } from '../ui/ionic/list';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useTexts } from '../app/texts';
 import './LoadFailed.css';

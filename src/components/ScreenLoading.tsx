@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { IonContent } from './ionic/layout';
+import { IonContent } from '../ui/ionic/layout';
 import { AppHeader } from './AppHeader';
 import { useLoadingIndicator } from './useLoadingIndicator';
 

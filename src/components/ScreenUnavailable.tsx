@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from './ionic/layout';
-import { IonButton } from './ionic/button';
+import { IonContent } from '../ui/ionic/layout';
+import { IonButton } from '../ui/ionic/button';
 import { useTexts } from '../app/texts';
 import { AppHeader } from './AppHeader';
 import './ScreenUnavailable.css';

@@ -1,7 +1,7 @@
 import { barcodeOutline, search } from 'ionicons/icons';
 import { memo } from 'react';
 import { useTexts } from '../app/texts';
-import { maskIcon } from '../app/mask-icon';
+import { maskIcon } from './mask-icon';
 import './TrackingNumberEntry.css';
 
 export interface TrackingNumberEntryProps {

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel } from './ionic/list';
+import { IonItem, IonLabel } from '../ui/ionic/list';
 import type { ReactNode } from 'react';
 import './ValueItem.css';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useServices } from '../app/services';
-import { useIonAlert } from './ionic/overlays';
+import { useIonAlert } from '../ui/ionic/overlays';
 
 /**
  * Presents the error alert that ErrorReporting prepares for a failure; `onDismiss` runs when

@@ -1,6 +1,6 @@
 import type { LoadingOptions } from '@ionic/core/components';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useIonLoading } from './ionic/overlays';
+import { useIonLoading } from '../ui/ionic/overlays';
 
 /**
  * The indicator leaves the focus where the user put it: a screen that reads its content

@@ -3,17 +3,11 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { AppShell, type RootNavigator } from '../app/app-shell';
 import { readConfig } from '../app/config';
-import { ROUTER_FUTURE } from '../app/routes';
-import {
-  LocationStoreProvider,
-  ScreenPath,
-  ShellContext,
-  TabsHandleContext,
-  type ShellContextValue,
-  type TabsHandle,
-} from '../app/navigation';
+import { ROUTER_FUTURE, tabSegment } from '../app/routes';
+import { NavigatorContext } from '../app/navigation';
+import { Navigator } from '../app/navigator';
+import { OutletAdapter, ScreenPath } from '../shell/outlet-adapter';
 import { Services, ServicesProvider } from '../app/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { MemoryLogger } from '../providers/logger';
@@ -52,31 +46,20 @@ export function shippedTexts(lang: 'fr' | 'ar' = 'fr'): Texts {
   return lang === 'fr' ? new Texts('fr', frTable) : new Texts('ar', arTable, frTable);
 }
 
-/** A root navigation that only records; the screens under test never change the root. */
-class RecordingNavigator implements RootNavigator {
+/**
+ * The navigator over the test's router; tab selections and root changes are only recorded
+ * (tabs by segment), as no tab bar is up.
+ */
+class RecordingNavigator extends Navigator {
+  selectedTabs: string[] = [];
   roots: string[] = [];
-  async setRoot(page: string) {
-    this.roots.push(page);
-  }
-  async showInitialRoot(page: string) {
-    this.roots.push(page);
-  }
-  tabBarAddress() {
-    return undefined;
-  }
-  activeRoot() {
-    return 'TabsPage' as const;
-  }
-  selectedTabRoot() {
-    return undefined;
-  }
-  selectTab() {
+  override selectTab(index: number): boolean {
+    this.selectedTabs.push(tabSegment(index) ?? String(index));
     return true;
   }
-  async openPath(path: string) {
-    this.roots.push(path);
+  override showTabs(): void {
+    this.roots.push('TabsPage');
   }
-  async screenDrawn() {}
 }
 
 /**
@@ -88,17 +71,8 @@ export function renderScreen(initialPath: string, routes: ScreenRoute[], options
   const services = options.services ?? fakeServices(options.platform, options.env);
   const platform = services.platform as FakePlatform;
   const logger = services.logger;
-  const shell = new AppShell(services, platform, new RecordingNavigator(), logger);
-  const shellValue: ShellContextValue = { shell, tabsGeneration: 0, registerTabBar: () => undefined };
-  const selectedTabs: string[] = [];
-  const tabs: TabsHandle = {
-    current: {
-      selectTab: (tab) => {
-        selectedTabs.push(tab);
-        return true;
-      },
-    },
-  };
+  const navigator = new RecordingNavigator();
+  const selectedTabs = navigator.selectedTabs;
   const where = { pathname: initialPath };
 
   function LocationProbe() {
@@ -109,28 +83,25 @@ export function renderScreen(initialPath: string, routes: ScreenRoute[], options
   const view = render(
     <IonApp>
       <ServicesProvider services={services}>
-        <ShellContext.Provider value={shellValue}>
-          <TabsHandleContext.Provider value={tabs}>
-            <IonReactMemoryRouter initialEntries={[initialPath]} future={ROUTER_FUTURE}>
-              <LocationProbe />
-              <LocationStoreProvider>
-                <IonRouterOutlet>
-                  {routes.map((route) => (
-                    <Route
-                      key={route.path}
-                      path={route.path}
-                      element={<ScreenPath>{route.element}</ScreenPath>}
-                    />
-                  ))}
-                </IonRouterOutlet>
-              </LocationStoreProvider>
-            </IonReactMemoryRouter>
-          </TabsHandleContext.Provider>
-        </ShellContext.Provider>
+        <NavigatorContext.Provider value={navigator}>
+          <IonReactMemoryRouter initialEntries={[initialPath]} future={ROUTER_FUTURE}>
+            <LocationProbe />
+            <OutletAdapter navigator={navigator} />
+            <IonRouterOutlet>
+              {routes.map((route) => (
+                <Route
+                  key={route.path}
+                  path={route.path}
+                  element={<ScreenPath>{route.element}</ScreenPath>}
+                />
+              ))}
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </NavigatorContext.Provider>
       </ServicesProvider>
     </IonApp>,
   );
-  return { ...view, platform, services, logger, selectedTabs, pathname: () => where.pathname };
+  return { ...view, platform, services, logger, navigator, selectedTabs, pathname: () => where.pathname };
 }
 
 /** The screen Ionic shows (it keeps the pages it has left in the document, hidden). */

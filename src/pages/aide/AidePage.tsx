@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../components/ionic/layout';
-import { useIonActionSheet } from '../../components/ionic/action-sheet';
+import { IonContent } from '../../ui/ionic/layout';
+import { useIonActionSheet } from '../../ui/ionic/action-sheet';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../components/ionic/layout';
+import { IonContent } from '../../ui/ionic/layout';
 import { useCallback, useEffect, useState } from 'react';
 import { useIsScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';

@@ -1,6 +1,6 @@
 import { pause, play } from 'ionicons/icons';
 import { useState } from 'react';
-import { maskIcon } from '../../app/mask-icon';
+import { maskIcon } from '../../components/mask-icon';
 import { useTexts } from '../../app/texts';
 import { FallbackImage } from '../../components/FallbackImage';
 import { Slides } from '../../components/Slides';

@@ -1,5 +1,5 @@
-import { IonButton } from '../../components/ionic/button';
-import { IonIcon } from '../../components/ionic/list';
+import { IonButton } from '../../ui/ionic/button';
+import { IonIcon } from '../../ui/ionic/list';
 import { searchOutline } from 'ionicons/icons';
 import { tabPath } from '../../app/routes';
 import { useTexts } from '../../app/texts';

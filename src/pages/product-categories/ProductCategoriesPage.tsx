@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../components/ionic/layout';
+import { IonContent } from '../../ui/ionic/layout';
 import { useNavigation } from '../../app/navigation';
 import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
@@ -8,7 +8,7 @@ import { categoryParam } from './catalogue-address';
 import { useCatalogueLoad } from './useCatalogue';
 import { LoadFailed } from '../../components/LoadFailed';
 import './catalogue.css';
-import { IonCard, IonCardContent } from '../../components/ionic/card';
+import { IonCard, IonCardContent } from '../../ui/ionic/card';
 
 /** The products tab's root: one card per category, in the catalogue's order. */
 export function ProductCategoriesPage() {

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../components/ionic/layout';
-import { IonIcon } from '../../components/ionic/list';
+import { IonContent } from '../../ui/ionic/layout';
+import { IonIcon } from '../../ui/ionic/list';
 import { banOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '../../app/services';

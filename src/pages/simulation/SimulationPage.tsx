@@ -1,17 +1,17 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../components/ionic/layout';
-import { IonButton } from '../../components/ionic/button';
-import { IonInput } from '../../components/ionic/form';
-import { IonIcon, IonItem, IonLabel, IonList } from '../../components/ionic/list';
-import { useIonAlert } from '../../components/ionic/overlays';
+import { IonContent } from '../../ui/ionic/layout';
+import { IonButton } from '../../ui/ionic/button';
+import { IonInput } from '../../ui/ionic/form';
+import { IonIcon, IonItem, IonLabel, IonList } from '../../ui/ionic/list';
+import { useIonAlert } from '../../ui/ionic/overlays';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
-import { IonSegment, IonSegmentButton } from '../../components/ionic/segment';
-import { IonSelect, IonSelectOption } from '../../components/ionic/select';
+import { IonSegment, IonSegmentButton } from '../../ui/ionic/segment';
+import { IonSelect, IonSelectOption } from '../../ui/ionic/select';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import type { CountryRecord, Offer, PackagingRecord } from '../../providers/simulation/types';
 import type { TextKey, Texts } from '../../providers/texts';
@@ -34,7 +34,7 @@ import {
 } from './simulation-form';
 import { useSimulatorFailure, useTariffPreparation } from './useTariffPreparation';
 import './SimulationPage.css';
-import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../components/ionic/card';
+import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../ui/ionic/card';
 
 type Relationship = 'NAT' | 'INT';
 

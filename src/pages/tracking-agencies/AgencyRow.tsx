@@ -1,5 +1,5 @@
 import { call as callIcon, location } from 'ionicons/icons';
-import { maskIcon } from '../../app/mask-icon';
+import { maskIcon } from '../../components/mask-icon';
 import { memo } from 'react';
 import { useTexts } from '../../app/texts';
 import type { AgencyView } from './agency-list';

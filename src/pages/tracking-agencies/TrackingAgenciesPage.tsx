@@ -1,14 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../components/ionic/layout';
-import { IonButton } from '../../components/ionic/button';
-import { IonIcon } from '../../components/ionic/list';
+import { IonContent } from '../../ui/ionic/layout';
+import { IonButton } from '../../ui/ionic/button';
+import { IonIcon } from '../../ui/ionic/list';
 import { alertCircleOutline, chevronDown, chevronUp, mapOutline, search as searchIcon } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
-import { IonSearchbar, useClearButtonName } from '../../components/ionic/searchbar';
-import { IonSelect, IonSelectOption } from '../../components/ionic/select';
+import { IonSearchbar, useClearButtonName } from '../../ui/ionic/searchbar';
+import { IonSelect, IonSelectOption } from '../../ui/ionic/select';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import type { Position } from '../../platform/geolocation/types';
 import type { AgencyRecord } from '../../providers/agencies-service';
@@ -25,7 +25,7 @@ import { AgencyList, type AgencyListHandle } from './AgencyList';
 import { useAgencyLoading } from './useAgencyLoading';
 import { useAgencyMap } from './useAgencyMap';
 import './TrackingAgenciesPage.css';
-import { IonCard, IonCardContent } from '../../components/ionic/card';
+import { IonCard, IonCardContent } from '../../ui/ionic/card';
 
 export const SEARCH_DELAY_MS = 700;
 

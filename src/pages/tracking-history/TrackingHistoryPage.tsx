@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../components/ionic/layout';
-import { IonIcon } from '../../components/ionic/list';
+import { IonContent } from '../../ui/ionic/layout';
+import { IonIcon } from '../../ui/ionic/list';
 import { map } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useNavigation, useScreenShown } from '../../app/navigation';

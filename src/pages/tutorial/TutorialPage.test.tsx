@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppShell } from '../../app/app-shell';
 import { createFakePlatform } from '../../platform/fake';
 import { renderScreen } from '../../test/render-screen';
 import { TutorialPage } from './TutorialPage';
@@ -20,8 +19,10 @@ describe('TutorialPage', () => {
       if ((value as { visitedTutorial?: unknown }).visitedTutorial === true) await held;
       return write(key, value);
     });
-    const finish = vi.spyOn(AppShell.prototype, 'finishTutorial').mockImplementation(() => undefined);
-    renderScreen('/tutorial', [{ path: '/tutorial', element: <TutorialPage /> }], { platform });
+    const { navigator } = renderScreen('/tutorial', [{ path: '/tutorial', element: <TutorialPage /> }], {
+      platform,
+    });
+    const finish = vi.spyOn(navigator, 'showTabs');
 
     const skip = await screen.findByText('Passer cette étape');
     fireEvent.click(skip);
@@ -31,6 +32,8 @@ describe('TutorialPage', () => {
 
     release();
     await waitFor(() => expect(finish).toHaveBeenCalledTimes(1));
+    // On the screen of the link the app was opened with, if one was held for it.
+    expect(finish).toHaveBeenCalledWith({ heldLink: true });
     expect(platform.kv.peek('_settings')).toMatchObject({ visitedTutorial: true });
   });
 });

@@ -1,9 +1,9 @@
-import { IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { IonContent } from '../../components/ionic/layout';
-import { IonButton } from '../../components/ionic/button';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/layout';
+import { IonButton } from '../../ui/ionic/button';
 import { useEffect, useRef } from 'react';
 import { Slides } from '../../components/Slides';
-import { useShell } from '../../app/navigation';
+import { useNavigation } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import { TUTORIAL_SLIDES, type TutorialSlide } from './tutorial-slides';
@@ -15,7 +15,7 @@ const SLIDE_IMAGE_WIDTH = 600;
 const SLIDE_IMAGE_HEIGHT = 500;
 
 export function TutorialPage() {
-  const { shell } = useShell();
+  const { showTabs } = useNavigation();
   const { settingsStore } = useServices();
   const { t, dir } = useTexts();
 
@@ -28,20 +28,14 @@ export function TutorialPage() {
       .catch(() => undefined);
   }, [settingsStore]);
 
-  useIonViewDidEnter(() => {
-    shell.setMenuEnabled(false);
-  });
-  useIonViewWillLeave(() => {
-    shell.setMenuEnabled(true);
-  });
-
   // The tab bar waits for the mark to be stored: the app closed (or the page reloaded) at once
   // after a quick tap would otherwise show the tutorial again.
   const leaving = useRef(false);
   const startApp = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void seen.current.then(() => shell.finishTutorial());
+    // On the screen of the link the app was opened with, if any.
+    void seen.current.then(() => showTabs({ heldLink: true }));
   };
   const last = TUTORIAL_SLIDES.length - 1;
 

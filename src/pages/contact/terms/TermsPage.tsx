@@ -1,6 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '../../../components/ionic/layout';
-import { IonButton } from '../../../components/ionic/button';
-import { IonIcon } from '../../../components/ionic/list';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '../../../ui/ionic/layout';
+import { IonButton } from '../../../ui/ionic/button';
+import { IonIcon } from '../../../ui/ionic/list';
 import { close as closeIcon } from 'ionicons/icons';
 import { useTexts } from '../../../app/texts';
 import '../../../components/AppHeader.css';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../../components/ionic/layout';
-import { IonIcon } from '../../../components/ionic/list';
+import { IonContent } from '../../../ui/ionic/layout';
+import { IonIcon } from '../../../ui/ionic/list';
 import { chevronForward } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useNavigation, usePageState, useScreenParams } from '../../../app/navigation';
@@ -14,7 +14,7 @@ import { categoryKeyOf, PRODUCTS_TAB, productParam } from '../catalogue-address'
 import { CatalogueNotFound } from '../CatalogueNotFound';
 import { useCatalogueLoad } from '../useCatalogue';
 import '../catalogue.css';
-import { IonCard, IonCardContent } from '../../../components/ionic/card';
+import { IonCard, IonCardContent } from '../../../ui/ionic/card';
 
 const ProductCard = memo(function ProductCard({
   entry,

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../../components/ionic/layout';
-import { useIonAlert } from '../../../components/ionic/overlays';
+import { IonContent } from '../../../ui/ionic/layout';
+import { useIonAlert } from '../../../ui/ionic/overlays';
 import { useRef, useState } from 'react';
 import { Navigate } from 'react-router-dom';
 import { useNavigation, usePageState, useScreenShown } from '../../../app/navigation';
@@ -23,7 +23,7 @@ import {
   type SelectableOption,
 } from './detail-total';
 import './DetailSimulationPage.css';
-import { IonCard, IonCardContent, IonCardHeader } from '../../../components/ionic/card';
+import { IonCard, IonCardContent, IonCardHeader } from '../../../ui/ionic/card';
 
 export const SIMULATION_TAB = tabOf('SimulationPage');
 

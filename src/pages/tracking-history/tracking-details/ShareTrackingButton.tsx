@@ -1,10 +1,10 @@
-import { IonButton } from '../../../components/ionic/button';
-import { IonIcon } from '../../../components/ionic/list';
+import { IonButton } from '../../../ui/ionic/button';
+import { IonIcon } from '../../../ui/ionic/list';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useServices } from '../../../app/services';
 import { trackingDetailsLink } from '../../../app/share-link';
 import { useTexts } from '../../../app/texts';
-import { useToast } from '../../../components/ionic/toast';
+import { useToast } from '../../../ui/ionic/toast';
 import { withoutDirectionMarks } from '../../../providers/direction-marks';
 
 /** Shares the web app's address of this parcel's details; a toast tells when it was copied instead. */

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../../components/ionic/layout';
-import { IonIcon } from '../../../components/ionic/list';
+import { IonContent } from '../../../ui/ionic/layout';
+import { IonIcon } from '../../../ui/ionic/list';
 import { cubeOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useNavigation, useScreenParams, useScreenPath } from '../../../app/navigation';
@@ -21,7 +21,7 @@ import {
   type TimelineRowView,
 } from './timeline';
 import './TrackingDetailsPage.css';
-import { IonCard, IonCardContent } from '../../../components/ionic/card';
+import { IonCard, IonCardContent } from '../../../ui/ionic/card';
 
 const TimelineRow = memo(function TimelineRow({
   row,

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../../../components/ionic/layout';
-import { IonButton } from '../../../../components/ionic/button';
-import { IonIcon } from '../../../../components/ionic/list';
+import { IonContent } from '../../../../ui/ionic/layout';
+import { IonButton } from '../../../../ui/ionic/button';
+import { IonIcon } from '../../../../ui/ionic/list';
 import { calculator, chevronDown, chevronForward } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useNavigation, usePageState, useScreenParams } from '../../../../app/navigation';

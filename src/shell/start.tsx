@@ -1,13 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
-import { config } from './app/config';
-import { Services } from './app/services';
-import { sendMatomoPageView } from './platform/analytics/matomo';
-import { createPlatform } from './platform';
-import { registerServiceWorker } from './platform/offline/service-worker';
-import { consoleLogger } from './providers/logger';
+import { App } from './App';
+import { config } from '../app/config';
+import { Services } from '../app/services';
+import { sendMatomoPageView } from '../platform/analytics/matomo';
+import { createPlatform } from '../platform';
+import { registerServiceWorker } from '../platform/offline/service-worker';
+import { consoleLogger } from '../providers/logger';
 
 // The hardware back button is Ionic's to dispatch on phones; in a browser the same
 // "backbutton" document event drives it, which keeps the behaviour testable.

@@ -5,12 +5,12 @@ import { ScreenUnavailable } from '../components/ScreenUnavailable';
 import { HomePage } from '../pages/home/HomePage';
 import { TutorialPage as TutorialScreen } from '../pages/tutorial/TutorialPage';
 import { afterFailedImport, chunkArrived, sessionStorageOrNone } from './gone-chunk';
-import type { PageName, TabRootPage } from './routes';
-import { onDemandExport, type OnDemand } from './on-demand';
-import { ScreenPath } from './navigation';
+import type { PageName, TabRootPage } from '../app/routes';
+import { onDemandExport, type OnDemand } from '../app/on-demand';
+import { ScreenPath } from './outlet-adapter';
 import { PageInPlace } from './PageInPlace';
-import { newScreenAnswers, ScreenAnswersScope } from './screen-answers';
-import { useServices } from './services';
+import { newScreenAnswers, ScreenAnswersScope } from '../app/screen-answers';
+import { useServices } from '../app/services';
 
 type ScreenKind = 'root' | 'pushed';
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { FakeStrings } from '../platform/strings/fake';
 import { MemoryLogger } from '../providers/logger';
-import { AppShell, WARM_UP_HOLD_MS, type RootNavigator } from './app-shell';
-import { readConfig } from './config';
+import { AppShell, WARM_UP_HOLD_MS } from './app-shell';
+import type { RootNavigator } from '../app/navigator';
+import { readConfig } from '../app/config';
 import { MENU_PAGES } from './menu';
-import type { PageName } from './routes';
-import { Services } from './services';
+import type { PageName } from '../app/routes';
+import { Services } from '../app/services';
 
 class FakeNavigator implements RootNavigator {
   /** Root changes by page name, and addresses opened as "open <path>", in order. */
@@ -22,6 +23,8 @@ class FakeNavigator implements RootNavigator {
   initialRootShown: Promise<void> | undefined;
   /** When set, the screen shown is drawn once it resolves. */
   drawn: Promise<void> | undefined;
+  /** Called as the start-up's root is asked for. */
+  onInitialRoot: (page: PageName) => void = () => undefined;
   async setRoot(page: PageName, params: Record<string, unknown> = {}) {
     if (this.failSetRoot) throw this.failSetRoot;
     this.roots.push(page);
@@ -33,6 +36,7 @@ class FakeNavigator implements RootNavigator {
     return this.shownAddress;
   }
   async showInitialRoot(page: PageName) {
+    this.onInitialRoot(page);
     await this.setRoot(page);
     await this.initialRootShown;
   }
@@ -46,6 +50,9 @@ class FakeNavigator implements RootNavigator {
     if (this.active !== 'TabsPage') return false;
     this.selected.push(index);
     return true;
+  }
+  showTabs() {
+    void this.setRoot('TabsPage');
   }
   async openPath(path: string) {
     this.roots.push(`open ${path}`);
@@ -91,9 +98,9 @@ describe('AppShell start-up', () => {
     ['of a language the app does not speak', { language: 'en' }, 'fr', 'Erreur'],
   ])('with a language %s, the root shows in the language that follows', async (_case, kept, lang, error) => {
     const settings = { httpRequestTimeout: 10000, visitedTutorial: true, ...kept };
-    const { services, shell } = setup(settings, { ERROR: 'خطأ' });
+    const { services, navigator, shell } = setup(settings, { ERROR: 'خطأ' });
     const shown: [string | undefined, boolean][] = [];
-    shell.subscribe(() => shown.push([shell.rootPage, services.language.ready]));
+    navigator.onInitialRoot = (page) => shown.push([page, services.language.ready]);
     await shell.start();
     // The root is never shown before its texts are in.
     expect(shown.filter(([root]) => root !== undefined).every(([, ready]) => ready)).toBe(true);
@@ -119,44 +126,7 @@ describe('AppShell start-up', () => {
     const { navigator, shell } = setup({ httpRequestTimeout: 10000, visitedTutorial: true });
     await shell.start();
     expect(navigator.roots).toEqual(['TabsPage']);
-    expect(shell.rootPage).toBe('TabsPage');
   });
-
-  it('sets the root once the router shows its address, so that the root is built there', async () => {
-    const { navigator, shell } = setup({ httpRequestTimeout: 10000, visitedTutorial: true });
-    let show!: () => void;
-    navigator.initialRootShown = new Promise((resolve) => (show = resolve));
-    const started = shell.start();
-    await vi.waitFor(() => expect(navigator.roots).toEqual(['TabsPage']));
-    expect(shell.rootPage).toBeUndefined();
-    show();
-    await started;
-    expect(shell.rootPage).toBe('TabsPage');
-  });
-
-  it.each([
-    [
-      'a shared link',
-      '/tabs/home/tracking-details/CP204518763MA',
-      '/tabs/home/tracking-details/CP204518763MA',
-    ],
-    ['no link', undefined, undefined],
-  ])(
-    'a first run opened with %s shows the tutorial, which then leads to the link’s screen or home',
-    async (_label, opened, expected) => {
-      const { navigator, shell } = setup();
-      navigator.shownAddress = opened;
-      await shell.start();
-      expect(navigator.roots).toEqual(['TutorialPage']);
-      shell.finishTutorial();
-      expect(shell.rootPage).toBe('TabsPage');
-      expect(navigator.roots).toEqual(['TutorialPage', 'TabsPage']);
-      expect(navigator.addresses.at(-1)).toBe(expected);
-      // The link is used once: the tutorial opened again later leads home.
-      shell.finishTutorial();
-      expect(navigator.addresses.at(-1)).toBeUndefined();
-    },
-  );
 
   it.each([
     ['the analytics start fails', (p: FakePlatform) => (p.analytics.failStart = new Error('no tracker'))],
@@ -369,7 +339,6 @@ describe('AppShell links handed over by the phone', () => {
     await started;
     await vi.advanceTimersByTimeAsync(0);
     expect(navigator.roots).toEqual(['TutorialPage', 'open /tabs/home/tracking-details/EE100200301MA']);
-    expect(shell.rootPage).toBe('TabsPage');
   });
 
   it.each([

@@ -1,37 +1,12 @@
 import type { Platform } from '../platform/types';
 import { actionText } from '../platform/analytics/types';
 import type { Logger } from '../providers/logger';
-import { appPathOfLink } from './app-links';
-import { atMost, whenIdle } from './idle';
+import { appPathOfLink } from '../app/app-links';
+import { atMost, whenIdle } from '../app/idle';
 import type { MenuEntry } from './menu';
-import type { PageName } from './routes';
-import type { Services } from './services';
-
-/** What the shell needs of the root navigation; the React shell provides it over the router. */
-export interface RootNavigator {
-  /**
-   * Makes `page` the root screen; "TabsPage" always builds a fresh tab bar, on its home tab or,
-   * given `{ address }`, on that screen of the tab bar.
-   */
-  setRoot(page: PageName, params?: Record<string, unknown>): Promise<void>;
-  /** The address being shown when it is a screen of the tab bar (a link the app was opened with). */
-  tabBarAddress(): string | undefined;
-  /**
-   * Shows the address of the root chosen at start-up (a reload inside that root keeps the
-   * screen it showed); resolves once the router shows it.
-   */
-  showInitialRoot(page: PageName): Promise<void>;
-  /** The root navigation's active screen: "TabsPage" while the tab bar is the root. */
-  activeRoot(): PageName | undefined;
-  /** The root page of the tab bar's selected tab, while the tab bar is the root. */
-  selectedTabRoot(): PageName | undefined;
-  /** Shows tab `index` with its own stack; false when no tab bar is shown. */
-  selectTab(index: number): boolean;
-  /** Opens an address inside the tab bar, pushed on its tab's stack (the tab bar made root if needed). */
-  openPath(path: string): Promise<void>;
-  /** Resolves once the screen just shown has been drawn, its pictures included. */
-  screenDrawn(): Promise<void>;
-}
+import type { RootNavigator } from '../app/navigator';
+import type { PageName } from '../app/routes';
+import type { Services } from '../app/services';
 
 export const SPLASH_DELAY_MS = 500;
 /** The longest the warm-ups wait for the first screen before they go on regardless. */
@@ -44,11 +19,6 @@ type ShellPlatform = Pick<Platform, 'app' | 'strings' | 'statusBar' | 'analytics
  * button. Plain TypeScript so that the sequence can be tested with fakes.
  */
 export class AppShell {
-  rootPage: PageName | undefined;
-  menuEnabled = true;
-  /** The screen a link asked for while the tutorial showed first; it opens when the tutorial ends. */
-  private addressAfterTutorial: string | undefined;
-  private readonly listeners = new Set<() => void>();
   private started = false;
   private rootChosen: Promise<void> | undefined;
   private translated: Promise<void> = Promise.resolve();
@@ -77,11 +47,6 @@ export class AppShell {
     private readonly navigator: RootNavigator,
     private readonly logger: Logger,
   ) {}
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 
   /** Runs once the platform reports ready. Resolves when the root has been chosen. */
   async start(): Promise<void> {
@@ -114,8 +79,6 @@ export class AppShell {
     const path = appPathOfLink(url, this.services.config.appLinkHost);
     if (path === undefined) return;
     await this.rootChosen;
-    this.rootPage = 'TabsPage';
-    this.emit();
     await this.navigator.openPath(path).catch((err: unknown) => this.logger.log('err', err));
   }
 
@@ -149,12 +112,9 @@ export class AppShell {
     }
     // The first screen shows in the user's language, never in keys.
     await this.translated;
-    if (root === 'TutorialPage') this.addressAfterTutorial = this.navigator.tabBarAddress();
     // The root's address first, then the root: its outlet is first built on the root's own
     // screen, not on the address the page was opened at (a redirect built and dropped).
     await this.navigator.showInitialRoot(root).catch((err: unknown) => this.logger.log('err', err));
-    this.rootPage = root;
-    this.emit();
     setTimeout(() => {
       this.platform.splash.hide().catch((err: unknown) => this.logger.log('err', err));
     }, SPLASH_DELAY_MS);
@@ -176,8 +136,6 @@ export class AppShell {
     }
     try {
       await this.navigator.setRoot(page.name, params);
-      this.rootPage = page.name;
-      this.emit();
     } catch (err) {
       this.logger.log("Didn't set nav root: ", err);
     }
@@ -189,35 +147,6 @@ export class AppShell {
       this.platform.app.exit().catch((err: unknown) => this.logger.log('err', err));
       return;
     }
-    this.showTabBar();
-  }
-
-  /** The tutorial's way out: the tab bar, on the screen of the link the app was opened with, if any. */
-  finishTutorial(): void {
-    const address = this.addressAfterTutorial;
-    this.addressAfterTutorial = undefined;
-    if (address === undefined) {
-      this.showTabBar();
-      return;
-    }
-    this.rootPage = 'TabsPage';
-    this.emit();
-    this.navigator.setRoot('TabsPage', { address }).catch((err: unknown) => this.logger.log('err', err));
-  }
-
-  /** A fresh tab bar as the root: every stack from its root, the home tab selected. */
-  showTabBar(): void {
-    this.rootPage = 'TabsPage';
-    this.emit();
-    this.navigator.setRoot('TabsPage').catch((err: unknown) => this.logger.log('err', err));
-  }
-
-  setMenuEnabled(enabled: boolean): void {
-    this.menuEnabled = enabled;
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
+    this.navigator.showTabs();
   }
 }

@@ -1,11 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router-dom';
-import { IonButton } from '../components/ionic/button';
+import { IonButton } from '../ui/ionic/button';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, visibleScreen } from '../test/render-screen';
-import { ROUTER_FUTURE } from './routes';
-import { ScreenPath, useIsScreenShown, usePageState, useScreenParams, useScreenShown } from './navigation';
+import { ROUTER_FUTURE } from '../app/routes';
+import { useIsScreenShown, usePageState, useScreenParams, useScreenShown } from '../app/navigation';
+import { ScreenPath } from './outlet-adapter';
 
 /** A button of its own: react-router's navigate renders its user on every navigation. */
 function GoTo({ to, n }: { to: string; n: number }) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from './idle';
+import { afterNextFrame } from '../app/idle';
 
 /**
  * False, then true once `when` has held and the next frame has been drawn (or `wait` is

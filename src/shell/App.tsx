@@ -1,25 +1,20 @@
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { IonButton } from '../components/ionic/button';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonButton } from '../ui/ionic/button';
 import { IonReactRouter } from '@ionic/react-router';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
 import { ScreenBoundary } from './ScreenBoundary';
 import { TabsPage } from './TabsPage';
 import { AppShell } from './app-shell';
-import {
-  LocationStoreProvider,
-  ShellContext,
-  type ShellContextValue,
-  useShell,
-  useShellSnapshot,
-} from './navigation';
-import { RouterBridge } from './router-bridge';
+import { NavigatorContext, useNavigator } from '../app/navigation';
+import { Navigator } from '../app/navigator';
+import { OutletAdapter } from './outlet-adapter';
 import { TAB_ROOT_COMPONENTS, TutorialPage } from './page-registry';
-import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from './routes';
-import { ServicesProvider, useServices, type Services } from './services';
-import { useDocumentLanguage } from './texts';
+import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from '../app/routes';
+import { ServicesProvider, useServices, type Services } from '../app/services';
+import { useDocumentLanguage } from '../app/texts';
 import { useAfterNextFrame } from './useAfterNextFrame';
-import { onDemandExport } from './on-demand';
+import { onDemandExport } from '../app/on-demand';
 
 const CONTENT_ID = 'main';
 
@@ -29,12 +24,12 @@ const sideMenu = onDemandExport(() => import('./SideMenu'), 'SideMenu');
 const backOnline = () =>
   new Promise<void>((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 
-/** The shell re-renders on every navigation; the tab bar (it takes no props) need not. */
+/** The tab bar takes no props: the outlet's renders on every navigation need not render it again. */
 const Tabs = memo(TabsPage);
 
 /** Re-rendered when the root or the tab bar's generation changes only, not as the menu joins. */
 const RootOutlet = memo(function RootOutlet({ rootPage }: { rootPage: PageName }) {
-  const { tabsGeneration } = useShell();
+  const tabsGeneration = useNavigator((state) => state.generation);
   return (
     <IonRouterOutlet id={CONTENT_ID} swipeGesture={false}>
       <Route path="/tutorial" element={<TutorialPage />} />
@@ -48,39 +43,17 @@ const RootOutlet = memo(function RootOutlet({ rootPage }: { rootPage: PageName }
   );
 });
 
-function Shell() {
+function Shell({ navigator }: { navigator: Navigator }) {
   const services = useServices();
-  const router = useIonRouter();
-  const location = useLocation();
-  const [tabsGeneration, setTabsGeneration] = useState(0);
-  const [bridge] = useState(() => new RouterBridge(() => setTabsGeneration((g) => g + 1)));
-  const [shell] = useState(() => new AppShell(services, services.platform, bridge, services.logger));
-
-  useLayoutEffect(() => {
-    bridge.update(location.pathname, router);
-  });
+  const [shell] = useState(() => new AppShell(services, services.platform, navigator, services.logger));
   useDocumentLanguage();
-
-  const value = useMemo<ShellContextValue>(
-    () => ({ shell, tabsGeneration, registerTabBar: (controller) => bridge.setTabBar(controller) }),
-    [shell, bridge, tabsGeneration],
-  );
 
   useEffect(() => {
     void services.platform.app.ready().then(() => shell.start());
   }, [services, shell]);
 
-  return (
-    <ShellContext.Provider value={value}>
-      <ShellBody />
-    </ShellContext.Provider>
-  );
-}
-
-function ShellBody() {
-  const rootPage = useShellSnapshot((shell) => shell.rootPage);
-  const { shell } = useShell();
-  const { logger } = useServices();
+  const rootPage = useNavigator((state) => state.root);
+  const { logger } = services;
   // The menu is out of sight until opened: it joins the page once the first screen has been
   // drawn with its pictures and the thread is idle, so that Ionic builds the two in separate
   // tasks and the chunk's request does not hold back the screen's paint. Its chunk, if it does
@@ -129,6 +102,7 @@ function ShellFailed({ services }: { services: Services }) {
 }
 
 export function App({ services }: { services: Services }) {
+  const [navigator] = useState(() => new Navigator());
   return (
     <IonApp>
       <ServicesProvider services={services}>
@@ -136,11 +110,12 @@ export function App({ services }: { services: Services }) {
           onError={(err) => services.logger.log('err', 'The shell failed while showing', err)}
           fallback={() => <ShellFailed services={services} />}
         >
-          <IonReactRouter future={ROUTER_FUTURE}>
-            <LocationStoreProvider>
-              <Shell />
-            </LocationStoreProvider>
-          </IonReactRouter>
+          <NavigatorContext.Provider value={navigator}>
+            <IonReactRouter future={ROUTER_FUTURE}>
+              <OutletAdapter navigator={navigator} />
+              <Shell navigator={navigator} />
+            </IonReactRouter>
+          </NavigatorContext.Provider>
         </ScreenBoundary>
       </ServicesProvider>
     </IonApp>

@@ -1,6 +1,6 @@
 import { call, cart, home, location, personCircle, playCircle } from 'ionicons/icons';
 import type { TextKey } from '../providers/texts';
-import { tabOf, type PageName, type TabRootPage } from './routes';
+import { tabOf, type PageName, type TabRootPage } from '../app/routes';
 
 /** One entry of the side menu. */
 export interface MenuEntry {

@@ -1,14 +1,15 @@
-import { IonContent, IonHeader, IonToolbar } from '../components/ionic/layout';
-import { IonButton } from '../components/ionic/button';
-import { IonIcon, IonItem, IonLabel, IonList } from '../components/ionic/list';
-import { IonMenu } from '../components/ionic/menu';
+import { IonContent, IonHeader, IonToolbar } from '../ui/ionic/layout';
+import { IonButton } from '../ui/ionic/button';
+import { IonIcon, IonItem, IonLabel, IonList } from '../ui/ionic/list';
+import { IonMenu } from '../ui/ionic/menu';
 import { checkmark } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import { LANGUAGE_NAMES, type Language } from '../providers/texts';
 import type { AppShell } from './app-shell';
 import { MENU_PAGES, type MenuEntry } from './menu';
-import { useAddressSelection, useShellSnapshot } from './navigation';
-import { useLanguage, useTexts } from './texts';
+import { useNavigator } from '../app/navigation';
+import { rootOfPath } from '../app/navigator';
+import { useLanguage, useTexts } from '../app/texts';
 import './SideMenu.css';
 
 /** Each language under its own name, so that anyone finds theirs whatever the app speaks. */
@@ -18,15 +19,15 @@ const MENU_LANGUAGES: readonly Language[] = ['ar', 'fr'];
 export const SideMenu = memo(Menu);
 
 function Menu({ shell, contentId }: { shell: AppShell; contentId: string }) {
-  // The highlighted entry follows the screen shown; the shell's navigator has followed the
-  // address by the time the address store tells its readers.
-  const activeEntry = useAddressSelection(
+  // The highlighted entry follows the screen shown.
+  const activeEntry = useNavigator(
     () => MENU_PAGES.find((entry) => shell.isActive(entry) === 'active')?.name,
   );
   const menu = useRef<HTMLIonMenuElement>(null);
   const texts = useTexts();
   const language = useLanguage();
-  const enabled = useShellSnapshot((s) => s.menuEnabled);
+  // The first-run tutorial shows without it.
+  const enabled = useNavigator((state) => rootOfPath(state.address.pathname) !== 'TutorialPage');
   const close = () => menu.current?.close() ?? Promise.resolve(false);
   // The menu is out of sight until opened: its content is built as it starts opening. Built
   // at start, even at an idle moment, it cost one long task on every start.
