@@ -287,7 +287,10 @@ async function oneRun(
     return (
       !document.querySelector('ion-loading') &&
       (screen?.querySelector('ion-select')?.textContent ?? '').includes('CASABLANCA') &&
-      screen?.querySelector('.agency-name') !== null
+      // The region's own rows, not the last region's still shown: the first one is in Casablanca.
+      (screen?.querySelector('.agency-name')?.closest('[role="listitem"], li')?.textContent ?? '').includes(
+        'Casablanca',
+      )
     );
   });
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
