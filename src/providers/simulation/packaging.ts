@@ -6,7 +6,7 @@ export const BUBBLE_ENVELOPE = 'Enveloppes en Bulles d air';
 
 const labelOf = (p: PackagingRecord): string => (isRecord(p) ? textOf(p.libemballage) : '');
 
-/** Plain text order, case-sensitive, as the list has always been shown. */
+/** Plain text order (code units, case-sensitive), no language's collation: one order in either language. */
 const byLabel = (a: PackagingRecord, b: PackagingRecord): number => {
   const x = labelOf(a);
   const y = labelOf(b);
