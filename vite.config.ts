@@ -2,11 +2,11 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { preconnectToContentServer } from './tools/preconnect.ts';
-import { startUpModulePreload } from './tools/start-up-preload.ts';
 import { contentSecurityPolicyPlugin } from './tools/vite/csp.ts';
 import { inlineSplashPicturePlugin } from './tools/vite/inline-splash-picture.ts';
 import { offlineShellPlugin } from './tools/vite/offline-shell.ts';
+import { preconnectToContentServer } from './tools/vite/preconnect.ts';
+import { startUpModulePreload } from './tools/vite/start-up-preload.ts';
 
 // The dev server and `vite preview` forward the content-server paths to the sample
 // server, so the default relative addresses of the build settings work with no set-up.

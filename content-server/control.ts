@@ -42,25 +42,25 @@ const isInt = (v: unknown, min: number, max: number) =>
 function parseAnswer(value: unknown): ScriptedAnswer | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     return 'each answer must be an object';
-  const a = value as Record<string, unknown>;
-  if (a.delay !== undefined && !isInt(a.delay, 0, MAX_DELAY_MS)) {
+  const answer = value as Record<string, unknown>;
+  if (answer.delay !== undefined && !isInt(answer.delay, 0, MAX_DELAY_MS)) {
     return `delay must be a whole number of ms from 0 to ${MAX_DELAY_MS}`;
   }
-  if (a.status !== undefined && !isInt(a.status, 200, 599))
+  if (answer.status !== undefined && !isInt(answer.status, 200, 599))
     return 'status must be a whole number from 200 to 599';
   if (
-    a.contentType !== undefined &&
-    (typeof a.contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+(;[\w\s=.-]*)?$/.test(a.contentType))
+    answer.contentType !== undefined &&
+    (typeof answer.contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+(;[\w\s=.-]*)?$/.test(answer.contentType))
   ) {
     return 'contentType must be a media type';
   }
-  if (a.close !== undefined && typeof a.close !== 'boolean') return 'close must be true or false';
+  if (answer.close !== undefined && typeof answer.close !== 'boolean') return 'close must be true or false';
   return {
-    delay: a.delay as number | undefined,
-    status: a.status as number | undefined,
-    body: a.body,
-    contentType: a.contentType as string | undefined,
-    close: a.close as boolean | undefined,
+    delay: answer.delay as number | undefined,
+    status: answer.status as number | undefined,
+    body: answer.body,
+    contentType: answer.contentType as string | undefined,
+    close: answer.close as boolean | undefined,
   };
 }
 

@@ -67,9 +67,9 @@ export function scaledEvents(list: readonly TrackingEvent[], scale: number): Tra
 }
 
 function daysEarlier(date: string, days: number): string {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4}) (.*)$/.exec(date);
-  if (!m) return date;
-  const d = new Date(Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1]) - days));
+  const parts = /^(\d{2})\/(\d{2})\/(\d{4}) (.*)$/.exec(date);
+  if (!parts) return date;
+  const earlier = new Date(Date.UTC(Number(parts[3]), Number(parts[2]) - 1, Number(parts[1]) - days));
   const two = (x: number) => String(x).padStart(2, '0');
-  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${m[4]}`;
+  return `${two(earlier.getUTCDate())}/${two(earlier.getUTCMonth() + 1)}/${earlier.getUTCFullYear()} ${parts[4]}`;
 }

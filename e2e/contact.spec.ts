@@ -207,7 +207,7 @@ test('a message being written survives the back button and a reload, until it is
     await expect(shown.locator('.contact-subject')).toHaveText('Réclamation');
   };
 
-  // The hardware back button rebuilds the tab bar on the home tab, as ever.
+  // The hardware back button rebuilds the tab bar on the home tab: a fresh contact screen reads the draft.
   await pressBackButton(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await openTab(page, 'contact');

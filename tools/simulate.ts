@@ -177,16 +177,16 @@ export function runCommand(ctx: SimulatorContext, cmd: string, args: readonly un
       if (!knownProduct(ctx, idproduit)) throw new UsageError(`unknown product ${shown(idproduit)}`);
       checkCountry(ctx, idpays);
       checkWeight(weight);
-      const b = transportBreakdown(ctx.tables, idproduit, weight, idpays);
-      if (!(b.total > 0))
+      const breakdown = transportBreakdown(ctx.tables, idproduit, weight, idpays);
+      if (!(breakdown.total > 0))
         throw new UsageError(
           `no tariff for product ${shown(idproduit)} to country ${shown(idpays)} at ${shown(weight)} kg`,
         );
       return {
-        montantttc: b.total,
-        transport: b.transport,
-        nationalLeg: b.nationalLeg,
-        stampDuty: b.stampDuty,
+        montantttc: breakdown.total,
+        transport: breakdown.transport,
+        nationalLeg: breakdown.nationalLeg,
+        stampDuty: breakdown.stampDuty,
       };
     }
     case 'national':

@@ -26,11 +26,11 @@ export interface ContactMessage {
 export function validateContact(body: unknown): ContactMessage | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return 'Le corps doit être un objet JSON.';
-  const b = body as Record<string, unknown>;
+  const fields = body as Record<string, unknown>;
   const text = (name: string, max: number): string | null | undefined => {
-    const v = b[name];
-    if (v === undefined || v === null || v === '') return null;
-    return typeof v === 'string' && v.length <= max ? v : undefined;
+    const value = fields[name];
+    if (value === undefined || value === null || value === '') return null;
+    return typeof value === 'string' && value.length <= max ? value : undefined;
   };
   const name = text('name', 200);
   const email = text('email', 254);

@@ -220,21 +220,21 @@ export function Slides<T>({
   };
 
   /** The slides follow the finger; false once the gesture turned out to be a vertical scroll. */
-  const follow = (g: Gesture, event: ReactPointerEvent<HTMLDivElement>): boolean => {
-    const dx = event.clientX - g.x;
-    const dy = event.clientY - g.y;
-    if (g.horizontal === undefined) {
+  const follow = (swipe: Gesture, event: ReactPointerEvent<HTMLDivElement>): boolean => {
+    const dx = event.clientX - swipe.x;
+    const dy = event.clientY - swipe.y;
+    if (swipe.horizontal === undefined) {
       if (Math.abs(dx) < DECIDE_PX && Math.abs(dy) < DECIDE_PX) return true;
-      g.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!g.horizontal) return false;
+      swipe.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!swipe.horizontal) return false;
       viewportRef.current?.setPointerCapture?.(event.pointerId);
       setDragging(true);
     }
-    const elapsed = event.timeStamp - g.lastT;
-    if (elapsed > 0) g.velocity = (event.clientX - g.lastX) / elapsed;
-    g.lastX = event.clientX;
-    g.lastT = event.timeStamp;
-    g.dx = dx;
+    const elapsed = event.timeStamp - swipe.lastT;
+    if (elapsed > 0) swipe.velocity = (event.clientX - swipe.lastX) / elapsed;
+    swipe.lastX = event.clientX;
+    swipe.lastT = event.timeStamp;
+    swipe.dx = dx;
     // A finger going left shows the slide on the right: the next one, unless right to left.
     const side: Side = (dir === 'rtl' ? dx > 0 : dx < 0) ? 1 : -1;
     const to = neighbour(side);
@@ -250,26 +250,27 @@ export function Slides<T>({
   };
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || event.pointerId !== g.pointer) return;
-    if (!follow(g, event)) gesture.current = null;
+    const swipe = gesture.current;
+    if (!swipe || event.pointerId !== swipe.pointer) return;
+    if (!follow(swipe, event)) gesture.current = null;
   };
 
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || event.pointerId !== g.pointer) return;
+    const swipe = gesture.current;
+    if (!swipe || event.pointerId !== swipe.pointer) return;
     gesture.current = null;
     // Where the finger left the screen counts, even if its last moves were not seen.
-    if (event.type === 'pointerup' && !follow(g, event)) return;
-    if (!g.horizontal) return;
+    if (event.type === 'pointerup' && !follow(swipe, event)) return;
+    if (!swipe.horizontal) return;
     swallowClick.current = true;
     setDragging(false);
     const width = viewportRef.current?.clientWidth || 1;
-    const side: Side = (dir === 'rtl' ? g.dx > 0 : g.dx < 0) ? 1 : -1;
+    const side: Side = (dir === 'rtl' ? swipe.dx > 0 : swipe.dx < 0) ? 1 : -1;
     const to = neighbour(side);
-    const flicked = Math.abs(g.velocity) > FLICK_PX_PER_MS && Math.sign(g.velocity) === Math.sign(g.dx);
-    const far = Math.abs(g.dx) > width * SWIPE_SHARE;
-    const share = Math.min(1, Math.abs(g.dx) / width);
+    const flicked =
+      Math.abs(swipe.velocity) > FLICK_PX_PER_MS && Math.sign(swipe.velocity) === Math.sign(swipe.dx);
+    const far = Math.abs(swipe.dx) > width * SWIPE_SHARE;
+    const share = Math.min(1, Math.abs(swipe.dx) / width);
     if (event.type !== 'pointercancel' && to !== undefined && (far || flicked)) {
       runTrack(to, `${-physical(side) * 100}%`, Math.max(100, SWIPE_FINISH_MS * (1 - share)));
     } else {

@@ -43,10 +43,10 @@ function sortKey(value: unknown): string | undefined {
 
 /** By character code (capitals before small letters, accented letters after z). */
 function compareField(a: unknown, b: unknown): number {
-  const x = sortKey(a);
-  const y = sortKey(b);
-  if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1;
-  return x < y ? -1 : x > y ? 1 : 0;
+  const aKey = sortKey(a);
+  const bKey = sortKey(b);
+  if (aKey === undefined || bKey === undefined) return aKey === bKey ? 0 : aKey === undefined ? 1 : -1;
+  return aKey < bKey ? -1 : aKey > bKey ? 1 : 0;
 }
 
 const byCityThenName = (a: ContactNumberRecord, b: ContactNumberRecord) =>

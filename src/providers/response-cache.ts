@@ -31,13 +31,13 @@ function isStringRecord(value: unknown): value is Record<string, string> {
 /** A stored value is used only when it has the shape this cache writes; anything else is no entry. */
 function readEntry(value: unknown): StoredEntry | undefined {
   if (!isRecord(value) || typeof value.expires !== 'number' || !isRecord(value.response)) return undefined;
-  const r = value.response;
+  const response = value.response;
   if (
-    typeof r.status !== 'number' ||
-    typeof r.statusText !== 'string' ||
-    typeof r.body !== 'string' ||
-    typeof r.url !== 'string' ||
-    !isStringRecord(r.headers)
+    typeof response.status !== 'number' ||
+    typeof response.statusText !== 'string' ||
+    typeof response.body !== 'string' ||
+    typeof response.url !== 'string' ||
+    !isStringRecord(response.headers)
   ) {
     return undefined;
   }
@@ -45,11 +45,11 @@ function readEntry(value: unknown): StoredEntry | undefined {
     expires: value.expires,
     storedAt: typeof value.storedAt === 'number' ? value.storedAt : 0,
     response: {
-      status: r.status,
-      statusText: r.statusText,
-      headers: { ...r.headers },
-      body: r.body,
-      url: r.url,
+      status: response.status,
+      statusText: response.statusText,
+      headers: { ...response.headers },
+      body: response.body,
+      url: response.url,
     },
   };
 }

@@ -120,22 +120,21 @@ export class AppShell {
     }, SPLASH_DELAY_MS);
   }
 
-  isActive(page: MenuEntry): 'active' | undefined {
+  /** "active" for the menu entry whose screen is shown: in the tab bar, its tab's root. */
+  isActive(entry: MenuEntry): 'active' | undefined {
     const root = this.navigator.activeRoot();
     if (root === 'TabsPage') {
-      return this.navigator.selectedTabRoot() === page.tabComponent ? 'active' : undefined;
+      return this.navigator.selectedTabRoot() === entry.tabComponent ? 'active' : undefined;
     }
-    if (root !== undefined && root === page.name) return 'active';
+    if (root !== undefined && root === entry.name) return 'active';
     return undefined;
   }
 
-  async openPage(page: MenuEntry): Promise<void> {
-    const params = page.index ? { tabIndex: page.index } : {};
-    if (this.navigator.activeRoot() === 'TabsPage' && page.index !== undefined) {
-      if (this.navigator.selectTab(page.index)) return;
-    }
+  /** In the tab bar, the entry's tab as it was left; otherwise its screen as the root. */
+  async openPage(entry: MenuEntry): Promise<void> {
+    if (this.navigator.activeRoot() === 'TabsPage' && this.navigator.selectTab(entry.index)) return;
     try {
-      await this.navigator.setRoot(page.name, params);
+      await this.navigator.setRoot(entry.name);
     } catch (err) {
       this.logger.log("Didn't set nav root: ", err);
     }

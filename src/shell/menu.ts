@@ -6,12 +6,15 @@ import { tabOf, type PageName, type TabRootPage } from '../app/routes';
 export interface MenuEntry {
   /** The strings key of the entry's title. */
   title: TextKey;
+  /** The entry's screen, the one `isActive` looks for when it is the root itself. */
   name: PageName;
+  /** The screen to open: the same page name, a field of the entry's own all the same. */
   component: PageName;
   /** The icon shown before the title. */
   class: string;
   /** The entry's tab index in the tab bar. */
   index: number;
+  /** The root of that tab, the one `isActive` looks for while the tab bar is shown. */
   tabComponent: PageName;
 }
 

@@ -859,15 +859,15 @@ export function generateTariffData(): TariffDataSet {
     .map((d) => d.iddepdest as number);
   let round = 0;
   while (brackets.length < 14000 && letterPairs.length > 0) {
-    const pr = letterPairs[round % letterPairs.length] as number;
+    const pair = letterPairs[round % letterPairs.length] as number;
     round += 1;
-    const g = 30000 + 1000 * Math.ceil(round / letterPairs.length);
+    const upper = 30000 + 1000 * Math.ceil(round / letterPairs.length);
     bracket({
-      code: `TRX${round}D${pr}`,
-      pair: pr,
-      upper: g,
-      lowerBound: g - 1000 + 0.001,
-      mt2: 150 + g / 100,
+      code: `TRX${round}D${pair}`,
+      pair,
+      upper,
+      lowerBound: upper - 1000 + 0.001,
+      mt2: 150 + upper / 100,
     });
   }
 

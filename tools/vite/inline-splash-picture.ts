@@ -16,9 +16,9 @@ export function inlineSplashPicture(html: string, publicDir: string): string {
   const file = found[2] as string;
   const type = TYPES[path.extname(file).toLowerCase()];
   if (!type) throw new Error(`index.html: the splash picture ${file} is of no known type`);
-  const data = readFileSync(path.join(publicDir, file)).toString('base64');
+  const base64 = readFileSync(path.join(publicDir, file)).toString('base64');
   return html.replace(SPLASH_PICTURE, (_all, before: string, _src, after: string) => {
-    return `${before}data:${type};base64,${data}${after}`;
+    return `${before}data:${type};base64,${base64}${after}`;
   });
 }
 

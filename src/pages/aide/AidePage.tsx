@@ -82,7 +82,7 @@ export const EMAIL_SUBJECT = "Email de l'application mobile Telva";
 /** "Tout", or one region of the list. */
 type RegionChoice = 'all' | CityRecord;
 
-/** The useful numbers and the commercial contacts by region (tab 7); tap to call or write. */
+/** The useful numbers and the commercial contacts by region, a tab the menu opens; tap to call or write. */
 export function AidePage() {
   const { contactNumbersProvider, platform } = useServices();
   const { goToHomePage } = useNavigation();

@@ -108,7 +108,7 @@ function TextRow({ label, mandatory, invalid, describedBy, value, onChange, ...i
   );
 }
 
-/** The customer-service form (tab 3): written under one of three subjects, sent as JSON. */
+/** The customer-service form, the tab bar's last button: written under one of three subjects, as JSON. */
 export function ContactPage() {
   const { contactService, config } = useServices();
   const subjects = contactService.subjects;

@@ -6,7 +6,7 @@ import { CategoryProductsPage } from './category-products/CategoryProductsPage';
 import { ProductDescriptionPage } from './category-products/product-description/ProductDescriptionPage';
 import { ProductCategoriesPage } from './ProductCategoriesPage';
 
-/** The first letter is the Cyrillic capital Es (U+0421), as the product sheets have always shown it. */
+/** The first letter is the Cyrillic capital Es (U+0421), as fr.json writes it; a Latin C would miss it. */
 const SPECS_TITLE = '\u0421aractéristiques';
 const NO_PRODUCTS_MESSAGE =
   'Aucun produit n’est disponible pour le moment. Merci de réessayer ultérieurement.';

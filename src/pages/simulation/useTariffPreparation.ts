@@ -7,7 +7,10 @@ import { isApiError } from '../../providers/api-error';
 import type { CountryRecord, PackagingRecord } from '../../providers/simulation/types';
 import { DEFAULT_PACKAGING, sortCountries } from './simulation-form';
 
-/** How long the indicator stays up once the lists have arrived, as the simulator has always done. */
+/**
+ * How long the indicator holds the form once the lists have arrived: the tariff tables, loading
+ * beside them, get that much longer to come in before the first price is asked for.
+ */
 export const PREPARATION_HOLD_MS = 5000;
 
 type Phase = 'new' | 'preparing' | 'ready' | 'failed';

@@ -104,21 +104,21 @@ export const AgencyList = memo(function AgencyList({
       onBlur={onBlur}
     >
       <div className="agencies-list-space" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const view = rows[item.index];
+        {virtualizer.getVirtualItems().map((slot) => {
+          const view = rows[slot.index];
           if (!view) return null;
           const selected = view.key === selectedKey;
           return (
             <div
-              key={item.key}
+              key={slot.key}
               id={view.key}
               role="listitem"
-              aria-posinset={item.index + 1}
+              aria-posinset={slot.index + 1}
               aria-setsize={rows.length}
-              data-index={item.index}
+              data-index={slot.index}
               ref={virtualizer.measureElement}
               className={`agencies-list-slot${selected ? ' selected' : ''}`}
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${slot.start}px)` }}
             >
               <AgencyRow
                 view={view}

@@ -9,8 +9,8 @@ interface MatomoWindow {
 export function sendMatomoPageView(serverUrl: string, siteId: string, win: Window = window): void {
   if (!serverUrl || !siteId) return;
   const base = serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`;
-  const w = win as Window & MatomoWindow;
-  const paq = (w._paq = w._paq ?? []);
+  const matomoWindow = win as Window & MatomoWindow;
+  const paq = (matomoWindow._paq = matomoWindow._paq ?? []);
   paq.push(
     ['trackPageView'],
     ['enableLinkTracking'],

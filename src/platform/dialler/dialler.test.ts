@@ -47,7 +47,7 @@ describe('dialler', () => {
     expect(opened).toEqual(['tel:0522480120']);
   });
 
-  it('on the phones hands the tel: address to the launcher, and tells its failure in French', async () => {
+  it('on the phones hands the tel: address to the launcher; no dialler is CallUnavailableError', async () => {
     const launcher = new FakeLauncher();
     const dialler = new NativeDialler(launcher);
     await dialler.call('0522 48 01 20');

@@ -4,7 +4,8 @@ import { CallUnavailableError, telAddressOrFail, type Dialler } from './types';
 
 /**
  * On the phones the `tel:` address goes to the system through the launcher, which opens the
- * dialler with the number; the launcher's failure is told to the user in French.
+ * dialler with the number. A phone with nothing to open it fails with CallUnavailableError,
+ * which the error alert tells in the words of its strings key; any other failure as it came.
  */
 export class NativeDialler implements Dialler {
   constructor(private readonly launcher: Launcher) {}

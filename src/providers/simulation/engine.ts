@@ -185,11 +185,11 @@ export function weightLimit(idproduit: unknown): number | undefined {
  */
 export function chargeableWeight(idproduit: unknown, weight: number, volumetric: number): number {
   if (!hasHalfKiloSteps(idproduit)) return Math.ceil(weight);
-  const w = Math.max(weight, volumetric);
-  if (!Number.isFinite(w)) return w;
-  const whole = Math.floor(w);
-  const fraction = w - whole;
-  if (fraction === 0) return w;
+  const heavier = Math.max(weight, volumetric);
+  if (!Number.isFinite(heavier)) return heavier;
+  const whole = Math.floor(heavier);
+  const fraction = heavier - whole;
+  if (fraction === 0) return heavier;
   return fraction < 0.5 ? whole + 0.5 : whole + 1;
 }
 
@@ -315,8 +315,8 @@ export function getPriceByServiceId(
 
   let link: unknown = 0;
   if (!(value < 0 || value > MAX_DECLARED_VALUE) && !Number.isNaN(value)) {
-    const ps = index.link(idproduit, idservice);
-    link = ps ? ps.idprodservice : 0;
+    const prodServiceRow = index.link(idproduit, idservice);
+    link = prodServiceRow ? prodServiceRow.idprodservice : 0;
   }
 
   const taxed = index.tariffOf(link, true);

@@ -6,11 +6,11 @@ export const BUBBLE_ENVELOPE = 'Enveloppes en Bulles d air';
 
 const labelOf = (p: PackagingRecord): string => (isRecord(p) ? textOf(p.libemballage) : '');
 
-/** Plain text order, case-sensitive, as the list has always been shown. */
+/** Plain text order (code units, case-sensitive), no language's collation: one order in either language. */
 const byLabel = (a: PackagingRecord, b: PackagingRecord): number => {
-  const x = labelOf(a);
-  const y = labelOf(b);
-  return x < y ? -1 : x > y ? 1 : 0;
+  const aLabel = labelOf(a);
+  const bLabel = labelOf(b);
+  return aLabel < bLabel ? -1 : aLabel > bLabel ? 1 : 0;
 };
 
 const rank = (p: PackagingRecord): number => {

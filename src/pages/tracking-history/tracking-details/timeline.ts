@@ -37,9 +37,10 @@ export function timelineOf(events: readonly unknown[]): TimelineEvent[] {
 }
 
 /**
- * The circle's two lines: the day without a leading zero and the short month. The French
- * timeline has always named its months in English (Jan to Dec); another language names them
- * in its own words, with Western digits.
+ * The circle's two lines: the day without a leading zero and the short month. In French the
+ * month is date-fns's with no locale given, English's three letters (Jan to Dec), which fit
+ * the circle where French ones run to five ("janv."); another language names them in its
+ * own words, with Western digits.
  */
 export function circleOf(
   timestamp: Date | undefined,
