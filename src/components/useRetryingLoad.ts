@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
-import { useNavigation, useScreenShown } from '../app/navigation';
-import { useScreenLoad } from './useScreenLoad';
+import { useScreenShown } from '../app/navigation';
+import { useScreenLoad, type AfterFailure, type FailureTelling } from './useScreenLoad';
 
 export interface RetryingLoadOptions<T> {
   read(): Promise<T>;
   onResult(value: T): void;
-  /**
-   * Tells the user of a failure; `leave` (select the home tab once the alert is dismissed) is
-   * given for the first failure only. A user who comes back to the screen after it, or who
-   * asks for another try, stays on it, with the way to try again.
-   */
-  onFailure(err: unknown, leave: (() => void) | undefined): void;
+  /** What the screen itself does on a failure, before it is told (see useScreenLoad). */
+  onFailure?(err: unknown): void;
+  /** How the failure is told; the error alert for it unless given. */
+  tell?: FailureTelling;
+  /** Where the user is once the alert is dismissed. */
+  afterFailure: AfterFailure;
   /** Read at every showing (the read answers from memory once it has succeeded). */
   everyShowing?: boolean;
   /** The content is there already (from memory): no read until a retry. */
@@ -20,17 +20,16 @@ export interface RetryingLoadOptions<T> {
 type Attempt = 'none' | 'pending' | 'done' | 'failed';
 
 /**
- * A screen's content read when the screen is shown, and read again at the next showing
- * after a failure, or when the user asks (`retry`). `failed` tells the screen to say that
- * its content is missing.
+ * A screen's content read, through useScreenLoad, when the screen is shown, and read again at
+ * the next showing after a failure, or when the user asks (`retry`); a screen left before the
+ * answer reads again the next time it is shown. `failed` tells the screen to say that its
+ * content is missing.
  */
 export function useRetryingLoad<T>(options: RetryingLoadOptions<T>): { failed: boolean; retry(): void } {
-  const { goToHomePage } = useNavigation();
   const load = useScreenLoad();
   const [failed, setFailed] = useState(false);
   const attempt = useRef<Attempt>(options.done ? 'done' : 'none');
   const latest = useRef(0);
-  const failures = useRef(0);
 
   const start = () => {
     const run = (latest.current += 1);
@@ -44,9 +43,10 @@ export function useRetryingLoad<T>(options: RetryingLoadOptions<T>): { failed: b
       onFailure: (err) => {
         attempt.current = 'failed';
         setFailed(true);
-        failures.current += 1;
-        options.onFailure(err, failures.current === 1 ? goToHomePage : undefined);
+        options.onFailure?.(err);
       },
+      tell: options.tell,
+      afterFailure: options.afterFailure,
     });
     return () => {
       cancel();

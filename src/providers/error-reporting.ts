@@ -23,6 +23,7 @@ export const MESSAGE_GENERIC = 'ERRORS.GENERIC';
  * Only these: a key the app does not know is no text for the user.
  */
 export const KEYED_MESSAGES: readonly TextKey[] = [
+  MESSAGE_GENERIC,
   MESSAGE_SERVER,
   MESSAGE_OFFLINE,
   'ERRORS.HTTP_STATUS',

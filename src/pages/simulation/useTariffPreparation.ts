@@ -1,9 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
-import { useNavigation, useScreenShown } from '../../app/navigation';
+import { useRef, useState } from 'react';
+import { useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
-import { useErrorAlert } from '../../components/useErrorAlert';
 import { useScreenLoad } from '../../components/useScreenLoad';
-import { isApiError } from '../../providers/api-error';
 import type { CountryRecord, PackagingRecord } from '../../providers/simulation/types';
 import { DEFAULT_PACKAGING, sortCountries } from './simulation-form';
 
@@ -11,16 +9,6 @@ import { DEFAULT_PACKAGING, sortCountries } from './simulation-form';
 export const PREPARATION_HOLD_MS = 5000;
 
 type Phase = 'new' | 'preparing' | 'ready' | 'failed';
-
-/** The simulator's failure alert: a server failure leads back to the home screen once dismissed. */
-export function useSimulatorFailure() {
-  const showFailure = useErrorAlert();
-  const { goToHomePage } = useNavigation();
-  return useCallback(
-    (err: unknown) => void showFailure(err, isApiError(err) ? goToHomePage : undefined),
-    [showFailure, goToHomePage],
-  );
-}
 
 export interface PreparationSteps {
   /** Each preparation's start: the form goes back to its first section. */
@@ -39,7 +27,6 @@ export interface PreparationSteps {
 export function useTariffPreparation({ onStart, onReady }: PreparationSteps) {
   const { simulationService: service, logger } = useServices();
   const load = useScreenLoad();
-  const showFailure = useSimulatorFailure();
   const [countries, setCountries] = useState<CountryRecord[]>([]);
   const [packagingOptions, setPackagingOptions] = useState<PackagingRecord[]>([]);
   const phase = useRef<Phase>('new');
@@ -65,10 +52,10 @@ export function useTariffPreparation({ onStart, onReady }: PreparationSteps) {
         onReady();
         phase.current = 'ready';
       },
-      onFailure: (err) => {
+      onFailure: () => {
         phase.current = 'failed';
-        showFailure(err);
       },
+      afterFailure: 'home-on-server-failure',
       holdAfterResultMs: PREPARATION_HOLD_MS,
     });
   };

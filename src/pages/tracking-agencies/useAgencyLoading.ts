@@ -45,11 +45,11 @@ const regionNameOf = (region: RegionRecord | undefined) =>
  * then the map drawn with it (not waited for). It runs when the screen first shows, and again
  * on every return after a failed loading; choosing a region loads its agencies the same way.
  * A new loading makes the earlier ones stale: their results are dropped. A failure is not
- * shown: the map is drawn without position (not after a server failure), and the error alert
- * is built for the log and analytics.
+ * shown: the map is drawn without position (not after a server failure), and the failure is
+ * reported (log, analytics).
  */
 export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
-  const { agenciesService, errorReporting, platform, logger } = useServices();
+  const { agenciesService, platform } = useServices();
   const load = useScreenLoad();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -102,13 +102,13 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
         setPosition(undefined);
         if (!isApiError(err)) map.draw(progress.region, progress.agencies ?? [], undefined);
         else map.noMap();
-        errorReporting.prepareErrorMessage('ERROR', err).catch((e: unknown) => logger.log('err', e));
         if (full) {
           error.current = true;
           setFailed(true);
         }
         setLoading(false);
       },
+      tell: 'report',
     });
   };
 
