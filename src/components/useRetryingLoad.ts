@@ -11,6 +11,13 @@ export interface RetryingLoadOptions<T> {
   tell?: FailureTelling;
   /** Where the user is once the alert is dismissed. */
   afterFailure: AfterFailure;
+  /** How long the indicator stays up once the content has arrived (see useScreenLoad). */
+  holdAfterResultMs?: number;
+  /**
+   * A screen left before the answer: 'read-again' drops the answer and reads again at the next
+   * showing (the default); 'keep-waiting' takes the answer when it comes, and reads nothing new.
+   */
+  whenLeft?: 'read-again' | 'keep-waiting';
   /** Read at every showing (the read answers from memory once it has succeeded). */
   everyShowing?: boolean;
   /** The content is there already (from memory): no read until a retry. */
@@ -22,7 +29,7 @@ type Attempt = 'none' | 'pending' | 'done' | 'failed';
 /**
  * A screen's content read, through useScreenLoad, when the screen is shown, and read again at
  * the next showing after a failure, or when the user asks (`retry`); a screen left before the
- * answer reads again the next time it is shown. `failed` tells the screen to say that its
+ * answer reads again the next time it is shown, unless it keeps waiting (`whenLeft`). `failed` tells the screen to say that its
  * content is missing.
  */
 export function useRetryingLoad<T>(options: RetryingLoadOptions<T>): { failed: boolean; retry(): void } {
@@ -47,7 +54,9 @@ export function useRetryingLoad<T>(options: RetryingLoadOptions<T>): { failed: b
       },
       tell: options.tell,
       afterFailure: options.afterFailure,
+      holdAfterResultMs: options.holdAfterResultMs,
     });
+    if (options.whenLeft === 'keep-waiting') return undefined;
     return () => {
       cancel();
       // Left before the answer: read again the next time the screen is shown.
