@@ -24,16 +24,28 @@ export interface RetryingLoadOptions<T> {
   done?: boolean;
 }
 
+export interface RetryingLoad {
+  /** The last read failed: the screen says its content is missing. */
+  failed: boolean;
+  /** Reads again, unless a read is under way. */
+  retry(): void;
+  /** Drops the read under way; the next showing reads again. */
+  cancel(): void;
+  /** The load the content is read with, for the screen's other reads (one indicator for all). */
+  load: ReturnType<typeof useScreenLoad>;
+}
+
 type Attempt = 'none' | 'pending' | 'done' | 'failed';
 
 /**
  * A screen's content read, through useScreenLoad, when the screen is shown, and read again at
  * the next showing after a failure, or when the user asks (`retry`); a screen left before the
- * answer reads again the next time it is shown, unless it keeps waiting (`whenLeft`). `failed` tells the screen to say that its
- * content is missing.
+ * answer reads again the next time it is shown, unless it keeps waiting (`whenLeft`).
+ * `failed` tells the screen to say that its content is missing.
  */
-export function useRetryingLoad<T>(options: RetryingLoadOptions<T>): { failed: boolean; retry(): void } {
+export function useRetryingLoad<T>(options: RetryingLoadOptions<T>): RetryingLoad {
   const load = useScreenLoad();
+  const cancelRead = useRef<() => void>(() => undefined);
   const [failed, setFailed] = useState(false);
   const attempt = useRef<Attempt>(options.done ? 'done' : 'none');
   const latest = useRef(0);
@@ -56,6 +68,7 @@ export function useRetryingLoad<T>(options: RetryingLoadOptions<T>): { failed: b
       afterFailure: options.afterFailure,
       holdAfterResultMs: options.holdAfterResultMs,
     });
+    cancelRead.current = cancel;
     if (options.whenLeft === 'keep-waiting') return undefined;
     return () => {
       cancel();
@@ -74,5 +87,10 @@ export function useRetryingLoad<T>(options: RetryingLoadOptions<T>): { failed: b
     if (attempt.current !== 'pending') start();
   };
 
-  return { failed, retry };
+  const cancel = () => {
+    cancelRead.current();
+    if (attempt.current === 'pending') attempt.current = 'none';
+  };
+
+  return { failed, retry, cancel, load };
 }
