@@ -41,15 +41,15 @@ export interface ScreenLoadHandlers<T> {
   holdAfterResultMs?: number;
 }
 
-/** Whether a failure's alert leads to the home tab; `count` tells the failures of the first-only rule. */
-function leavesForHome(rule: AfterFailure, err: unknown, count: () => number): boolean {
+/** Whether a failure's alert leads to the home tab; `first`: the screen's first failure told. */
+function leavesForHome(rule: AfterFailure, err: unknown, first: boolean): boolean {
   switch (rule) {
     case 'home':
       return true;
     case 'home-on-server-failure':
       return isApiError(err);
     case 'home-after-first':
-      return count() === 1;
+      return first;
     case 'stay':
       return false;
   }
@@ -59,9 +59,8 @@ function leavesForHome(rule: AfterFailure, err: unknown, count: () => number): b
  * What every screen does when it reads its content: show the loading indicator, run the
  * read, hide the indicator whatever the outcome, drop a result that arrives after the screen
  * is gone (or after the load was cancelled), tell a failure (`tell`) and lead where the
- * screen goes after it (`afterFailure`). A
- * result the screen cannot take (its handler throws) is a failure like any other: the
- * indicator and its backdrop never outlive the load. The kept answers of a read that could
+ * screen goes after it (`afterFailure`). A result the screen cannot take (its handler throws)
+ * is a failure like any other: the indicator and its backdrop never outlive the load. The kept answers of a read that could
  * not be used (see isUnusableAnswer), or whose result the screen could not take, are dropped
  * from the response cache, so that the next try asks the server.
  *
@@ -78,7 +77,7 @@ export function useScreenLoad() {
   const answers = useScreenAnswers();
   const mounted = useRef(true);
   const holds = useRef(new Set<ReturnType<typeof setTimeout>>());
-  /** The failures told with 'home-after-first' so far. */
+  /** The failures told so far (with an alert). */
   const failures = useRef(0);
 
   useEffect(() => {
@@ -116,7 +115,8 @@ export function useScreenLoad() {
           errorReporting.report(err);
           return;
         }
-        const leave = leavesForHome(handlers.afterFailure ?? 'stay', err, () => (failures.current += 1));
+        failures.current += 1;
+        const leave = leavesForHome(handlers.afterFailure ?? 'stay', err, failures.current === 1);
         const after = leave ? goToHomePage : undefined;
         if (tell === 'alert-as-message') void showFailure({ message: err }, after);
         else if (tell === 'generic-alert') {
