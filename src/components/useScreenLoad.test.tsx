@@ -1,10 +1,16 @@
-import { waitFor } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
+import { ApiError } from '../providers/api-error';
 import { UnusableListError } from '../providers/cached-dataset';
-import { fakeServices, loadingIndicators, renderScreen } from '../test/render-screen';
-import { useScreenLoad, type ScreenLoadHandlers } from './useScreenLoad';
+import { fakeServices, loadingIndicators, renderScreen, shownAlert } from '../test/render-screen';
+import {
+  useScreenLoad,
+  type AfterFailure,
+  type FailureTelling,
+  type ScreenLoadHandlers,
+} from './useScreenLoad';
 
 type Load = ReturnType<typeof useScreenLoad>;
 
@@ -138,5 +144,77 @@ describe('useScreenLoad and the answers it could not use', () => {
     await run({});
     expect(http.count(DATE)).toBe(1);
     expect(http.count(LIST)).toBe(2);
+  });
+});
+
+describe('useScreenLoad after a failure', () => {
+  const SERVER = 'Erreur du serveur';
+  const GENERIC = 'Une erreur est survenue. Merci de réessayer ultérieurement.';
+  const server = () => new ApiError();
+  const unreadable = () => new UnusableListError('Liste illisible');
+
+  async function dismiss() {
+    fireEvent.click(await within(shownAlert() as HTMLElement).findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(shownAlert()).toBeNull());
+  }
+
+  it.each<[AfterFailure, (() => Error)[], string[][]]>([
+    ['home', [unreadable, server], [['home'], ['home', 'home']]],
+    ['home-on-server-failure', [unreadable, server, server], [[], ['home'], ['home', 'home']]],
+    ['home-after-first', [unreadable, server], [['home'], ['home']]],
+    ['home-after-first', [server, server], [['home'], ['home']]],
+    ['stay', [server, unreadable], [[], []]],
+  ])('%s: the tabs selected once each alert is dismissed', async (rule, failures, tabsAfterEach) => {
+    const { run, selectedTabs } = await open();
+    for (const [index, failure] of failures.entries()) {
+      const onFailure = vi.fn();
+      run(() => Promise.reject(failure()), { onResult: vi.fn(), onFailure, afterFailure: rule });
+      await waitFor(() => expect(shownAlert()).not.toBeNull());
+      expect(onFailure).toHaveBeenCalledOnce();
+      await dismiss();
+      expect(selectedTabs).toEqual(tabsAfterEach[index]);
+    }
+  });
+
+  it.each<[FailureTelling, () => unknown, string | undefined, { category: string; action?: string }[]]>([
+    ['alert', server, SERVER, [{ category: 'error', action: 'ApiError: SERVER_ERROR' }]],
+    [
+      'alert-as-message',
+      server,
+      'ApiError: SERVER_ERROR',
+      [{ category: 'error', action: '{"message":{"code":500,"name":"ApiError"}}' }],
+    ],
+    ['generic-alert', server, GENERIC, [{ category: 'error' }]],
+    ['report', server, undefined, [{ category: 'error', action: 'ApiError: SERVER_ERROR' }]],
+    ['none', server, undefined, []],
+  ])('%s: what the user is told and what analytics is sent', async (tell, failure, message, events) => {
+    const platform = createFakePlatform();
+    const services = fakeServices(platform);
+    const got: { load?: Load } = {};
+    function Probe() {
+      const load = useScreenLoad();
+      useEffect(() => {
+        got.load = load;
+      }, [load]);
+      return <p>Écran</p>;
+    }
+    const { selectedTabs } = renderScreen('/tabs/probe', [{ path: '/tabs/probe', element: <Probe /> }], {
+      platform,
+      services,
+    });
+    await waitFor(() => expect(got.load).toBeDefined());
+    const onFailure = vi.fn();
+    got.load!(() => Promise.reject(failure()), { onResult: vi.fn(), onFailure, tell, afterFailure: 'home' });
+    await waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    if (message === undefined) {
+      await waitFor(() => expect(platform.analytics.events).toEqual(events));
+      expect(shownAlert()).toBeNull();
+      expect(selectedTabs).toEqual([]);
+      return;
+    }
+    await waitFor(() => expect(shownAlert()?.message).toBe(message));
+    expect(platform.analytics.events).toEqual(events);
+    await dismiss();
+    expect(selectedTabs).toEqual(['home']);
   });
 });

@@ -47,7 +47,7 @@ describe('ContactService', () => {
       subject: 'info' as const,
       message: '  ',
     };
-    await expect(service.send(message)).resolves.toBe(true);
+    await expect(service.send(message)).resolves.toBeUndefined();
     expect(http.requests).toEqual([
       { method: 'POST', url: CONTACT, body: message, options: { timeoutMs: 30_000 } },
     ]);
@@ -58,10 +58,13 @@ describe('ContactService', () => {
     ['no data', { status: 'success' }],
     ['a data that is text', { data: 'success' }],
     ['a bare list', [{ data: { status: 'success' } }]],
-  ])('counts a reply with %s as not sent', async (_label, body) => {
+  ])('fails on a reply with %s, told with the generic text', async (_label, body) => {
     const { http, service } = setup();
     http.respond(CONTACT, { body });
-    await expect(service.send({ name: 'A' })).resolves.toBe(false);
+    await expect(service.send({ name: 'A' })).rejects.toMatchObject({
+      name: 'MessageNotTaken',
+      textKey: 'ERRORS.GENERIC',
+    });
   });
 
   it.each([

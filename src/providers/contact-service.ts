@@ -1,4 +1,5 @@
 import type { HttpClient } from '../platform/http/types';
+import type { TextKeyed } from '../platform/strings/types';
 import type { ApiConfig } from './api-config';
 import type { LocalStore } from './local-store';
 import type { Logger } from './logger';
@@ -91,6 +92,15 @@ export function draftOf(value: unknown): ContactDraft | undefined {
   return draft;
 }
 
+/** A reply of the content server that does not say the message was taken. */
+export class MessageNotTaken extends Error implements TextKeyed {
+  readonly textKey = 'ERRORS.GENERIC';
+  constructor() {
+    super('The content server did not take the message');
+    this.name = 'MessageNotTaken';
+  }
+}
+
 /** The customer-service form: its subjects, and the message sent to the content server. */
 export class ContactService {
   /** In the order of the choice; the first is the default. */
@@ -112,16 +122,17 @@ export class ContactService {
 
   /**
    * POSTs the message as JSON, straight to the HTTP client (no response cache). Completes
-   * with true when the reply's `data.status` is "success" and false for any other reply;
-   * fails when no reply came within the time limit, on a failed status or on a reply that
-   * is not JSON.
+   * when the reply's `data.status` is "success"; fails with MessageNotTaken on any other
+   * reply, and when no reply came within the time limit, on a failed status or on a reply
+   * that is not JSON.
    */
-  async send(message: ContactMessage): Promise<boolean> {
+  async send(message: ContactMessage): Promise<void> {
     const response = await this.http.postJson(`${this.apiConfig.staticServerUrl}/contact`, message, {
       timeoutMs: this.settings.sendTimeoutMs,
     });
     const reply: unknown = JSON.parse(response.body);
-    return isRecord(reply) && isRecord(reply.data) && reply.data.status === 'success';
+    if (!(isRecord(reply) && isRecord(reply.data) && reply.data.status === 'success'))
+      throw new MessageNotTaken();
   }
 
   /** The message left unsent, or undefined; a store that cannot be read leaves the form empty. */

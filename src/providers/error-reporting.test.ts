@@ -22,6 +22,7 @@ import {
   MESSAGE_GPS,
   type ErrorAlert,
 } from './error-reporting';
+import { MessageNotTaken } from './contact-service';
 import { LocalStore } from './local-store';
 import { MemoryLogger } from './logger';
 import { ModuleLoadError } from './module-load-error';
@@ -239,6 +240,11 @@ describe('every failure the app raises, as its alert says it in the language cho
       'a code reader that does not load',
       () => Promise.resolve(new ScannerError(SCANNER_MODULE_MISSING, { cause: new Error('wasm not found') })),
       'ERRORS.SCANNER_MODULE',
+    ],
+    [
+      'a message the content server did not take',
+      () => Promise.resolve(new MessageNotTaken()),
+      'ERRORS.GENERIC',
     ],
   ];
 

@@ -23,6 +23,7 @@ export const MESSAGE_GENERIC = 'ERRORS.GENERIC';
  * Only these: a key the app does not know is no text for the user.
  */
 export const KEYED_MESSAGES: readonly TextKey[] = [
+  MESSAGE_GENERIC,
   MESSAGE_SERVER,
   MESSAGE_OFFLINE,
   'ERRORS.HTTP_STATUS',
@@ -47,19 +48,12 @@ const OWN_MESSAGES: ReadonlySet<string> = new Set<TextKey>([
 ]);
 const OK_KEY = 'COMMON.OK';
 
-/** How a failure that is not text is written out: errors as "Name: message", records as JSON. */
+/**
+ * How a failure that is not text is written out: as analytics is sent it (see actionText),
+ * an error by its own text form ("Name" alone when it has no message).
+ */
 export function failureText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return String(value);
-  if (typeof value === 'object' && value !== null) {
-    try {
-      const json = JSON.stringify(value);
-      if (json !== undefined) return json;
-    } catch {
-      // A record that cannot be written as JSON (a cycle) falls back to its default text.
-    }
-  }
-  return String(value);
+  return value instanceof Error ? String(value) : (actionText(value) ?? String(value));
 }
 
 /** One of the app's own messages (a strings key, with the values of its places), or a text as it came. */
@@ -122,7 +116,28 @@ export class ErrorReporting {
     private readonly logger: Logger = consoleLogger,
   ) {}
 
+  /**
+   * The error alert for a failure, as the user is told it: reported (see `report`) once its
+   * texts are read, so that the log follows the strings' own complaints.
+   */
   async prepareErrorMessage(titleKey: string, failure?: unknown): Promise<ErrorAlert> {
+    const alert = await this.prepareAlert(titleKey, failure);
+    this.report(failure);
+    return alert;
+  }
+
+  /** Tells the console and analytics of a failure; nothing reaches the user. */
+  report(failure: unknown): void {
+    this.logger.log('err', failure);
+    try {
+      this.analytics.event('error', actionText(failure)).catch((err: unknown) => this.logger.log('err', err));
+    } catch (err) {
+      this.logger.log('err', err);
+    }
+  }
+
+  /** The alert telling a failure, its texts in the language chosen; nothing is reported. */
+  async prepareAlert(titleKey: string, failure?: unknown): Promise<ErrorAlert> {
     const { message, values } = errorMessageOf(failure);
     const ownMessage = OWN_MESSAGES.has(message);
     let texts: Record<string, string> = {};
@@ -130,12 +145,6 @@ export class ErrorReporting {
       texts = await this.strings.get(ownMessage ? [titleKey, OK_KEY, message] : [titleKey, OK_KEY]);
     } catch (err) {
       // The alert still has to be shown; the keys themselves are its texts, as for missing keys.
-      this.logger.log('err', err);
-    }
-    this.logger.log('err', failure);
-    try {
-      this.analytics.event('error', actionText(failure)).catch((err: unknown) => this.logger.log('err', err));
-    } catch (err) {
       this.logger.log('err', err);
     }
     return {

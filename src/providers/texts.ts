@@ -1,5 +1,5 @@
 import type frTable from '../../public/assets/i18n/fr.json';
-import { entryOf, isTable, textOf, type StringsTable } from '../platform/strings/types';
+import { entryOf, isTable, textAtKey, type StringsTable } from '../platform/strings/types';
 
 /** The languages the app speaks; French is the first and backs the other. */
 export type Language = 'fr' | 'ar';
@@ -90,7 +90,7 @@ export class Texts {
 
   private pick(key: string, count: unknown): string {
     for (const table of [this.own, this.base]) {
-      const text = textOf(table, key);
+      const text = textAtKey(table, key);
       if (text !== undefined) return text;
       const forms = entryOf(table, key);
       if (isTable(forms)) {

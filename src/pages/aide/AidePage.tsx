@@ -1,16 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../ui/ionic/layout';
 import { useIonActionSheet } from '../../ui/ionic/action-sheet';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { useNavigation, useScreenShown } from '../../app/navigation';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useRetryingLoad } from '../../components/useRetryingLoad';
 import { useVirtualRows } from '../../components/VirtualList';
-import { isApiError } from '../../providers/api-error';
 import { textOf } from '../../providers/values';
 import {
   contactsOfCity,
@@ -85,47 +83,28 @@ type RegionChoice = 'all' | CityRecord;
 /** The useful numbers and the commercial contacts by region, a tab the menu opens; tap to call or write. */
 export function AidePage() {
   const { contactNumbersProvider, platform } = useServices();
-  const { goToHomePage } = useNavigation();
   const { t } = useTexts();
-  const load = useScreenLoad();
   const showError = useErrorAlert();
   const [presentSheet] = useIonActionSheet();
   const [cities, setCities] = useState<CityRecord[]>([]);
   const [numbers, setNumbers] = useState<ContactNumbersGrouping>(NO_NUMBERS);
   const [region, setRegion] = useState<RegionChoice | undefined>();
-  const loaded = useRef(false);
-  const failed = useRef(false);
 
-  // Loaded the first time the tab is shown, and again only after a failed load.
-  useScreenShown(() => {
-    if (loaded.current && !failed.current) return undefined;
-    loaded.current = true;
-    setCities([]);
-    setNumbers(NO_NUMBERS);
-    setRegion(undefined);
-    let settled = false;
-    const cancel = load(
-      () => Promise.all([contactNumbersProvider.getCities(), contactNumbersProvider.getNumbers()]),
-      {
-        onResult: ([regions, grouping]) => {
-          settled = true;
-          failed.current = false;
-          setCities(regions);
-          setNumbers(grouping);
-        },
-        onFailure: (err) => {
-          settled = true;
-          failed.current = true;
-          // A server that cannot be reached leads home; an unreadable list leaves the screen as it is.
-          void showError(undefined, isApiError(err) ? goToHomePage : undefined);
-        },
-      },
-    );
-    return () => {
-      cancel();
-      // Left before the lists came: they are read again the next time the tab is shown.
-      if (!settled) loaded.current = false;
-    };
+  // Loaded the first time the tab is shown, and again only after a failed load. A server that
+  // cannot be reached leads home; an unreadable list leaves the screen as it is.
+  useRetryingLoad({
+    read: () => {
+      setCities([]);
+      setNumbers(NO_NUMBERS);
+      setRegion(undefined);
+      return Promise.all([contactNumbersProvider.getCities(), contactNumbersProvider.getNumbers()]);
+    },
+    onResult: ([regions, grouping]) => {
+      setCities(regions);
+      setNumbers(grouping);
+    },
+    tell: 'generic-alert',
+    afterFailure: 'home-on-server-failure',
   });
 
   // Keyed once per load; the region filter then only picks among them, so the cards of the

@@ -16,7 +16,7 @@ import { IonInput, IonTextarea, IonToggle } from '../../ui/ionic/form';
 import { useToast } from '../../ui/ionic/toast';
 import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
-import { useLoadingIndicator } from '../../components/useLoadingIndicator';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import type { ContactSubject } from '../../providers/contact-service';
 import { ModuleLoadError } from '../../providers/module-load-error';
 import {
@@ -113,7 +113,7 @@ export function ContactPage() {
   const { contactService, config } = useServices();
   const subjects = contactService.subjects;
   const { selectTab, goToHomePage } = useNavigation();
-  const indicator = useLoadingIndicator();
+  const load = useScreenLoad();
   const showError = useErrorAlert();
   const presentToast = useToast();
   const [presentSheet] = useIonActionSheet();
@@ -194,7 +194,7 @@ export function ContactPage() {
       })),
     });
 
-  const send = async () => {
+  const send = () => {
     const written = latest.current;
     if (sending.current || !canSend(written)) return;
     // Built before the indicator shows: nothing between its show and its hide can throw.
@@ -202,28 +202,35 @@ export function ContactPage() {
     sending.current = true;
     setLocked(true);
     const before = { form: written, emailLeft };
-    indicator.show();
-    const reply = Promise.resolve()
-      .then(() => contactService.send(message))
-      .catch(() => false);
+    const settle = () => {
+      sending.current = false;
+      setLocked(false);
+    };
+    load(
+      async () => {
+        await contactService.send(message);
+        // Sent: the draft goes, even if the screen has gone meanwhile.
+        draftWriter.discard();
+        contactService.clearDraft();
+      },
+      {
+        onResult: () => {
+          settle();
+          put(sentForm(subjects[0]));
+          void presentToast({ message: t('CONTACT.SENT'), duration: 5000, position: 'middle' });
+        },
+        onFailure: () => {
+          settle();
+          // Nothing the user typed is lost: the form comes back as it was, to try again.
+          put(before.form);
+          setEmailLeft(before.emailLeft);
+        },
+        tell: 'generic-alert',
+      },
+    );
     // Emptied at once, so that a second tap has nothing to send.
     put(SENDING_FORM);
     setEmailLeft(false);
-    const sent = await reply;
-    indicator.hide();
-    sending.current = false;
-    setLocked(false);
-    if (sent) {
-      draftWriter.discard();
-      contactService.clearDraft();
-      put(sentForm(subjects[0]));
-      void presentToast({ message: t('CONTACT.SENT'), duration: 5000, position: 'middle' });
-    } else {
-      // Nothing the user typed is lost: the form comes back as it was, to try again.
-      put(before.form);
-      setEmailLeft(before.emailLeft);
-      void showError();
-    }
   };
 
   const emailErrorKey = emailLeft ? emailMessage(form.email) : undefined;
@@ -239,7 +246,7 @@ export function ContactPage() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void send();
+            send();
           }}
         >
           <TextRow

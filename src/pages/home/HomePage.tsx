@@ -35,6 +35,7 @@ export function HomePage() {
           logger.log('err', err);
           setSlides([OFFLINE_PROMOTION]);
         },
+        tell: 'none',
       }),
     [load, promotionsService, logger],
   );

@@ -8,7 +8,6 @@ import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
 import { FallbackImage } from '../../components/FallbackImage';
 import { LoadFailed } from '../../components/LoadFailed';
-import { useErrorAlert } from '../../components/useErrorAlert';
 import { useRetryingLoad } from '../../components/useRetryingLoad';
 import { mediaItemOf, type MediaItem } from '../../providers/media-provider';
 import { textOf } from '../../providers/values';
@@ -17,7 +16,6 @@ import './MediathequePage.css';
 /** The service's videos: each still opens the video player. */
 export function MediathequePage() {
   const { mediaProvider, platform, config, logger } = useServices();
-  const showError = useErrorAlert();
   const texts = useTexts();
   const { t } = texts;
   const [media, setMedia] = useState<MediaItem[]>([]);
@@ -30,10 +28,8 @@ export function MediathequePage() {
       if (videos) setMedia(videos.map((video) => mediaItemOf(video, config.videoImageHost)));
     },
     // Whatever went wrong, the user is told the generic message.
-    onFailure: (err, leave) => {
-      logger.log('err', err);
-      void showError(undefined, leave);
-    },
+    tell: 'generic-alert',
+    afterFailure: 'home-after-first',
   });
 
   const play = (youtubeId: string) => {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useServices } from '../../app/services';
-import { useErrorAlert } from '../../components/useErrorAlert';
 import { useRetryingLoad } from '../../components/useRetryingLoad';
 import { noProducts, type Catalogue } from '../../providers/product-service';
 
@@ -21,7 +20,6 @@ export interface CatalogueLoad {
  */
 export function useCatalogueLoad(): CatalogueLoad {
   const { productService } = useServices();
-  const showFailure = useErrorAlert();
   const [catalogue, setCatalogue] = useState<Catalogue | undefined>(() => {
     const inMemory = productService.getData();
     return inMemory.categories.size > 0 ? inMemory : undefined;
@@ -33,7 +31,7 @@ export function useCatalogueLoad(): CatalogueLoad {
       return productService.getData();
     },
     onResult: setCatalogue,
-    onFailure: (err, leave) => void showFailure(err, leave),
+    afterFailure: 'home-after-first',
     done: catalogue !== undefined,
   });
   return { catalogue, failed, retry };

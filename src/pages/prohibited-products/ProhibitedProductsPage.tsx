@@ -32,7 +32,7 @@ export function ProhibitedProductsPage() {
   const { failed, retry } = useRetryingLoad({
     read: () => productService.getProhibitedProducts(),
     onResult: (entries) => setProhibitedProducts(entries ?? []),
-    onFailure: (err, leave) => void showFailure(err, leave),
+    afterFailure: 'home-after-first',
     everyShowing: true,
   });
 

@@ -32,7 +32,7 @@ import {
   weightHint,
   type Dimension,
 } from './simulation-form';
-import { useSimulatorFailure, useTariffPreparation } from './useTariffPreparation';
+import { useTariffPreparation } from './useTariffPreparation';
 import './SimulationPage.css';
 import { IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../ui/ionic/card';
 
@@ -186,7 +186,6 @@ export function SimulationPage() {
   const { simulationService: service } = useServices();
   const { push } = useNavigation();
   const load = useScreenLoad();
-  const showFailure = useSimulatorFailure();
   const [presentAlert] = useIonAlert();
   const texts = useTexts();
   const { t } = texts;
@@ -261,7 +260,7 @@ export function SimulationPage() {
               offers,
               volumetric: (offer, shown) => volumetricNote(offer.idproduit, weight, x, y, z, shown),
             }),
-          onFailure: showFailure,
+          afterFailure: 'home-on-server-failure',
         },
       );
     } else {
@@ -272,7 +271,7 @@ export function SimulationPage() {
             setProductListNational({ offers });
             if (isOverweight(offers)) showAttention('SIMULATION.OVERWEIGHT');
           },
-          onFailure: showFailure,
+          afterFailure: 'home-on-server-failure',
         },
       );
     }

@@ -1,9 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
-import { useNavigation, useScreenShown } from '../../app/navigation';
+import { useState } from 'react';
+import { useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
-import { useErrorAlert } from '../../components/useErrorAlert';
-import { useScreenLoad } from '../../components/useScreenLoad';
-import { isApiError } from '../../providers/api-error';
+import { useRetryingLoad } from '../../components/useRetryingLoad';
 import type { CountryRecord, PackagingRecord } from '../../providers/simulation/types';
 import { DEFAULT_PACKAGING, sortCountries } from './simulation-form';
 
@@ -12,18 +10,6 @@ import { DEFAULT_PACKAGING, sortCountries } from './simulation-form';
  * beside them, get that much longer to come in before the first price is asked for.
  */
 export const PREPARATION_HOLD_MS = 5000;
-
-type Phase = 'new' | 'preparing' | 'ready' | 'failed';
-
-/** The simulator's failure alert: a server failure leads back to the home screen once dismissed. */
-export function useSimulatorFailure() {
-  const showFailure = useErrorAlert();
-  const { goToHomePage } = useNavigation();
-  return useCallback(
-    (err: unknown) => void showFailure(err, isApiError(err) ? goToHomePage : undefined),
-    [showFailure, goToHomePage],
-  );
-}
 
 export interface PreparationSteps {
   /** Each preparation's start: the form goes back to its first section. */
@@ -36,51 +22,43 @@ export interface PreparationSteps {
  * What the simulator needs before it can price anything. At the first showing, and at each
  * return after a failed one: the tables the prices are computed from, loaded in the background
  * while the user fills the form, and the country and packaging lists under the indicator,
- * which stays up PREPARATION_HOLD_MS longer. The local taxes and zones are asked for at every
- * showing.
+ * which stays up PREPARATION_HOLD_MS longer. A preparation the user leaves goes on. The local
+ * taxes and zones are asked for at every showing.
  */
 export function useTariffPreparation({ onStart, onReady }: PreparationSteps) {
   const { simulationService: service, logger } = useServices();
-  const load = useScreenLoad();
-  const showFailure = useSimulatorFailure();
   const [countries, setCountries] = useState<CountryRecord[]>([]);
   const [packagingOptions, setPackagingOptions] = useState<PackagingRecord[]>([]);
-  const phase = useRef<Phase>('new');
 
   const background = (read: () => Promise<unknown>) => {
     read().catch((err: unknown) => logger.log('err', err));
   };
 
-  const prepare = () => {
-    phase.current = 'preparing';
-    background(() => service.loadBuiltIn());
-    background(() => service.getEmbServices());
-    background(() => service.getProdServices());
-    background(() => service.getDeaprtDest());
-    background(() => service.getTarifPs());
-    background(() => service.getMesPrmTaxe());
-    onStart();
-    setCountries([]);
-    load(() => Promise.all([service.getAllCountries(), service.getPackagingOptions()]), {
-      onResult: ([found, packaging]) => {
-        setCountries(sortCountries(found ?? []));
-        setPackagingOptions([DEFAULT_PACKAGING, ...(packaging ?? [])]);
-        onReady();
-        phase.current = 'ready';
-      },
-      onFailure: (err) => {
-        phase.current = 'failed';
-        showFailure(err);
-      },
-      holdAfterResultMs: PREPARATION_HOLD_MS,
-    });
-  };
+  useRetryingLoad({
+    read: () => {
+      background(() => service.loadBuiltIn());
+      background(() => service.getEmbServices());
+      background(() => service.getProdServices());
+      background(() => service.getDeaprtDest());
+      background(() => service.getTarifPs());
+      background(() => service.getMesPrmTaxe());
+      onStart();
+      setCountries([]);
+      return Promise.all([service.getAllCountries(), service.getPackagingOptions()]);
+    },
+    onResult: ([found, packaging]) => {
+      setCountries(sortCountries(found ?? []));
+      setPackagingOptions([DEFAULT_PACKAGING, ...(packaging ?? [])]);
+      onReady();
+    },
+    afterFailure: 'home-on-server-failure',
+    holdAfterResultMs: PREPARATION_HOLD_MS,
+    whenLeft: 'keep-waiting',
+  });
 
   useScreenShown(() => {
-    if (phase.current === 'new') prepare();
     background(() => service.getLocalTaxation());
     background(() => service.getLocalZone());
-    if (phase.current === 'failed') prepare();
   });
 
   return { countries, packagingOptions };

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
-import { useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
-import { useScreenLoad } from '../../components/useScreenLoad';
+import { useRetryingLoad } from '../../components/useRetryingLoad';
 import type { Position, PositionRequest } from '../../platform/geolocation/types';
 import type { AgencyRecord, RegionRecord } from '../../providers/agencies-service';
 import { isApiError } from '../../providers/api-error';
@@ -41,27 +40,26 @@ const regionNameOf = (region: RegionRecord | undefined) =>
   typeof region?.regionName === 'string' ? region.regionName : undefined;
 
 /**
- * The agencies' loading: the regions, the default region's agencies, the user's position,
- * then the map drawn with it (not waited for). It runs when the screen first shows, and again
- * on every return after a failed loading; choosing a region loads its agencies the same way.
+ * The agencies' loading, through useRetryingLoad: the regions, the default region's agencies,
+ * the user's position, then the map drawn with it (not waited for). It runs when the screen
+ * first shows, and again on every return after a failed loading (or when the user asks);
+ * choosing a region loads its agencies the same way.
  * A new loading makes the earlier ones stale: their results are dropped. A failure is not
- * shown: the map is drawn without position (not after a server failure), and the error alert
- * is built for the log and analytics.
+ * shown: the map is drawn without position (not after a server failure), and the failure is
+ * reported (log, analytics).
  */
 export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
-  const { agenciesService, errorReporting, platform, logger } = useServices();
-  const load = useScreenLoad();
+  const { agenciesService, platform } = useServices();
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [regions, setRegions] = useState<RegionRecord[]>([]);
   const [selectedRegion, setSelectedRegion] = useState<RegionRecord | undefined>();
   const [agencies, setAgencies] = useState<AgencyView[]>([]);
   const [position, setPosition] = useState<Position | undefined>();
   /** Each loading's number: a later one makes an earlier one's results stale. */
   const run = useRef(0);
-  const cancel = useRef<() => void>(() => undefined);
-  const error = useRef(false);
-  const started = useRef(false);
+  /** What the full loading under way has got so far. */
+  const fullProgress = useRef<Progress>({ region: undefined });
+  const cancelRegion = useRef<() => void>(() => undefined);
   /** The region chosen in the sheet, loaded once the sheet has gone. */
   const chosen = useRef<RegionRecord | undefined>(undefined);
 
@@ -76,40 +74,27 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
     }
   };
 
-  /** Runs one loading's steps; `full` is the whole loading, whose failure the screen keeps. */
-  const start = (
-    read: (progress: Progress, stale: () => boolean) => Promise<void>,
-    progress: Progress,
-    full: boolean,
-  ) => {
-    cancel.current();
+  const drawn = (progress: Progress) => {
+    show(progress);
+    setPosition(progress.position);
+    map.draw(progress.region, progress.agencies ?? [], progress.position);
+    setLoading(false);
+  };
+
+  const notDrawn = (progress: Progress, err: unknown) => {
+    show(progress);
+    setPosition(undefined);
+    if (!isApiError(err)) map.draw(progress.region, progress.agencies ?? [], undefined);
+    else map.noMap();
+    setLoading(false);
+  };
+
+  /** A new loading: the ones before it are stale, their results dropped. */
+  const begin = () => {
+    cancelRegion.current();
     map.forget();
     const turn = ++run.current;
-    const stale = () => turn !== run.current;
-    cancel.current = load(() => read(progress, stale), {
-      onResult: () => {
-        show(progress);
-        setPosition(progress.position);
-        map.draw(progress.region, progress.agencies ?? [], progress.position);
-        if (full) {
-          error.current = false;
-          setFailed(false);
-        }
-        setLoading(false);
-      },
-      onFailure: (err) => {
-        show(progress);
-        setPosition(undefined);
-        if (!isApiError(err)) map.draw(progress.region, progress.agencies ?? [], undefined);
-        else map.noMap();
-        errorReporting.prepareErrorMessage('ERROR', err).catch((e: unknown) => logger.log('err', e));
-        if (full) {
-          error.current = true;
-          setFailed(true);
-        }
-        setLoading(false);
-      },
-    });
+    return () => turn !== run.current;
   };
 
   const locate = async (progress: Progress, stale: () => boolean) => {
@@ -117,38 +102,49 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
     progress.position = await platform.geolocation.getCurrentPosition(POSITION_REQUEST);
   };
 
-  const reload = () => {
-    setLoading(true);
-    setRegions([]);
-    setAgencies([]);
-    steps.onRestart();
-    start(
-      async (progress, stale) => {
-        const found = (await agenciesService.getRegions()) ?? [];
-        if (stale()) return;
-        progress.regions = found;
-        progress.region = defaultRegion(found);
-        const name = regionNameOf(progress.region);
-        progress.agencies = (name === undefined ? undefined : await agenciesService.getAgencies(name)) ?? [];
-        await locate(progress, stale);
-      },
-      { region: undefined },
-      true,
-    );
-  };
+  const full = useRetryingLoad({
+    read: async () => {
+      setLoading(true);
+      setRegions([]);
+      setAgencies([]);
+      steps.onRestart();
+      const stale = begin();
+      const progress: Progress = { region: undefined };
+      fullProgress.current = progress;
+      const found = (await agenciesService.getRegions()) ?? [];
+      if (stale()) return progress;
+      progress.regions = found;
+      progress.region = defaultRegion(found);
+      const name = regionNameOf(progress.region);
+      progress.agencies = (name === undefined ? undefined : await agenciesService.getAgencies(name)) ?? [];
+      await locate(progress, stale);
+      return progress;
+    },
+    onResult: drawn,
+    onFailure: (err) => notDrawn(fullProgress.current, err),
+    tell: 'report',
+    afterFailure: 'stay',
+    whenLeft: 'keep-waiting',
+  });
 
   const changeRegion = (region: RegionRecord) => {
     const name = regionNameOf(region);
     if (name === undefined) return;
-    start(
-      async (progress, stale) => {
+    full.cancel();
+    const stale = begin();
+    const progress: Progress = { region };
+    cancelRegion.current = full.load(
+      async () => {
         const found = (await agenciesService.getAgencies(name)) ?? [];
         if (stale()) return;
         progress.agencies = found;
         await locate(progress, stale);
       },
-      { region },
-      false,
+      {
+        onResult: () => drawn(progress),
+        onFailure: (err) => notDrawn(progress, err),
+        tell: 'report',
+      },
     );
   };
 
@@ -164,20 +160,14 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
     if (region) changeRegion(region);
   };
 
-  useScreenShown(() => {
-    if (started.current && !error.current) return;
-    started.current = true;
-    reload();
-  });
-
   return {
     loading,
-    failed,
+    failed: full.failed,
     regions,
     selectedRegion,
     agencies,
     position,
-    reload,
+    reload: full.retry,
     chooseRegion,
     loadChosenRegion,
   };

@@ -3,7 +3,7 @@ import { IonContent } from '../../ui/ionic/layout';
 import { IonIcon } from '../../ui/ionic/list';
 import { map } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { useNavigation, useScreenShown } from '../../app/navigation';
+import { useScreenShown } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import { AppHeader } from '../../components/AppHeader';
@@ -114,7 +114,6 @@ function HistoryTable({
 /** The tracking tab's root: a number typed, scanned or picked from the numbers looked up before. */
 export function TrackingHistoryPage() {
   const { trackingService } = useServices();
-  const { goToHomePage } = useNavigation();
   const { t } = useTexts();
   const load = useScreenLoad();
   const { payload, setPayload, open, scan } = useTrackingEntry();
@@ -124,7 +123,7 @@ export function TrackingHistoryPage() {
   useScreenShown(() =>
     load(() => trackingService.getTrackingHistory(), {
       onResult: (history) => setTrackingHistory(history ?? []),
-      afterAlert: goToHomePage,
+      afterFailure: 'home',
     }),
   );
 

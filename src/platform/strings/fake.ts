@@ -1,4 +1,4 @@
-import { BASE_LANGUAGE, textOf, type Strings, type StringsTable } from './types';
+import { BASE_LANGUAGE, textAtKey, type Strings, type StringsTable } from './types';
 
 export class FakeStrings implements Strings {
   lang: string | undefined;
@@ -25,7 +25,7 @@ export class FakeStrings implements Strings {
   async get(keys: readonly string[]): Promise<Record<string, string>> {
     const own = this.tables[this.lang ?? BASE_LANGUAGE] ?? {};
     const base = this.tables[BASE_LANGUAGE] ?? {};
-    return Object.fromEntries(keys.map((k) => [k, textOf(own, k) ?? textOf(base, k) ?? k]));
+    return Object.fromEntries(keys.map((k) => [k, textAtKey(own, k) ?? textAtKey(base, k) ?? k]));
   }
   async table(lang: string): Promise<StringsTable> {
     return this.unreadable.includes(lang) ? {} : (this.tables[lang] ?? {});

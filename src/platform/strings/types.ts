@@ -37,8 +37,11 @@ export const stringsFile = (lang: string, files = STRINGS_FILES) =>
 const isTable = (value: unknown): value is StringsTable =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A key as written in the file, or as a path through nested objects ("MENU.HOME"). */
-export function textOf(table: StringsTable, key: string): string | undefined {
+/**
+ * The text at a key of a strings table: the key as written in the file, or as a path through
+ * nested objects ("MENU.HOME").
+ */
+export function textAtKey(table: StringsTable, key: string): string | undefined {
   const flat = table[key];
   if (typeof flat === 'string') return flat;
   let at: unknown = table;

@@ -4,7 +4,7 @@ import {
   isTable,
   STRINGS_FILES,
   stringsFile,
-  textOf,
+  textAtKey,
   type Strings,
   type StringsTable,
 } from './types';
@@ -67,7 +67,7 @@ export class JsonFileStrings implements Strings {
 
   async get(keys: readonly string[]): Promise<Record<string, string>> {
     const [own, base] = await Promise.all([this.table(this.lang), this.frenchTable()]);
-    return Object.fromEntries(keys.map((key) => [key, textOf(own, key) ?? textOf(base, key) ?? key]));
+    return Object.fromEntries(keys.map((key) => [key, textAtKey(own, key) ?? textAtKey(base, key) ?? key]));
   }
 
   async table(lang: string): Promise<StringsTable> {

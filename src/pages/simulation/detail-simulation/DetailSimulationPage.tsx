@@ -3,7 +3,7 @@ import { IonContent } from '../../../ui/ionic/layout';
 import { useIonAlert } from '../../../ui/ionic/overlays';
 import { useRef, useState } from 'react';
 import { Navigate } from 'react-router-dom';
-import { useNavigation, usePageState, useScreenShown } from '../../../app/navigation';
+import { usePageState, useScreenShown } from '../../../app/navigation';
 import { tabOf, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { useTexts } from '../../../app/texts';
@@ -63,7 +63,6 @@ export function DetailSimulationPage() {
   const loadedFor = useRef<Opening>(undefined);
   const [services, setServices] = useState<SelectableOption[]>([]);
   const { simulationService } = useServices();
-  const { goToHomePage } = useNavigation();
   const load = useScreenLoad();
   const showFailure = useErrorAlert();
   const [presentAlert] = useIonAlert();
@@ -86,7 +85,7 @@ export function DetailSimulationPage() {
           if (shownOpening.current !== shown) return;
           setServices(list.map((s) => ({ ...s, isSelected: false })));
         },
-        afterAlert: goToHomePage,
+        afterFailure: 'home',
       },
     );
 

@@ -3,15 +3,13 @@ import { IonContent } from '../../../ui/ionic/layout';
 import { IonIcon } from '../../../ui/ionic/list';
 import { cubeOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { useNavigation, useScreenParams, useScreenPath } from '../../../app/navigation';
+import { useScreenParams, useScreenPath } from '../../../app/navigation';
 import { HOME_TAB, pushedParamOf, tabIndexOfPath, tabPath } from '../../../app/routes';
 import { useServices } from '../../../app/services';
 import { useTexts } from '../../../app/texts';
 import { AppHeader } from '../../../components/AppHeader';
-import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useScreenLoad } from '../../../components/useScreenLoad';
 import { useVirtualRows } from '../../../components/VirtualList';
-import { isApiError } from '../../../providers/api-error';
 import { ShareTrackingButton } from './ShareTrackingButton';
 import {
   timelineOf,
@@ -121,8 +119,6 @@ export function TrackingDetailsPage() {
   const { trackingService, config } = useServices();
   const texts = useTexts();
   const { t } = texts;
-  const { goToHomePage } = useNavigation();
-  const showError = useErrorAlert();
   const load = useScreenLoad();
   const [trackingDetails, setTrackingDetails] = useState<TimelineEvent[]>([]);
   const [loading, setLoading] = useState(true);
@@ -139,12 +135,9 @@ export function TrackingDetailsPage() {
         },
         // The card shows beneath the alert. The failure goes to the alert as a record's
         // message, so that a lookup without a connection is told as such.
-        onFailure: (err) => {
-          setLoading(false);
-          void showError({ message: err }, () => {
-            if (isApiError(err)) goToHomePage();
-          });
-        },
+        onFailure: () => setLoading(false),
+        tell: 'alert-as-message',
+        afterFailure: 'home-on-server-failure',
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
