@@ -77,10 +77,11 @@ export class Services {
     );
   }
 
+  /** The error alert, in the texts of the language spoken. */
   get errorReporting(): ErrorReporting {
     return this.once(
       'ErrorReporting',
-      () => new ErrorReporting(this.platform.analytics, this.platform.strings, this.logger),
+      () => new ErrorReporting(this.platform.analytics, () => this.language.texts, this.logger),
     );
   }
 

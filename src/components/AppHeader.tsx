@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/react';
 import { IonButtons, IonHeader, IonToolbar } from '../ui/ionic/layout';
+import { IonBackButton } from '../ui/ionic/back-button';
 import { IonButton } from '../ui/ionic/button';
 import { menuOutline, menuSharp } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
@@ -64,10 +64,7 @@ export const AppHeader = memo(function AppHeader({
           </div>
         ) : (
           <IonButtons slot="start">
-            {/* Ionic copies the button's name into its inner button once, when it loads: a
-                new button for each language, so that the name follows a change. */}
             <IonBackButton
-              key={texts.lang}
               aria-label={texts.t('HEADER.BACK')}
               defaultHref={backHref ?? tabPath(HOME_TAB)}
               text={isIosPresentation() ? texts.t('BACK_BUTTON_TEXT') : ''}

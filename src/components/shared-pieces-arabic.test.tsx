@@ -119,8 +119,6 @@ describe('the shared pieces in Arabic', () => {
   it('tells a refused camera in Arabic, in the alert’s words and button', async () => {
     const platform = createFakePlatform();
     platform.scanner.willFail(new ScannerError(CAMERA_DENIED));
-    // The alert reads its texts through the strings facility, as in the app.
-    await platform.strings.use('ar');
     const services = fakeServices(platform, {}, 'ar');
     renderScreen('/tabs/x', [{ path: '/tabs/x', element: <EntryScreen /> }], { services });
     const scan = await waitFor(() => nativeButton(shown('.entry-probe .tracking-entry-scan')));

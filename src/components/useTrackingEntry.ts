@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useNavigation } from '../app/navigation';
 import { useServices } from '../app/services';
+import { useLanguage } from '../app/texts';
 import { isUnavailable } from '../platform/unavailable';
 import { withoutDirectionMarks } from '../providers/direction-marks';
 import { useErrorAlert } from './useErrorAlert';
@@ -17,6 +18,7 @@ import { useErrorAlert } from './useErrorAlert';
  */
 export function useTrackingEntry() {
   const { platform } = useServices();
+  const language = useLanguage();
   const { push } = useNavigation();
   const showError = useErrorAlert();
   const [payload, setTyped] = useState('');
@@ -32,14 +34,15 @@ export function useTrackingEntry() {
 
   const scan = useCallback(async () => {
     try {
-      const outcome = await platform.scanner.scan();
+      // The camera view speaks the language chosen when it opens.
+      const outcome = await platform.scanner.scan(language.texts);
       if (outcome.cancelled) return;
       setPayload(outcome.text);
       open(outcome.text);
     } catch (err) {
       if (!isUnavailable(err)) await showError(err);
     }
-  }, [platform.scanner, setPayload, open, showError]);
+  }, [platform.scanner, language, setPayload, open, showError]);
 
   return { payload, setPayload, open, scan };
 }

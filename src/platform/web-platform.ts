@@ -26,9 +26,9 @@ export function createPlatform(config: BuildConfig): Platform {
     app: new WebAppPlatform(),
     network: new BrowserNetworkStatus(),
     // The browser's scanner loads its reader (code and .wasm) only when first used.
-    scanner: new WebBarcodeScanner({ strings: shared.strings }),
+    scanner: new WebBarcodeScanner(),
     browser: new WindowInAppBrowser(),
-    video: new EmbedVideoPlayer(config.videoEmbedHost, shared.strings),
+    video: new EmbedVideoPlayer(config.videoEmbedHost),
     geolocation: new BrowserGeolocation(),
     launcher: new WebLauncher(),
     share: new WebShareSheet(),

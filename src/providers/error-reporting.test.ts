@@ -9,8 +9,6 @@ import { MemoryBackend } from '../platform/kv/fake';
 import { StoreError } from '../platform/kv/types';
 import { SCANNER_MODULE_MISSING, ScannerError } from '../platform/scanner/types';
 import { cameraFailure } from '../platform/scanner/web';
-import { FakeStrings } from '../platform/strings/fake';
-import type { Strings } from '../platform/strings/types';
 import { ApiConfig } from './api-config';
 import { ApiError } from './api-error';
 import { inlineDateRefresh, updateCheckDate } from './cached-dataset';
@@ -260,12 +258,9 @@ describe('every failure the app raises, as its alert says it in the language cho
   };
 
   async function alertsFor(failure: unknown) {
-    const french = new FakeStrings(frTable, { ar: arTable });
-    const arabic = new FakeStrings(frTable, { ar: arTable });
-    await arabic.use('ar');
     const [fr, ar] = await Promise.all(
-      [french, arabic].map((strings) =>
-        new ErrorReporting(new FakeAnalytics(), strings, new MemoryLogger()).prepareErrorMessage(
+      [frTexts, arTexts].map((texts) =>
+        new ErrorReporting(new FakeAnalytics(), () => texts, new MemoryLogger()).prepareErrorMessage(
           'ERROR',
           failure,
         ),
@@ -359,16 +354,20 @@ describe('the alert for failures of the HTTP client', () => {
   ])('a wrapped answer with %s', async (_name, status, expected) => {
     const http = new FakeHttpClient().respond(TRACKING, { status, statusText: '' });
     const failure = await http.get(TRACKING).catch((err: unknown) => err);
-    const reporting = new ErrorReporting(new FakeAnalytics(), new FakeStrings(frTable), new MemoryLogger());
+    const reporting = new ErrorReporting(
+      new FakeAnalytics(),
+      () => new Texts('fr', frTable),
+      new MemoryLogger(),
+    );
     expect((await reporting.prepareErrorMessage('ERROR', { message: failure })).message).toBe(expected);
   });
 });
 
 describe('ErrorReporting.prepareErrorMessage', () => {
-  function setup(strings: Strings = new FakeStrings(frTable)) {
+  function setup(texts: () => Texts = () => new Texts('fr', frTable)) {
     const analytics = new FakeAnalytics();
     const logger = new MemoryLogger();
-    return { analytics, logger, reporting: new ErrorReporting(analytics, strings, logger) };
+    return { analytics, logger, reporting: new ErrorReporting(analytics, texts, logger) };
   }
 
   it('titles the alert with the text of the key, gives one "OK" button, logs and reports the failure', async () => {
@@ -389,19 +388,15 @@ describe('ErrorReporting.prepareErrorMessage', () => {
   });
 
   it('shows a key that the strings file lacks as the key itself', async () => {
-    const { reporting } = setup(new FakeStrings({}));
+    const { reporting } = setup(() => new Texts('fr', {}));
     expect((await reporting.prepareErrorMessage('ERROR', 'x')).header).toBe('ERROR');
   });
 
   it('still prepares the alert when the strings or analytics fail', async () => {
     const stringsFailure = new Error('fr.json missing');
-    const broken: Strings = {
-      use: async () => 'fr',
-      get: () => Promise.reject(stringsFailure),
-      table: async () => ({}),
-      limitReads: () => undefined,
-    };
-    const { analytics, logger, reporting } = setup(broken);
+    const { analytics, logger, reporting } = setup(() => {
+      throw stringsFailure;
+    });
     analytics.failEvents = new Error('gtag not loaded');
     const alert = await reporting.prepareErrorMessage('ERROR', { message: noConnection });
     expect(alert).toEqual({ header: 'ERROR', message: 'ERRORS.OFFLINE', buttons: ['COMMON.OK'] });
@@ -412,9 +407,7 @@ describe('ErrorReporting.prepareErrorMessage', () => {
   });
 
   it('speaks the language chosen, and leaves a message of the server as it came', async () => {
-    const strings = new FakeStrings(frTable, { ar: arTable });
-    await strings.use('ar');
-    const { reporting } = setup(strings);
+    const { reporting } = setup(() => new Texts('ar', arTable, frTable));
     const [own, servers] = await Promise.all([
       reporting.prepareErrorMessage('ERROR', new ApiError()),
       reporting.prepareErrorMessage('ERROR', { message: 'Adresse introuvable' }),

@@ -1,10 +1,10 @@
 import { actionText, type Analytics } from '../platform/analytics/types';
 import { isPositionFailure } from '../platform/geolocation/types';
 import { isHttpErrorResponse } from '../platform/http/types';
-import { textKeyOf, textValuesOf, type Strings } from '../platform/strings/types';
+import { textKeyOf, textValuesOf } from '../platform/strings/types';
 import { isApiError } from './api-error';
 import { consoleLogger, type Logger } from './logger';
-import type { TextKey, TextValues } from './texts';
+import type { TextKey, Texts, TextValues } from './texts';
 
 /** An alert ready to be presented (Ionic's useIonAlert takes it as it is). */
 export interface ErrorAlert {
@@ -112,7 +112,8 @@ function filled(text: string, values: TextValues | undefined): string {
 export class ErrorReporting {
   constructor(
     private readonly analytics: Analytics,
-    private readonly strings: Strings,
+    /** The texts of the language spoken, as `LanguageService` has them at the time. */
+    private readonly texts: () => Texts,
     private readonly logger: Logger = consoleLogger,
   ) {}
 
@@ -142,7 +143,9 @@ export class ErrorReporting {
     const ownMessage = OWN_MESSAGES.has(message);
     let texts: Record<string, string> = {};
     try {
-      texts = await this.strings.get(ownMessage ? [titleKey, OK_KEY, message] : [titleKey, OK_KEY]);
+      const spoken = this.texts();
+      const keys = ownMessage ? [titleKey, OK_KEY, message] : [titleKey, OK_KEY];
+      texts = Object.fromEntries(keys.map((key) => [key, spoken.text(key)]));
     } catch (err) {
       // The alert still has to be shown; the keys themselves are its texts, as for missing keys.
       this.logger.log('err', err);

@@ -18,7 +18,7 @@ class SlowStrings extends FakeStrings {
   constructor(private readonly slow: boolean) {
     super(FR, { ar: AR });
   }
-  override async table(lang: string): Promise<StringsTable> {
+  override async table(lang: string): Promise<StringsTable | undefined> {
     if (this.slow && lang === 'ar') await this.held;
     return super.table(lang);
   }

@@ -7,8 +7,10 @@ import { isLanguage, Texts, type Language } from './texts';
 export const LANGUAGE_SETTING = 'language';
 
 /**
- * The language the app speaks and its texts. The choice is kept in the settings record and
- * applies at once: every screen reads its texts from `texts` and hears of a change.
+ * The language the app speaks and its texts: the one owner of both. The choice is kept in the
+ * settings record and applies at once: every screen reads its texts from `texts` and hears of
+ * a change, and the services and facilities that write a text (the error alert, the scanner's
+ * view) are handed the same texts. The strings facility only reads the files.
  */
 export class LanguageService {
   private current: Texts = new Texts('fr', {});
@@ -77,8 +79,8 @@ export class LanguageService {
     }
   }
 
-  /** Shows the texts given at once, as the tests' screens do with the French file. */
-  show(texts: Texts): void {
+  /** From now on the texts spoken are `texts`; every reader hears of it. */
+  protected speak(texts: Texts): void {
     this.current = texts;
     this.loaded = true;
     this.emit();
@@ -86,16 +88,18 @@ export class LanguageService {
 
   private async apply(lang: Language, turn: number): Promise<void> {
     try {
-      // French, in French's direction, when the language's file cannot be read.
-      const read = await this.strings.use(lang);
-      const spoken = isLanguage(read) ? read : BASE_LANGUAGE;
-      const [own, base] = await Promise.all([this.strings.table(spoken), this.strings.table(BASE_LANGUAGE)]);
+      // Both files at once, so that two files that never answer hold the screen back only once.
+      const [read, base = {}] = await Promise.all([
+        this.strings.table(lang),
+        this.strings.table(BASE_LANGUAGE),
+      ]);
       // A later choice wins over one whose files were still being read.
       if (turn !== this.choosing) return;
-      this.show(new Texts(spoken, own, base));
+      // French, in French's direction, when the language's file cannot be read.
+      this.speak(read === undefined ? new Texts(BASE_LANGUAGE, base) : new Texts(lang, read, base));
     } catch (err) {
       this.logger.log('err', err);
-      if (!this.loaded) this.show(this.current);
+      if (!this.loaded) this.speak(this.current);
     }
   }
 

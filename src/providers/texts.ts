@@ -67,6 +67,12 @@ export class Texts {
       : text;
   };
 
+  /**
+   * The text of a key known only when the app runs (a failure's, a caller's), its places left
+   * as they are written.
+   */
+  readonly text = (key: string): string => this.pick(key, undefined);
+
   /** A number in the language's way, Western digits always. */
   readonly number = (value: number, options?: Intl.NumberFormatOptions): string => {
     // A small count reads the same in both languages (Western digits, no grouping under a

@@ -83,12 +83,12 @@ afterEach(() => {
 
 describe('AppShell start-up', () => {
   it('a first run creates the settings record and makes the tutorial the root', async () => {
-    const { platform, navigator, shell } = setup();
+    const { platform, services, navigator, shell } = setup();
     await shell.start();
     expect(platform.kv.peek('_settings')).toEqual({ httpRequestTimeout: 10000 });
     expect(navigator.roots).toEqual(['TutorialPage']);
     expect(platform.analytics.events).toEqual([{ category: 'ok', action: 'appLaunch' }]);
-    expect(platform.strings.lang).toBe('fr');
+    expect(services.language.texts.lang).toBe('fr');
     expect(platform.statusBar.styled).toBe(1);
   });
 
@@ -113,8 +113,8 @@ describe('AppShell start-up', () => {
     const { platform, shell } = setup({ httpRequestTimeout: 2500, visitedTutorial: true, language: 'ar' });
     const limitAtRead: Record<string, number | undefined> = {};
     const strings = platform.strings as FakeStrings;
-    const read = strings.use.bind(strings);
-    strings.use = async (lang) => {
+    const read = strings.table.bind(strings);
+    strings.table = async (lang) => {
       limitAtRead[lang] = strings.timeLimitMs;
       return read(lang);
     };

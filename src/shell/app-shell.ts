@@ -83,17 +83,16 @@ export class AppShell {
   }
 
   /**
-   * French first, then the language the user chose, if another; never fails. The strings
-   * files are read with the app's time limit, as the content is: the French file, read since
-   * the page loaded, with the default one; another language's with the setting, beside the
-   * French one, so that two files that never answer hold the first screen back only once.
+   * The language kept, French when none is; never fails. The strings files are read with the
+   * app's time limit, as the content is: the French file, read since the page loaded, with the
+   * default one; another language's with the setting, beside the French one, so that two files
+   * that never answer hold the first screen back only once.
    */
   async initTranslate(): Promise<void> {
     const timeLimit = this.services.requestTimeout;
-    const french = this.platform.strings.use('fr').catch((err: unknown) => this.logger.log('err', err));
     await timeLimit.ready;
     this.platform.strings.limitReads(timeLimit.ms);
-    await Promise.all([french, this.services.language.restore()]);
+    await this.services.language.restore();
   }
 
   private async runAnalyticsChain(): Promise<void> {

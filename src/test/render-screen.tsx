@@ -10,6 +10,7 @@ import { Navigator } from '../app/navigator';
 import { OutletAdapter, ScreenPath } from '../shell/outlet-adapter';
 import { Services, ServicesProvider } from '../app/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { LanguageService } from '../providers/language-service';
 import { MemoryLogger } from '../providers/logger';
 import { Texts } from '../providers/texts';
 import frTable from '../../public/assets/i18n/fr.json';
@@ -27,16 +28,32 @@ export interface RenderScreenOptions {
   services?: Services;
 }
 
+/** The language service, which a test may also make speak a language's texts at once. */
+export class ShownLanguage extends LanguageService {
+  /** Speaks `texts` at once, as though their files had just been read. */
+  show(texts: Texts): void {
+    this.speak(texts);
+  }
+}
+
+/** The application's services, their language one a test can switch at once. */
+export class ScreenServices extends Services {
+  private shown: ShownLanguage | undefined;
+  override get language(): ShownLanguage {
+    this.shown ??= new ShownLanguage(this.platform.strings, this.settingsStore, this.logger);
+    return this.shown;
+  }
+}
+
 /** The application's services over fake facilities, as the screens under test get them. */
 export function fakeServices(
   platform: FakePlatform = createFakePlatform(),
   env: Record<string, string> = {},
   lang: 'fr' | 'ar' = 'fr',
-): Services {
-  const services = new Services(platform, readConfig(env), new MemoryLogger());
-  // The screens' texts, there at once as the shell has them before it shows any screen; the
-  // strings facility speaks the same language, for the services that read it (the error alert).
-  void platform.strings.use(lang);
+): ScreenServices {
+  const services = new ScreenServices(platform, readConfig(env), new MemoryLogger());
+  // The texts there at once, as the shell has them before it shows any screen; the services
+  // that write a text (the error alert) take them from the same place.
   services.language.show(shippedTexts(lang));
   return services;
 }

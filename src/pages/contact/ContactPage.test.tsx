@@ -2,7 +2,6 @@ import { fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { FakeStrings } from '../../platform/strings/fake';
 import {
   fakeServices,
   loadingIndicators,
@@ -10,8 +9,6 @@ import {
   shownAlert,
   visibleScreen,
 } from '../../test/render-screen';
-import arTable from '../../../public/assets/i18n/ar.json';
-import frTable from '../../../public/assets/i18n/fr.json';
 import { ContactPage } from './ContactPage';
 
 const CONTACT = '/api/contact';
@@ -379,17 +376,9 @@ describe('ContactPage terms', () => {
 });
 
 describe('ContactPage in Arabic', () => {
-  /** The app's strings in both languages, Arabic spoken, as the shell sets them on a choice. */
-  async function arabicPlatform() {
-    const platform = createFakePlatform();
-    platform.strings = new FakeStrings(frTable, { ar: arTable });
-    await platform.strings.use('ar');
-    return platform;
-  }
-
   it('writes the form in Arabic, sends the subject’s code, and says so in Arabic', async () => {
     const user = userEvent.setup();
-    const platform = await arabicPlatform();
+    const platform = createFakePlatform();
     platform.http.respond(CONTACT, { body: { data: { status: 'success' } } });
     await open(platform, {}, 'ar');
     const subject = () => subjectRow('الموضوع');
@@ -433,7 +422,7 @@ describe('ContactPage in Arabic', () => {
 
   it('tells a failed send in Arabic', async () => {
     const user = userEvent.setup();
-    const platform = await arabicPlatform();
+    const platform = createFakePlatform();
     platform.http.respond(CONTACT, { status: 503 });
     await open(platform, {}, 'ar');
     await fill(user, { 'الاسم الكامل': 'زينب', 'البريد الإلكتروني': 'zineb@exemple.ma', الرسالة: 'مرحبا' });
@@ -451,7 +440,7 @@ describe('ContactPage in Arabic', () => {
 
   it('writes the notice in Arabic, the operator’s details of the settings set apart inside it', async () => {
     await open(
-      await arabicPlatform(),
+      createFakePlatform(),
       { VITE_OPERATOR_NAME: 'Telva SA', VITE_OPERATOR_PRIVACY_EMAIL: 'dpo@example.ma' },
       'ar',
     );

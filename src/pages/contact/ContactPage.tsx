@@ -86,12 +86,9 @@ function toNextField(event: KeyboardEvent<HTMLIonInputElement>) {
 
 /** One framed one-line row of the form. */
 function TextRow({ label, mandatory, invalid, describedBy, value, onChange, ...input }: TextRowProps) {
-  const { lang } = useTexts();
   return (
     <IonItem lines="none" className={`contact-row${invalid ? ' contact-row-invalid' : ''}`}>
-      {/* Ionic reads a field's accessible name once, when the element is made: one per language. */}
       <IonInput
-        key={lang}
         aria-label={label}
         placeholder={label}
         required={mandatory}
@@ -117,7 +114,7 @@ export function ContactPage() {
   const showError = useErrorAlert();
   const presentToast = useToast();
   const [presentSheet] = useIonActionSheet();
-  const { t, lang } = useTexts();
+  const { t } = useTexts();
   const [form, setForm] = useState<ContactFormValues>(() => ({ subject: subjects[0], terms: true }));
   const [emailLeft, setEmailLeft] = useState(false);
   const sending = useRef(false);
@@ -321,7 +318,6 @@ export function ContactPage() {
 
           <IonItem lines="none" className="contact-row contact-row-message">
             <IonTextarea
-              key={lang}
               aria-label={t('CONTACT.MESSAGE')}
               placeholder={t('CONTACT.MESSAGE')}
               autoGrow
@@ -338,7 +334,6 @@ export function ContactPage() {
 
           <div className="contact-terms">
             <IonToggle
-              key={lang}
               checked={form.terms}
               disabled={locked}
               aria-label={t('CONTACT.TERMS_LABEL')}

@@ -33,7 +33,7 @@ export function MediathequePage() {
   });
 
   const play = (youtubeId: string) => {
-    platform.video.play(youtubeId).catch((err: unknown) => logger.log('err', err));
+    platform.video.play(youtubeId, texts).catch((err: unknown) => logger.log('err', err));
   };
 
   return (

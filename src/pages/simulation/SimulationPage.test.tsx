@@ -27,7 +27,7 @@ async function open(countries: unknown = { Pays: COUNTRIES, updatedAt: '1' }, la
     services,
   });
   await screen.findByText(lang === 'fr' ? 'Envoi National' : 'إرسالية وطنية');
-  return view;
+  return { ...view, services };
 }
 
 const section = () => document.querySelector('.simulation-page .simulation-section') as HTMLElement;

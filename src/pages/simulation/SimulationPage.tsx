@@ -92,11 +92,8 @@ function UnitInput({
   onChange: (value: string) => void;
   className?: string;
 }) {
-  const { lang } = useTexts();
   return (
-    // Ionic reads a field's accessible name once, when the element is made: one per language.
     <IonInput
-      key={lang}
       className={`simulation-input ${className ?? ''}`}
       fill="outline"
       type="text"

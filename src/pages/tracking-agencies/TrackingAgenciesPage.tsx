@@ -175,8 +175,6 @@ export function TrackingAgenciesPage() {
         <div className={`agencies-layout${fullMap ? ' full-map' : ''}`}>
           <div className={`agencies-search${search.open ? ' open' : ''}`} inert={!search.open}>
             <IonSearchbar
-              // Ionic reads its accessible name once, when the element is made: one per language.
-              key={texts.lang}
               ref={searchbar}
               value={search.term}
               placeholder={t('AGENCIES.SEARCH_PLACEHOLDER')}

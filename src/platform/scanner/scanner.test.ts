@@ -3,10 +3,10 @@ import { createRequire } from 'node:module';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import frTable from '../../../public/assets/i18n/fr.json';
 import arTable from '../../../public/assets/i18n/ar.json';
-import { FakeStrings } from '../strings/fake';
+import { textAtKey, type SpokenTexts, type StringsTable } from '../strings/types';
 import { isUnavailable, UnavailableError } from '../unavailable';
 import { CAMERA_DENIED, CAMERA_FAILED, SCANNER_MODULE_MISSING, ScannerError } from './types';
-import { cameraFailure, WebBarcodeScanner, type WebScannerOptions } from './web';
+import { cameraFailure, WebBarcodeScanner } from './web';
 import { loadZxingDecoder, type Frame } from './zxing';
 
 const require = createRequire(import.meta.url);
@@ -31,13 +31,12 @@ function mediaDevices(getUserMedia: () => Promise<MediaStream>): () => MediaDevi
 
 const domError = (name: string) => Object.assign(new Error(name), { name });
 
-/** The browser's scanner over the shipped strings files, in French unless a test switches. */
-function webScanner(
-  options: Omit<WebScannerOptions, 'strings'>,
-  strings = new FakeStrings(frTable, { ar: arTable }),
-) {
-  return new WebBarcodeScanner({ strings, ...options });
-}
+/** The texts of a shipped strings file as the language service hands them over, French behind. */
+const spokenIn = (table: StringsTable): SpokenTexts => ({
+  text: (key) => textAtKey(table, key) ?? textAtKey(frTable, key) ?? key,
+});
+const french = spokenIn(frTable);
+const arabic = spokenIn(arTable);
 
 /** The camera view's button, once the view is up. */
 const cancelButton = (text: string) =>
@@ -80,33 +79,33 @@ describe('WebBarcodeScanner', () => {
   });
 
   it('is not available without the browser’s camera interface', async () => {
-    const scanner = webScanner({
+    const scanner = new WebBarcodeScanner({
       mediaDevices: () => undefined,
       loadDecoder: async () => async () => undefined,
     });
-    await expect(scanner.scan()).rejects.toBeInstanceOf(UnavailableError);
+    await expect(scanner.scan(french)).rejects.toBeInstanceOf(UnavailableError);
   });
 
   it('tells a refused camera apart from a missing one', async () => {
-    const refused = webScanner({
+    const refused = new WebBarcodeScanner({
       mediaDevices: mediaDevices(() => Promise.reject(domError('NotAllowedError'))),
       loadDecoder: async () => async () => undefined,
     });
-    await expect(refused.scan()).rejects.toEqual(new ScannerError(CAMERA_DENIED));
-    const none = webScanner({
+    await expect(refused.scan(french)).rejects.toEqual(new ScannerError(CAMERA_DENIED));
+    const none = new WebBarcodeScanner({
       mediaDevices: mediaDevices(() => Promise.reject(domError('NotFoundError'))),
       loadDecoder: async () => async () => undefined,
     });
-    await expect(none.scan()).rejects.toBeInstanceOf(UnavailableError);
+    await expect(none.scan(french)).rejects.toBeInstanceOf(UnavailableError);
   });
 
   it('completes as cancelled when the user taps the cancel button, and releases the camera', async () => {
     const { track, stream } = fakeStream();
-    const scanner = webScanner({
+    const scanner = new WebBarcodeScanner({
       mediaDevices: mediaDevices(async () => stream),
       loadDecoder: async () => async () => undefined,
     });
-    const scan = scanner.scan();
+    const scan = scanner.scan(french);
     const cancel = await cancelButton('Annuler');
     expect(document.querySelector('[role="dialog"]')).not.toBeNull();
     cancel.click();
@@ -117,18 +116,16 @@ describe('WebBarcodeScanner', () => {
 
   it('speaks the language chosen since the last scan: name, hint and button, none left in French', async () => {
     const { stream } = fakeStream();
-    const strings = new FakeStrings(frTable, { ar: arTable });
-    const scanner = webScanner(
-      { mediaDevices: mediaDevices(async () => stream), loadDecoder: async () => async () => undefined },
-      strings,
-    );
+    const scanner = new WebBarcodeScanner({
+      mediaDevices: mediaDevices(async () => stream),
+      loadDecoder: async () => async () => undefined,
+    });
     const view = () => document.querySelector('[role="dialog"]') as HTMLElement;
-    const first = scanner.scan();
+    const first = scanner.scan(french);
     (await cancelButton('Annuler')).click();
     await first;
 
-    await strings.use('ar');
-    const second = scanner.scan();
+    const second = scanner.scan(arabic);
     const cancel = await cancelButton(arTable.COMMON.CANCEL);
     expect(view().getAttribute('aria-label')).toBe(arTable.SCANNER.LABEL);
     expect(view().textContent).toBe(`${arTable.SCANNER.HINT}${arTable.COMMON.CANCEL}`);
@@ -143,13 +140,13 @@ describe('WebBarcodeScanner', () => {
       .fn()
       .mockRejectedValueOnce(notLoaded)
       .mockResolvedValue(async () => undefined);
-    const scanner = webScanner({ mediaDevices: mediaDevices(async () => stream), loadDecoder });
-    const failure: unknown = await scanner.scan().catch((err: unknown) => err);
+    const scanner = new WebBarcodeScanner({ mediaDevices: mediaDevices(async () => stream), loadDecoder });
+    const failure: unknown = await scanner.scan(french).catch((err: unknown) => err);
     expect(failure).toBeInstanceOf(ScannerError);
     expect(failure).toMatchObject({ textKey: SCANNER_MODULE_MISSING.textKey, cause: notLoaded });
     expect(track.stopped).toBe(true);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
-    const again = scanner.scan();
+    const again = scanner.scan(french);
     await vi.waitFor(() => expect(loadDecoder).toHaveBeenCalledTimes(2));
     // Escape closes the view the user sees: it has to be up first.
     await cancelButton('Annuler');

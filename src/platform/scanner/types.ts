@@ -1,4 +1,4 @@
-import type { TextKeyed } from '../strings/types';
+import type { SpokenTexts, TextKeyed } from '../strings/types';
 
 /**
  * The phone's barcode scanner: opens the camera, reads one code and closes again.
@@ -10,7 +10,8 @@ import type { TextKeyed } from '../strings/types';
  * message fit to be shown to the user.
  */
 export interface BarcodeScanner {
-  scan(): Promise<ScanOutcome>;
+  /** `texts` are the language spoken, for a camera view of the app's own. */
+  scan(texts: SpokenTexts): Promise<ScanOutcome>;
 }
 
 export type ScanOutcome = { readonly cancelled: true } | { readonly cancelled: false; readonly text: string };

@@ -1,4 +1,4 @@
-import type { Strings } from '../strings/types';
+import type { SpokenTexts } from '../strings/types';
 import { UnavailableError } from '../unavailable';
 import {
   CAMERA_DENIED,
@@ -19,6 +19,15 @@ export const SCAN_VIEW_KEYS = {
   cancel: 'COMMON.CANCEL',
 } as const;
 type ScanViewTexts = Record<keyof typeof SCAN_VIEW_KEYS, string>;
+
+/** The camera view's texts in the language spoken when the scan opens. */
+function viewTexts(spoken: SpokenTexts): ScanViewTexts {
+  return {
+    label: spoken.text(SCAN_VIEW_KEYS.label),
+    hint: spoken.text(SCAN_VIEW_KEYS.hint),
+    cancel: spoken.text(SCAN_VIEW_KEYS.cancel),
+  };
+}
 
 /** Above Ionic's overlays (alerts, loading) and the menu; the scanner covers everything. */
 const OVERLAY_Z_INDEX = '40000';
@@ -50,8 +59,6 @@ export function cameraFailure(err: unknown): Error {
 }
 
 export interface WebScannerOptions {
-  /** The view's texts, read in the language spoken when each scan opens. */
-  strings: Strings;
   doc?: Document;
   /** The browser's cameras; absent on insecure pages and in browsers without getUserMedia. */
   mediaDevices?: () => MediaDevices | undefined;
@@ -65,7 +72,6 @@ export interface WebScannerOptions {
  * its frames read by ZXing until one holds a code.
  */
 export class WebBarcodeScanner implements BarcodeScanner {
-  private readonly strings: Strings;
   private readonly doc: Document;
   private readonly mediaDevices: () => MediaDevices | undefined;
   private readonly loadDecoder: () => Promise<FrameDecoder>;
@@ -73,8 +79,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
   private decoder: Promise<FrameDecoder> | null = null;
   private session: Promise<ScanOutcome> | null = null;
 
-  constructor(options: WebScannerOptions) {
-    this.strings = options.strings;
+  constructor(options: WebScannerOptions = {}) {
     this.doc = options.doc ?? document;
     this.mediaDevices =
       options.mediaDevices ?? (() => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices));
@@ -82,9 +87,9 @@ export class WebBarcodeScanner implements BarcodeScanner {
     this.frameIntervalMs = options.frameIntervalMs ?? 120;
   }
 
-  scan(): Promise<ScanOutcome> {
+  scan(texts: SpokenTexts): Promise<ScanOutcome> {
     // One camera view at a time: a second tap while it opens joins the first scan.
-    this.session ??= this.run().finally(() => {
+    this.session ??= this.run(texts).finally(() => {
       this.session = null;
     });
     return this.session;
@@ -105,13 +110,13 @@ export class WebBarcodeScanner implements BarcodeScanner {
     return this.decoder;
   }
 
-  private async run(): Promise<ScanOutcome> {
+  private async run(spoken: SpokenTexts): Promise<ScanOutcome> {
     const media = this.mediaDevices();
     if (!media || typeof media.getUserMedia !== 'function') throw new UnavailableError('Barcode scanner');
-    // The reader and the texts load while the user answers the camera prompt.
+    // The reader loads while the user answers the camera prompt.
     const decoder = this.getDecoder();
     decoder.catch(() => undefined);
-    const texts = this.viewTexts();
+    const texts = viewTexts(spoken);
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({
@@ -121,7 +126,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
     } catch (err) {
       throw cameraFailure(err);
     }
-    const view = new ScanView(this.doc, await texts);
+    const view = new ScanView(this.doc, texts);
     try {
       await view.open(stream);
       // The user may give up while the reader is still loading.
@@ -132,19 +137,6 @@ export class WebBarcodeScanner implements BarcodeScanner {
       stream.getTracks().forEach((track) => track.stop());
       view.close();
     }
-  }
-
-  /** Never fails: a text that cannot be read shows as its key, the view still opens. */
-  private async viewTexts(): Promise<ScanViewTexts> {
-    const read = await this.strings
-      .get(Object.values(SCAN_VIEW_KEYS))
-      .catch((): Record<string, string> => ({}));
-    const text = (key: string) => read[key] ?? key;
-    return {
-      label: text(SCAN_VIEW_KEYS.label),
-      hint: text(SCAN_VIEW_KEYS.hint),
-      cancel: text(SCAN_VIEW_KEYS.cancel),
-    };
   }
 
   private readUntilFound(view: ScanView, stream: MediaStream, decode: FrameDecoder): Promise<ScanOutcome> {

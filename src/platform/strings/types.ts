@@ -2,24 +2,28 @@
 export type StringsTable = Record<string, unknown>;
 
 /**
- * User-interface strings read from "assets/i18n/<lang>.json". A key the current language's file
- * lacks reads as the French file's text, and one that file lacks too as the key itself.
+ * The shipped strings files, "assets/i18n/<lang>.json", read once each. The facility only reads
+ * them: the language spoken, and the texts handed to whoever shows them, are
+ * `LanguageService`'s.
  */
 export interface Strings {
   /**
-   * Sets the current language; resolves, once its file has been read or found unreadable, with
-   * the language spoken: `lang`, or French when that file cannot be read.
+   * A language's whole file, read once; `undefined` when it cannot be read (an error, a page
+   * that is not the file, broken JSON, not all in within the time limit). French's is never
+   * missing: the app carries the French texts itself.
    */
-  use(lang: string): Promise<string>;
-  /** The texts of several keys at once, after the language's file has been read. */
-  get(keys: readonly string[]): Promise<Record<string, string>>;
-  /**
-   * A language's whole file (an empty table when it cannot be read), read once. French's is
-   * never empty for want of its file: the app carries the French texts itself.
-   */
-  table(lang: string): Promise<StringsTable>;
+  table(lang: string): Promise<StringsTable | undefined>;
   /** The time limit of the reads started from now on: the app's request time limit. */
   limitReads(ms: number): void;
+}
+
+/**
+ * The texts of the language spoken, as `LanguageService` hands them to a facility that draws
+ * words of its own (the scanner's view, the video player): a key's text, else the French one,
+ * else the key itself.
+ */
+export interface SpokenTexts {
+  text(key: string): string;
 }
 
 /** A read's time limit until the app's own is known: the request time-out's default. */

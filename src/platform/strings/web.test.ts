@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fr from '../../../public/assets/i18n/fr.json';
+import type { StringsTable } from './types';
 import { JsonFileStrings } from './web';
 
 type Answer = { status?: number; body?: unknown; hangs?: 'fetch' | 'body' };
@@ -41,19 +42,13 @@ afterEach(() => {
 });
 
 describe('JsonFileStrings', () => {
-  it('reads the French file once and answers its keys; a missing key reads as itself', async () => {
-    const f = files({ [FR]: { body: { TAB1_TITLE: 'Agences', MENU: { HOME: 'Accueil' }, COUNT: 3 } } });
+  it('reads the French file once, as it is, and needs none of the texts the app carries', async () => {
+    const body = { TAB1_TITLE: 'Agences', MENU: { HOME: 'Accueil' } };
+    const f = files({ [FR]: { body } });
     const carried = vi.fn(async () => CARRIED);
     const strings = new JsonFileStrings(undefined, f.fetchFile, { carried });
-    await strings.use('fr');
-    expect(await strings.get(['TAB1_TITLE', 'MENU.HOME', 'MENU', 'COUNT', 'ERROR'])).toEqual({
-      TAB1_TITLE: 'Agences',
-      'MENU.HOME': 'Accueil',
-      MENU: 'MENU',
-      COUNT: 'COUNT',
-      // The file is readable: its texts are the ones, and a key it lacks stays the key.
-      ERROR: 'ERROR',
-    });
+    expect(await strings.table('fr')).toEqual(body);
+    expect(await strings.table('fr')).toEqual(body);
     expect(f.asked).toEqual([FR]);
     expect(carried).not.toHaveBeenCalled();
   });
@@ -69,12 +64,6 @@ describe('JsonFileStrings', () => {
     const strings = new JsonFileStrings(undefined, files(answers, broken).fetchFile, {
       carried: async () => CARRIED,
     });
-    await expect(strings.use('fr')).resolves.toBe('fr');
-    expect(await strings.get(['ERROR', 'TUTORIAL.SKIP', 'ABSENT'])).toEqual({
-      ERROR: 'Erreur (livrée)',
-      'TUTORIAL.SKIP': 'Passer',
-      ABSENT: 'ABSENT',
-    });
     expect(await strings.table('fr')).toEqual(CARRIED);
   });
 
@@ -85,13 +74,13 @@ describe('JsonFileStrings', () => {
       const strings = new JsonFileStrings(undefined, files({ [FR]: { hangs } }).fetchFile, {
         carried: async () => CARRIED,
       });
-      let done = false;
-      const using = strings.use('fr').then(() => (done = true));
+      let read: StringsTable | undefined;
+      const reading = strings.table('fr').then((table) => (read = table));
       await vi.advanceTimersByTimeAsync(9_999);
-      expect(done).toBe(false);
+      expect(read).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
-      await using;
-      expect(await strings.get(['ERROR'])).toEqual({ ERROR: 'Erreur (livrée)' });
+      await reading;
+      expect(read).toEqual(CARRIED);
     },
   );
 
@@ -100,32 +89,33 @@ describe('JsonFileStrings', () => {
     const f = files({ [FR]: { body: { ERROR: 'Erreur' } }, [AR]: { hangs: 'body' } });
     const strings = new JsonFileStrings(undefined, f.fetchFile, { carried: async () => CARRIED });
     strings.limitReads(2_500);
-    let spoken: string | undefined;
-    const using = strings.use('ar').then((lang) => (spoken = lang));
+    let done = false;
+    const reading = strings.table('ar').then((table) => {
+      done = true;
+      return table;
+    });
     await vi.advanceTimersByTimeAsync(2_499);
-    expect(spoken).toBeUndefined();
+    expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await using;
-    expect(spoken).toBe('fr');
+    await expect(reading).resolves.toBeUndefined();
   });
 
-  it('switches to another language file, and keys are answered from it', async () => {
+  it('reads another language file beside the French one', async () => {
     const f = files({ [FR]: { body: { ERROR: 'Erreur' } }, [AR]: { body: { ERROR: 'خطأ' } } });
     const strings = new JsonFileStrings(undefined, f.fetchFile);
-    await expect(strings.use('ar')).resolves.toBe('ar');
-    expect(await strings.get(['ERROR'])).toEqual({ ERROR: 'خطأ' });
+    expect(await strings.table('ar')).toEqual({ ERROR: 'خطأ' });
+    expect(await strings.table('fr')).toEqual({ ERROR: 'Erreur' });
   });
 
-  it('speaks French, from its file, when the other language file cannot be read', async () => {
+  it('gives no table for another language file that cannot be read, French still from its file', async () => {
     const f = files({ [FR]: { body: { ERROR: 'Erreur' } }, [AR]: { body: '<html>portail</html>' } });
     const strings = new JsonFileStrings(undefined, f.fetchFile, { carried: async () => CARRIED });
-    await expect(strings.use('ar')).resolves.toBe('fr');
-    expect(await strings.get(['ERROR'])).toEqual({ ERROR: 'Erreur' });
+    expect(await strings.table('ar')).toBeUndefined();
+    expect(await strings.table('fr')).toEqual({ ERROR: 'Erreur' });
   });
 
   it('carries the shipped French file itself', async () => {
     const strings = new JsonFileStrings(undefined, files({}).fetchFile);
-    await strings.use('fr');
     expect(await strings.table('fr')).toEqual(fr);
   });
 });

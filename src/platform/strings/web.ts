@@ -4,7 +4,6 @@ import {
   isTable,
   STRINGS_FILES,
   stringsFile,
-  textAtKey,
   type Strings,
   type StringsTable,
 } from './types';
@@ -31,12 +30,10 @@ const UNREADABLE = undefined;
  * The shipped strings files, one JSON object per language, read with the browser's fetch.
  * (A translation library would weigh more on the start-up bundle than the lookups, plurals and
  * interpolation the app needs, which Intl covers.) A read that fails, or has not finished
- * within the time limit, leaves the app speaking French: the file's texts when it can be read,
- * otherwise the French texts the app carries in its code.
+ * within the time limit, gives no table; French's is then the French texts the app carries in
+ * its code.
  */
 export class JsonFileStrings implements Strings {
-  private lang = BASE_LANGUAGE;
-  private turns = 0;
   private timeLimitMs = DEFAULT_STRINGS_TIME_LIMIT_MS;
   private readonly files = new Map<string, Promise<StringsTable | undefined>>();
   private french: Promise<StringsTable> | undefined;
@@ -56,23 +53,9 @@ export class JsonFileStrings implements Strings {
     this.timeLimitMs = ms;
   }
 
-  async use(lang: string): Promise<string> {
-    const turn = ++this.turns;
-    this.lang = lang;
-    const [own] = await Promise.all([this.file(lang), this.frenchTable()]);
-    // A later choice has been made meanwhile: it is the one spoken.
-    if (turn === this.turns && own === UNREADABLE) this.lang = BASE_LANGUAGE;
-    return own === UNREADABLE ? BASE_LANGUAGE : lang;
-  }
-
-  async get(keys: readonly string[]): Promise<Record<string, string>> {
-    const [own, base] = await Promise.all([this.table(this.lang), this.frenchTable()]);
-    return Object.fromEntries(keys.map((key) => [key, textAtKey(own, key) ?? textAtKey(base, key) ?? key]));
-  }
-
-  async table(lang: string): Promise<StringsTable> {
+  async table(lang: string): Promise<StringsTable | undefined> {
     if (lang === BASE_LANGUAGE) return this.frenchTable();
-    return (await this.file(lang)) ?? {};
+    return this.file(lang);
   }
 
   private frenchTable(): Promise<StringsTable> {

@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import frTable from '../../../public/assets/i18n/fr.json';
 import arTable from '../../../public/assets/i18n/ar.json';
-import { FakeStrings } from '../strings/fake';
+import { textAtKey, type SpokenTexts, type StringsTable } from '../strings/types';
 import { isVideoId } from './types';
 import { EmbedVideoPlayer } from './web';
 
-const shippedStrings = () => new FakeStrings(frTable, { ar: arTable });
+/** The texts of a shipped strings file as the language service hands them over, French behind. */
+const spokenIn = (table: StringsTable): SpokenTexts => ({
+  text: (key) => textAtKey(table, key) ?? textAtKey(frTable, key) ?? key,
+});
+const french = spokenIn(frTable);
+const arabic = spokenIn(arTable);
 
 describe('video player', () => {
   afterEach(() => document.querySelectorAll('dialog').forEach((d) => d.remove()));
@@ -23,9 +28,9 @@ describe('video player', () => {
   });
 
   it('in a browser shows one privacy-enhanced player at a time, and closing removes it', async () => {
-    const player = new EmbedVideoPlayer('https://embed.test', shippedStrings());
-    await player.play('Q3pZt7mXk2A');
-    await player.play('Hs4YmT6oJ1c');
+    const player = new EmbedVideoPlayer('https://embed.test');
+    await player.play('Q3pZt7mXk2A', french);
+    await player.play('Hs4YmT6oJ1c', french);
     const dialogs = document.querySelectorAll('dialog.video-player');
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]?.querySelector('iframe')?.getAttribute('src')).toBe(
@@ -37,11 +42,9 @@ describe('video player', () => {
   });
 
   it('names the player in the language chosen since it last opened', async () => {
-    const strings = shippedStrings();
-    const player = new EmbedVideoPlayer('https://embed.test', strings);
-    await player.play('Q3pZt7mXk2A');
-    await strings.use('ar');
-    await player.play('Hs4YmT6oJ1c');
+    const player = new EmbedVideoPlayer('https://embed.test');
+    await player.play('Q3pZt7mXk2A', french);
+    await player.play('Hs4YmT6oJ1c', arabic);
     const dialog = document.querySelector('dialog.video-player');
     expect([
       dialog?.getAttribute('aria-label'),
@@ -51,7 +54,7 @@ describe('video player', () => {
   });
 
   it('refuses what is not a video id without opening anything', async () => {
-    await new EmbedVideoPlayer('https://embed.test', shippedStrings()).play('../../evil?x=');
+    await new EmbedVideoPlayer('https://embed.test').play('../../evil?x=', french);
     expect(document.querySelectorAll('dialog')).toHaveLength(0);
   });
 });

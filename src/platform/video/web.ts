@@ -1,4 +1,4 @@
-import type { Strings } from '../strings/types';
+import type { SpokenTexts } from '../strings/types';
 import { isVideoId, type VideoPlayer } from './types';
 import './web.css';
 
@@ -12,22 +12,19 @@ export const VIDEO_KEYS = {
 /**
  * In a browser the video plays in the privacy-enhanced embedded player, in a modal over the
  * application; closing it (button, Escape, a tap beside the player) removes the player.
- * Its texts are read in the language spoken each time it opens.
+ * Its texts are the language spoken each time it opens.
  */
 export class EmbedVideoPlayer implements VideoPlayer {
   private dialog: HTMLDialogElement | null = null;
 
   constructor(
     private readonly embedHost: string,
-    private readonly strings: Strings,
     private readonly doc: Document = document,
   ) {}
 
-  async play(videoId: string): Promise<void> {
+  async play(videoId: string, texts: SpokenTexts): Promise<void> {
     if (!isVideoId(videoId)) return;
-    // A text that cannot be read shows as its key: the video still plays.
-    const read = await this.strings.get(Object.values(VIDEO_KEYS)).catch((): Record<string, string> => ({}));
-    const text = (key: string) => read[key] ?? key;
+    const text = (key: string) => texts.text(key);
     this.close();
     const dialog = this.doc.createElement('dialog');
     dialog.className = 'video-player';

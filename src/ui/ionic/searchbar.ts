@@ -4,20 +4,20 @@ import {
 } from '@ionic/core/components/ion-searchbar.js';
 import type * as Ionic from '@ionic/react';
 import { useEffect, useRef, type RefObject } from 'react';
+import { namedAnew } from './named-anew';
 import { onDemandIonic } from './on-demand';
 
-export const IonSearchbar = onDemandIonic<typeof Ionic.IonSearchbar>(
-  'ion-searchbar',
-  SearchbarElement,
-  defineCustomElement,
-  {
+/** The search field, taking a new accessible name when the language changes (`namedAnew`). */
+export const IonSearchbar = namedAnew(
+  onDemandIonic<typeof Ionic.IonSearchbar>('ion-searchbar', SearchbarElement, defineCustomElement, {
     onIonInput: 'ionInput',
     onIonChange: 'ionChange',
     onIonCancel: 'ionCancel',
     onIonClear: 'ionClear',
     onIonBlur: 'ionBlur',
     onIonFocus: 'ionFocus',
-  },
+  }),
+  'IonSearchbar',
 );
 
 /**

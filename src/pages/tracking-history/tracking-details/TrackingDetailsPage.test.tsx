@@ -1,12 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
-import { FakeStrings } from '../../../platform/strings/fake';
 import { TRACKING_HISTORY_KEY } from '../../../providers/tracking-service';
 import { fakeServices, loadingIndicators, renderScreen, shownAlert } from '../../../test/render-screen';
 import { TrackingDetailsPage } from './TrackingDetailsPage';
-import arTable from '../../../../public/assets/i18n/ar.json';
-import frTable from '../../../../public/assets/i18n/fr.json';
 
 const ENV = { VITE_CALL_CENTRE_NUMBER: '0522 00 00 00' };
 const NO_RESULT = 'Pas de résultat trouvé, merci de contacter le centre d’appels sur 0522 00 00 00';
@@ -283,8 +280,6 @@ describe('TrackingDetailsPage failures', () => {
 
 describe('TrackingDetailsPage in Arabic', () => {
   function openInArabic(number: string, platform: ReturnType<typeof createFakePlatform>) {
-    platform.strings = new FakeStrings(frTable, { ar: arTable });
-    void platform.strings.use('ar');
     return open(number, platform, fakeServices(platform, ENV, 'ar'));
   }
 
