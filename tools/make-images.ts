@@ -7,6 +7,10 @@ const out = (name: string) => path.join('public/assets/img', name);
 
 const TEAL = '#0f7b6c';
 
+// The tutorial's pictures, the first run's largest paint, are flat drawings: a palette of
+// this many colours keeps their edges smooth at some 8 KB each instead of 20.
+const SLIDE_COLOURS = 64;
+
 // Agency markers: a round badge per agency type, drawn on a 100 x 100 grid. The list shows
 // the large one as an avatar; the map pins the 30 px one by its centre (pixel 15, 15).
 const badge = (fill: string, inner: string) => `
@@ -118,6 +122,7 @@ const pictures: Picture[] = [
     path: out('slide-1.png'),
     width: 600,
     height: 500,
+    palette: SLIDE_COLOURS,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
       <circle cx="300" cy="250" r="220" fill="#fde8e8"/>
       <path d="M110 330 L230 280 L370 330 L490 280 L490 420 L370 470 L230 420 L110 470 Z" fill="#ffffff" stroke="${NAVY}" stroke-width="6" stroke-linejoin="round"/>
@@ -130,6 +135,7 @@ const pictures: Picture[] = [
     path: out('slide-2.png'),
     width: 600,
     height: 500,
+    palette: SLIDE_COLOURS,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
       <circle cx="300" cy="250" r="220" fill="#e6ecf6"/>
       <rect x="90" y="180" width="280" height="170" rx="12" fill="${RED}"/>
@@ -145,6 +151,7 @@ const pictures: Picture[] = [
     path: out('slide-3.png'),
     width: 600,
     height: 500,
+    palette: SLIDE_COLOURS,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
       <circle cx="300" cy="250" r="220" fill="#fdf0e0"/>
       <rect x="190" y="60" width="220" height="380" rx="26" fill="${NAVY}"/>

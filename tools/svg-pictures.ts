@@ -1,6 +1,8 @@
 // The drawing pieces and the renderer the picture generators share: SVG of our own,
 // rendered to PNG (or JPEG) by the system's Chromium.
 import { chromium } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
+import sharp from 'sharp';
 
 export const RED = '#d7141a';
 export const NAVY = '#1d3a6e';
@@ -20,6 +22,11 @@ export interface Picture {
   height: number;
   svg: string;
   jpeg?: boolean;
+  /**
+   * Written as a PNG of this many colours at most: a drawing of a few flat colours keeps its
+   * look in a third of the bytes, which matters for a picture the first screen waits for.
+   */
+  palette?: number;
 }
 
 export async function renderPictures(pictures: Picture[]): Promise<void> {
@@ -28,13 +35,20 @@ export async function renderPictures(pictures: Picture[]): Promise<void> {
   for (const picture of pictures) {
     await page.setViewportSize({ width: picture.width, height: picture.height });
     await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
-    await page.screenshot({
-      path: picture.path,
+    const shot = await page.screenshot({
       type: picture.jpeg ? 'jpeg' : 'png',
       quality: picture.jpeg ? 88 : undefined,
       omitBackground: !picture.jpeg,
       clip: { x: 0, y: 0, width: picture.width, height: picture.height },
     });
+    await writeFile(
+      picture.path,
+      picture.palette === undefined
+        ? shot
+        : await sharp(shot)
+            .png({ palette: true, colours: picture.palette, compressionLevel: 9, effort: 10 })
+            .toBuffer(),
+    );
     console.log('wrote', picture.path);
   }
   await browser.close();
