@@ -7,7 +7,7 @@ import { SettingsStore } from './settings-store';
 
 function setup(initial: Record<string, unknown> = {}) {
   const backend = new MemoryBackend(initial);
-  const settings = new SettingsStore(new LocalStore(backend), { httpRequestTimeout: 10000 });
+  const settings = new SettingsStore(new LocalStore(backend));
   return { backend, settings };
 }
 
