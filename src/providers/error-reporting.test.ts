@@ -23,7 +23,7 @@ import {
   type ErrorAlert,
 } from './error-reporting';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { ModuleLoadError } from './module-load-error';
 import { buildCatalogue, noProducts } from './product-service';
 import { RequestTimeout } from './request-timeout';

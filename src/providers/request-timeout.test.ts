@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../platform/kv/fake';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { readRequestTimeout, RequestTimeout } from './request-timeout';
 import { SettingsStore } from './settings-store';
 

@@ -5,7 +5,7 @@ import { MemoryBackend } from '../platform/kv/fake';
 import { ApiConfig } from './api-config';
 import { ApiError } from './api-error';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { RequestTimeout } from './request-timeout';
 import { SettingsStore } from './settings-store';
 import { InWindowLocks } from '../platform/locks/types';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { FakeStrings } from '../platform/strings/fake';
-import { MemoryLogger } from '../providers/logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { AppShell, WARM_UP_HOLD_MS } from './app-shell';
 import type { RootNavigator } from '../app/navigator';
 import { readConfig } from '../app/config';

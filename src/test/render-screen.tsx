@@ -10,7 +10,7 @@ import { Navigator } from '../app/navigator';
 import { OutletAdapter, ScreenPath } from '../shell/outlet-adapter';
 import { Services, ServicesProvider } from '../app/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { MemoryLogger } from '../providers/logger';
+import { MemoryLogger } from './memory-logger';
 import { Texts } from '../providers/texts';
 import frTable from '../../public/assets/i18n/fr.json';
 import arTable from '../../public/assets/i18n/ar.json';
