@@ -37,6 +37,12 @@ const layerZones = [
     except: ['./src/platform/*/types.ts', './src/platform/{types,build-config,unavailable}.ts'],
     message: "Import a facility's types only, never its web, native or fake implementation or the selector.",
   },
+  {
+    // What the tests share stays with them: the app and the benchmarks are built without it.
+    target: ['./src/!(test)/**/!(*.test).{ts,tsx}', './src/*.{ts,tsx}', './bench/**'],
+    from: './src/test',
+    message: 'src/test/ serves the tests only; share what else needs it from a folder of its own.',
+  },
 ];
 
 const providerImports = {

@@ -26,7 +26,7 @@ import {
   literalHasZoneRow,
   literalOptionPrice,
   literalTransportPrice,
-} from '../src/test/simulation/literal-engine';
+} from '../tools/reference/literal-engine';
 import { chooseOptionTables, chooseTransportTables } from '../src/providers/simulation/tables';
 import type {
   BracketRow,

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../../src/platform/kv/fake';
 import { LocalStore } from '../../src/providers/local-store';
-import { MemoryLogger } from '../../src/providers/logger';
+import { MemoryLogger } from '../../src/test/memory-logger';
 import { SimulationService } from '../../src/providers/simulation/simulation-service';
 import { buildContentServer } from '../server';
 

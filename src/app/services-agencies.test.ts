@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
-import { MemoryLogger } from '../providers/logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { readConfig } from './config';
 import { Services } from './services';
 

@@ -14,7 +14,7 @@ import { ProductService } from '../providers/product-service';
 import { PromotionsService } from '../providers/promotions-service';
 import { RequestTimeout } from '../providers/request-timeout';
 import { ResponseCache } from '../providers/response-cache';
-import { SETTINGS_DEFAULTS, SettingsStore } from '../providers/settings-store';
+import { SettingsStore } from '../providers/settings-store';
 import { SimulationService } from '../providers/simulation/simulation-service';
 import { TrackingService } from '../providers/tracking-service';
 import type { BuildConfig } from '../platform/build-config';
@@ -43,7 +43,7 @@ export class Services {
   }
 
   get settingsStore(): SettingsStore {
-    return this.once('SettingsStore', () => new SettingsStore(this.localStore, SETTINGS_DEFAULTS));
+    return this.once('SettingsStore', () => new SettingsStore(this.localStore));
   }
 
   /** The language spoken and its texts; every screen reads its texts through it. */

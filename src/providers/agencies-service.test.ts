@@ -11,7 +11,7 @@ import {
 import { UpdateCheckError } from './cached-dataset';
 import { serverError } from './api-error';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 
 const BASE = 'http://content.test/api';
 

@@ -12,7 +12,7 @@ import {
   updateCheckRefresh,
 } from './cached-dataset';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { isRecord } from './values';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,7 +7,7 @@ import { ApiError } from './api-error';
 import { UnusableListError } from './cached-dataset';
 import { ContactNumbersProvider, groupContactNumbers } from './contact-numbers-provider';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { NetworkProvider } from './network-provider';
 import { ResponseCache } from './response-cache';
 import { RequestTimeout } from './request-timeout';

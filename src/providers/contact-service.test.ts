@@ -5,7 +5,7 @@ import { MemoryBackend } from '../platform/kv/fake';
 import { ApiConfig } from './api-config';
 import { CONTACT_DRAFT_KEY, ContactService } from './contact-service';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { shippedTexts } from '../test/render-screen';
 
 const CONTACT = 'http://content.test/api/contact';

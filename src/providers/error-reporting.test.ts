@@ -22,7 +22,7 @@ import {
 } from './error-reporting';
 import { MessageNotTaken } from './contact-service';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { ModuleLoadError } from './module-load-error';
 import { buildCatalogue, noProducts } from './product-service';
 import { RequestTimeout } from './request-timeout';

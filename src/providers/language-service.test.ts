@@ -5,7 +5,7 @@ import type { StringsTable } from '../platform/strings/types';
 import { JsonFileStrings } from '../platform/strings/web';
 import { LanguageService } from './language-service';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { SettingsStore } from './settings-store';
 
 const FR = { ERROR: 'Erreur', TAB1_TITLE: 'Agences' };

@@ -55,10 +55,10 @@ export class LanguageService {
     this.restoring ??= (async () => {
       let lang: Language = BASE_LANGUAGE;
       try {
-        const kept = await this.settings.getValue(LANGUAGE_SETTING);
+        const kept = await this.settings.get(LANGUAGE_SETTING);
         if (isLanguage(kept)) lang = kept;
       } catch {
-        // No settings record yet: a first run, in French.
+        // The settings cannot be read: French.
       }
       await this.apply(lang, this.choosing);
       this.startedIn(this.current.lang);
@@ -72,8 +72,7 @@ export class LanguageService {
     await this.apply(lang, turn);
     if (turn !== this.choosing) return;
     try {
-      if (!this.settings.allSettings) await this.settings.load();
-      await this.settings.setValue(LANGUAGE_SETTING, lang);
+      await this.settings.set(LANGUAGE_SETTING, lang);
     } catch (err) {
       this.logger.log('err', 'The language chosen could not be kept', err);
     }

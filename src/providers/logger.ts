@@ -8,14 +8,3 @@ export const consoleLogger: Logger = {
     console.log(label, ...details);
   },
 };
-
-/** Collects lines instead of printing them; handy in tests. */
-export class MemoryLogger implements Logger {
-  readonly lines: { label: string; details: unknown[] }[] = [];
-  log(label: string, ...details: unknown[]): void {
-    this.lines.push({ label, details });
-  }
-  labels(): string[] {
-    return this.lines.map((l) => l.label);
-  }
-}

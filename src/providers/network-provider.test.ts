@@ -12,7 +12,7 @@ import type { KeyValueBackend } from '../platform/kv/types';
 import { FakeNetworkStatus } from '../platform/network/fake';
 import { ApiError } from './api-error';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { NetworkProvider } from './network-provider';
 import { RESPONSE_CACHE_KEY_PREFIX, ResponseCache } from './response-cache';
 import { RequestTimeout } from './request-timeout';

@@ -6,7 +6,7 @@ import { ApiConfig } from './api-config';
 import { ApiError } from './api-error';
 import { UnusableListError } from './cached-dataset';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { NetworkProvider } from './network-provider';
 import {
   OFFLINE_IMAGE,

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../platform/kv/fake';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { readRequestTimeout, RequestTimeout } from './request-timeout';
 import { SettingsStore } from './settings-store';
 
 function setup(initial: Record<string, unknown> = {}) {
   const backend = new MemoryBackend(initial);
-  const settings = new SettingsStore(new LocalStore(backend), { httpRequestTimeout: 10000 });
+  const settings = new SettingsStore(new LocalStore(backend));
   return { backend, settings };
 }
 

@@ -1,7 +1,7 @@
 import type { Logger } from './logger';
-import type { SettingsStore } from './settings-store';
+import { SETTINGS_DEFAULTS, type SettingsStore } from './settings-store';
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 10000;
+export const DEFAULT_REQUEST_TIMEOUT_MS: number = SETTINGS_DEFAULTS.httpRequestTimeout;
 
 /** The longest delay a timer takes; a longer one fires at once in browsers and in Node. */
 const MAX_TIMER_DELAY_MS = 2_147_483_647;
@@ -24,16 +24,15 @@ export function usableTimeout(value: unknown): number {
 }
 
 /**
- * The stored `httpRequestTimeout`, after the settings have been brought up to date with
- * their defaults; undefined (logged) when the load or the read fails.
+ * The stored `httpRequestTimeout`, the settings brought up to date with their defaults;
+ * undefined (logged) when they cannot be read.
  */
 export async function readRequestTimeout(
   settings: SettingsStore,
   log: (label: string, ...details: unknown[]) => void,
 ): Promise<unknown> {
   try {
-    await settings.load();
-    const value = await settings.getValue('httpRequestTimeout');
+    const value = await settings.get('httpRequestTimeout');
     log('httpRequestTimeout', value);
     return value;
   } catch (err) {

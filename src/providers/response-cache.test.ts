@@ -3,7 +3,7 @@ import type { HttpResponse } from '../platform/http/types';
 import { MemoryBackend } from '../platform/kv/fake';
 import { FakeNetworkStatus } from '../platform/network/fake';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { RESPONSE_CACHE_KEY_PREFIX, ResponseCache } from './response-cache';
 
 const T0 = Date.UTC(2024, 0, 15, 9, 30, 0);

@@ -5,7 +5,7 @@ import { SettingsStore } from './settings-store';
 
 function setup(initial: Record<string, unknown> = {}) {
   const backend = new MemoryBackend(initial);
-  const settings = new SettingsStore(new LocalStore(backend), { httpRequestTimeout: 10000 });
+  const settings = new SettingsStore(new LocalStore(backend));
   return { backend, settings };
 }
 
@@ -14,8 +14,7 @@ describe('SettingsStore.load', () => {
     const { backend, settings } = setup();
     await settings.load();
     expect(backend.peek('_settings')).toEqual({ httpRequestTimeout: 10000 });
-    expect(await settings.getValue('visitedTutorial')).toBeUndefined();
-    expect(settings.allSettings).toEqual({ httpRequestTimeout: 10000 });
+    expect(await settings.get('visitedTutorial')).toBeUndefined();
   });
 
   it.each([
@@ -32,7 +31,7 @@ describe('SettingsStore.load', () => {
     const { backend, settings } = setup({ _settings: stored });
     await settings.load();
     expect(backend.peek('_settings')).toEqual(expected);
-    expect(settings.allSettings).toEqual(expected);
+    expect(await settings.get('httpRequestTimeout')).toEqual(expected.httpRequestTimeout);
   });
 
   it('writes the record back even when nothing was added', async () => {
@@ -51,58 +50,65 @@ describe('SettingsStore.load', () => {
     expect(backend.peek('_settings')).toEqual({ httpRequestTimeout: 10000 });
   });
 
-  it('fails when the write fails', async () => {
-    const { backend, settings } = setup();
-    backend.failWrites = new Error('disk full');
-    await expect(settings.load()).rejects.toThrow('disk full');
+  it('reads and writes back the record once, however many ask, and answers from memory after', async () => {
+    const { backend, settings } = setup({ _settings: { httpRequestTimeout: 3000 } });
+    await Promise.all([settings.load(), settings.get('httpRequestTimeout'), settings.load()]);
+    backend.values.set('_settings', { httpRequestTimeout: 60000 });
+    await settings.load();
+    expect(await settings.get('httpRequestTimeout')).toBe(3000);
+    expect(backend.writes).toBe(1);
+  });
+
+  it.each([
+    ['the store cannot be read', (backend: MemoryBackend) => (backend.failReads = new Error('locked'))],
+    [
+      'the record cannot be written back',
+      (backend: MemoryBackend) => (backend.failWrites = new Error('full')),
+    ],
+  ])('fails, reads as well, when %s, and tries again at the next call', async (_label, breakIt) => {
+    const { backend, settings } = setup({ _settings: { httpRequestTimeout: 3000 } });
+    breakIt(backend);
+    await expect(settings.load()).rejects.toThrow();
+    await expect(settings.get('httpRequestTimeout')).rejects.toThrow();
+    backend.failReads = null;
+    backend.failWrites = null;
+    expect(await settings.get('httpRequestTimeout')).toBe(3000);
   });
 });
 
-describe('SettingsStore reads and writes', () => {
-  it('getValue reads the store afresh, not the in-memory copy', async () => {
-    const { settings } = setup({ _settings: { httpRequestTimeout: 10000 } });
-    await settings.load();
-    await settings.setAll({ httpRequestTimeout: 1234 });
-    expect(await settings.getValue('httpRequestTimeout')).toBe(1234);
-    expect(settings.allSettings).toEqual({ httpRequestTimeout: 10000 });
+describe('SettingsStore.set', () => {
+  it('loads first when nothing has, and writes the whole record', async () => {
+    const { backend, settings } = setup({ _settings: { visitedTutorial: false, language: 'ar' } });
+    await settings.set('visitedTutorial', true);
+    expect(backend.peek('_settings')).toEqual({
+      visitedTutorial: true,
+      language: 'ar',
+      httpRequestTimeout: 10000,
+    });
+    expect(await settings.get('visitedTutorial')).toBe(true);
   });
 
-  it('getValue fails when no record is stored', async () => {
-    const { settings } = setup();
-    await expect(settings.getValue('visitedTutorial')).rejects.toThrow();
-  });
-
-  it('setValue fails before the first load, and writes the whole record after it', async () => {
+  it('keeps every change of several made at once', async () => {
     const { backend, settings } = setup({ _settings: { httpRequestTimeout: 3000 } });
-    await expect(settings.setValue('visitedTutorial', true)).rejects.toThrow();
-    await settings.load();
-    await settings.setValue('visitedTutorial', true);
-    expect(backend.peek('_settings')).toEqual({ httpRequestTimeout: 3000, visitedTutorial: true });
+    await Promise.all([
+      settings.set('visitedTutorial', true),
+      settings.load(),
+      settings.set('language', 'ar'),
+    ]);
+    expect(backend.peek('_settings')).toEqual({
+      httpRequestTimeout: 3000,
+      visitedTutorial: true,
+      language: 'ar',
+    });
   });
 
-  it('merge overwrites fields of the in-memory record and saves', async () => {
-    const { backend, settings } = setup({ _settings: { httpRequestTimeout: 3000, a: 1 } });
-    await settings.load();
-    await settings.merge({ a: 2, b: 3 });
-    expect(backend.peek('_settings')).toEqual({ httpRequestTimeout: 3000, a: 2, b: 3 });
-  });
-
-  it('keeps a value set while a load runs beside it, as at start', async () => {
-    const { backend, settings } = setup({ _settings: { httpRequestTimeout: 3000 } });
-    await settings.load();
-    // A service's load beside the tutorial's mark: the load does not write the mark away.
-    await Promise.all([settings.load(), settings.setValue('visitedTutorial', true)]);
-    expect(backend.peek('_settings')).toEqual({ httpRequestTimeout: 3000, visitedTutorial: true });
-    expect(await settings.getValue('visitedTutorial')).toBe(true);
-  });
-
-  it('goes on with the next operation after one that failed', async () => {
+  it('fails when its write fails, and the next change is written with it', async () => {
     const { backend, settings } = setup();
     await settings.load();
     backend.failWrites = new Error('disk full');
-    await expect(settings.setValue('a', 1)).rejects.toThrow('disk full');
+    await expect(settings.set('language', 'ar')).rejects.toThrow('disk full');
     backend.failWrites = null;
-    await settings.setValue('b', 2);
-    expect(backend.peek('_settings')).toMatchObject({ a: 1, b: 2 });
+    await settings.set('visitedTutorial', true);
+    expect(backend.peek('_settings')).toMatchObject({ language: 'ar', visitedTutorial: true });
   });
 });

@@ -5,7 +5,7 @@ import { MemoryBackend } from '../platform/kv/fake';
 import { ApiConfig } from './api-config';
 import { ApiError } from './api-error';
 import { LocalStore } from './local-store';
-import { MemoryLogger } from './logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { RequestTimeout } from './request-timeout';
 import { SettingsStore } from './settings-store';
 import { InWindowLocks } from '../platform/locks/types';
@@ -28,8 +28,7 @@ function event(code: unknown, date: string, extra: Partial<TrackingEvent> = {}):
   };
 }
 
-function setup(stored: Record<string, unknown> = {}) {
-  const kv = new MemoryBackend(stored);
+function setup(stored: Record<string, unknown> = {}, kv = new MemoryBackend(stored)) {
   const http = new FakeHttpClient();
   const logger = new MemoryLogger();
   const store = new LocalStore(kv, logger);
@@ -203,8 +202,9 @@ describe('TrackingService failures', () => {
   });
 
   it('keeps 10000 ms when the settings cannot be read', async () => {
-    const { kv, service, logger } = setup();
+    const kv = new MemoryBackend();
     kv.failReads = new Error('store locked');
+    const { service, logger } = setup({}, kv);
     await service.ready;
     expect(service.requestTimeout).toBe(10000);
     expect(logger.labels()).toContain('err');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { FakeStrings } from '../platform/strings/fake';
-import { MemoryLogger } from '../providers/logger';
+import { MemoryLogger } from '../test/memory-logger';
 import { AppShell, WARM_UP_HOLD_MS } from './app-shell';
 import type { RootNavigator } from '../app/navigator';
 import { readConfig } from '../app/config';
@@ -90,6 +90,20 @@ describe('AppShell start-up', () => {
     expect(platform.analytics.events).toEqual([{ category: 'ok', action: 'appLaunch' }]);
     expect(services.language.texts.lang).toBe('fr');
     expect(platform.statusBar.styled).toBe(1);
+  });
+
+  it('reads the settings record once and writes it back once, for the root, the time-out and the language', async () => {
+    const { platform, services, navigator, shell } = setup({
+      httpRequestTimeout: 2500,
+      visitedTutorial: true,
+    });
+    const reads = vi.spyOn(platform.kv, 'get');
+    const writes = vi.spyOn(platform.kv, 'set');
+    await shell.start();
+    await services.requestTimeout.ready;
+    const ofSettings = (calls: unknown[][]) => calls.filter(([key]) => key === '_settings').length;
+    expect([ofSettings(reads.mock.calls), ofSettings(writes.mock.calls)]).toEqual([1, 1]);
+    expect([navigator.roots, services.requestTimeout.ms]).toEqual([['TabsPage'], 2500]);
   });
 
   it.each([
@@ -215,15 +229,15 @@ describe('AppShell start-up', () => {
   });
 
   it('starts both warm-ups without waiting for the chain, and only logs their failures', async () => {
-    const { services, shell, logger, navigator } = setup({ visitedTutorial: true });
+    const { platform, services, shell, logger, navigator } = setup({ visitedTutorial: true });
     const order: string[] = [];
     let releaseChain!: () => void;
     const chainGate = new Promise<void>((resolve) => (releaseChain = resolve));
-    const settings = services.settingsStore;
-    const load = settings.load.bind(settings);
-    settings.load = async () => {
+    const analytics = platform.analytics;
+    const startAnalytics = analytics.start.bind(analytics);
+    analytics.start = async () => {
       await chainGate;
-      return load();
+      return startAnalytics();
     };
     services.agencyWarmUp = async () => {
       order.push('agencies');

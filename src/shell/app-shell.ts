@@ -54,6 +54,9 @@ export class AppShell {
     this.started = true;
     this.platform.app.onBackButton(() => this.backButtonHandler());
     this.services.configureResponseCache();
+    // The settings' one read, begun before anything asks for them (the time-out, the
+    // language, the root screen); each reader handles its failure.
+    this.services.settingsStore.load().catch(() => undefined);
     this.translated = this.initTranslate();
     this.platform.statusBar.styleDefault().catch((err: unknown) => this.logger.log('err', err));
     const chain = this.runAnalyticsChain();
@@ -100,9 +103,7 @@ export class AppShell {
     try {
       await this.platform.analytics.start();
       await this.platform.analytics.event('ok', 'appLaunch');
-      const settings = this.services.settingsStore;
-      await settings.load();
-      const visited = await settings.getValue('visitedTutorial');
+      const visited = await this.services.settingsStore.get('visitedTutorial');
       root = visited === true ? 'TabsPage' : 'TutorialPage';
     } catch (err) {
       this.platform.analytics.event('error', actionText(err)).catch(() => undefined);

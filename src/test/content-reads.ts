@@ -3,7 +3,7 @@ import { MemoryBackend } from '../platform/kv/fake';
 import { FakeNetworkStatus } from '../platform/network/fake';
 import { ApiConfig } from '../providers/api-config';
 import { LocalStore } from '../providers/local-store';
-import { MemoryLogger } from '../providers/logger';
+import { MemoryLogger } from './memory-logger';
 import { NetworkProvider } from '../providers/network-provider';
 import { ResponseCache } from '../providers/response-cache';
 import { RequestTimeout } from '../providers/request-timeout';

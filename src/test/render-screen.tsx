@@ -11,7 +11,7 @@ import { OutletAdapter, ScreenPath } from '../shell/outlet-adapter';
 import { Services, ServicesProvider } from '../app/services';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { LanguageService } from '../providers/language-service';
-import { MemoryLogger } from '../providers/logger';
+import { MemoryLogger } from './memory-logger';
 import { Texts } from '../providers/texts';
 import frTable from '../../public/assets/i18n/fr.json';
 import arTable from '../../public/assets/i18n/ar.json';

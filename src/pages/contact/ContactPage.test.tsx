@@ -27,7 +27,14 @@ async function open(
 }
 
 const screen = () => within(visibleScreen());
-const field = (name: string) => screen().getByRole('textbox', { name }) as HTMLInputElement;
+/**
+ * A row's text field, by its label. By label rather than by role: a role query works out
+ * every candidate's accessible name through the styles of its ancestors, which jsdom
+ * computes again after every change of the page, and the form is looked up after nearly
+ * every step. The first test checks once that each row is a text box of that name.
+ */
+const field = (name: string) =>
+  screen().getByLabelText(name, { selector: 'input, textarea' }) as HTMLInputElement;
 const sendButton = () => visibleScreen().querySelector('ion-button.contact-send') as HTMLIonButtonElement;
 const toggle = () => visibleScreen().querySelector('ion-toggle') as HTMLIonToggleElement;
 const subjectRow = (label = 'Objet') => screen().getByText(label).closest('ion-item') as HTMLElement;
@@ -74,6 +81,8 @@ describe('ContactPage form', () => {
     expect(within(subjectRow()).getByText('Demande d’information')).toBeInTheDocument();
     expect(toggle().checked).toBe(true);
     await disabled();
+    for (const name of ['Nom et Prénom', 'Email', 'Numéro de téléphone', 'Numéro de suivi', 'Message'])
+      expect(screen().getByRole('textbox', { name })).toBe(field(name));
     expect(field('Email').type).toBe('email');
     expect(field('Numéro de téléphone').getAttribute('inputmode')).toBe('tel');
     expect(field('Nom et Prénom').getAttribute('autocomplete')).toBe('name');
@@ -115,10 +124,10 @@ describe('ContactPage form', () => {
     expect(emailError()).toBeNull();
     await user.click(field('Nom et Prénom'));
     await waitFor(() => expect(emailError()).toBe('Email est obligatoire.'));
-    await user.type(field('Email'), 'zoe@exemple2.ma');
+    await fill(user, { Email: 'zoe@exemple2.ma' });
     await waitFor(() => expect(emailError()).toBe('Email est invalide.'));
     await user.clear(field('Email'));
-    await user.type(field('Email'), 'zoe@exemple.ma');
+    await user.paste('zoe@exemple.ma');
     await waitFor(() => expect(emailError()).toBeNull());
   });
 

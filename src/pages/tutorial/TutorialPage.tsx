@@ -22,10 +22,7 @@ export function TutorialPage() {
   // Seen as soon as it opens: a user who leaves on the first slide gets the tab bar next time.
   const seen = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
-    seen.current = settingsStore
-      .load()
-      .then(() => settingsStore.setValue('visitedTutorial', true))
-      .catch(() => undefined);
+    seen.current = settingsStore.set('visitedTutorial', true).catch(() => undefined);
   }, [settingsStore]);
 
   // The tab bar waits for the mark to be stored: the app closed (or the page reloaded) at once

@@ -14,7 +14,7 @@ import {
   literalHasZoneRow,
   literalOptionPrice,
   literalTransportPrice,
-} from '../../test/simulation/literal-engine';
+} from '../../../tools/reference/literal-engine';
 import { parseDecimal, stepCharge } from './numbers';
 import * as fx from '../../test/simulation/tariff-fixtures';
 import { NATIONAL_LABEL, OVER_LIMIT_LABEL, PLACEHOLDER_OFFER, type TariffTables } from './types';

@@ -1,7 +1,7 @@
 /**
  * The tariff computations the application runs: transport price, offers and option
  * prices, as pure functions over a tables object. They read the tables through the
- * indexes of ./indexes and give the same answers as the literal scans of src/test/simulation/literal-engine.ts.
+ * indexes of ./indexes and give the same answers as the literal scans of tools/reference/literal-engine.ts.
  */
 import { isRecord, sameValue, textOf } from '../values';
 import {

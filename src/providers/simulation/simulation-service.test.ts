@@ -4,7 +4,7 @@ import { MemoryBackend } from '../../platform/kv/fake';
 import { ApiError, serverError } from '../api-error';
 import { UnusableListError } from '../cached-dataset';
 import { LocalStore } from '../local-store';
-import { MemoryLogger } from '../logger';
+import { MemoryLogger } from '../../test/memory-logger';
 import { SimulationService, TAXATION_FILE, ZONE_FILE } from './simulation-service';
 import * as fx from '../../test/simulation/tariff-fixtures';
 import { PLACEHOLDER_OFFER } from './types';

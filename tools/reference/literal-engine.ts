@@ -3,7 +3,7 @@
  * index. The application uses the indexed engine; this one is the yardstick that the
  * tests and the benchmark hold it to, so keep it a literal reading of the rules.
  */
-import { isRecord, sameValue } from '../../providers/values';
+import { isRecord, sameValue } from '../../src/providers/values';
 import {
   amountOf,
   ascending,
@@ -20,9 +20,14 @@ import {
   stepCharge,
   wholeBound,
   zoneNumber,
-} from '../../providers/simulation/numbers';
-import { chooseOptionTables, chooseTransportTables } from '../../providers/simulation/tables';
-import type { BracketRow, TariffTables, TransportBreakdown, ZoneRow } from '../../providers/simulation/types';
+} from '../../src/providers/simulation/numbers';
+import { chooseOptionTables, chooseTransportTables } from '../../src/providers/simulation/tables';
+import type {
+  BracketRow,
+  TariffTables,
+  TransportBreakdown,
+  ZoneRow,
+} from '../../src/providers/simulation/types';
 
 const stableSort = <T>(list: T[], compare: (a: T, b: T) => number): T[] =>
   list
