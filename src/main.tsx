@@ -11,7 +11,6 @@ import './theme/variables.css';
 import './theme/accessibility.css';
 import './theme/presentations.css';
 import './theme/controls.css';
-import { TUTORIAL_SLIDES } from './pages/tutorial/tutorial-slides';
 import { BASE_LANGUAGE, stringsFile } from './platform/strings/types';
 
 // The splash overlay (index.html) is painted before the app's code is evaluated: that code
@@ -56,17 +55,6 @@ function fetchAlongside(): void {
   texts.crossOrigin = 'anonymous';
   texts.href = stringsFile(BASE_LANGUAGE);
   document.head.appendChild(texts);
-  // The first run's largest paint is the tutorial's first picture: asked for by the screen, it
-  // would start only once the app has rendered. Every later start has it from the offline
-  // shell's cache, so asking for it on every start costs them nothing.
-  const firstPicture = TUTORIAL_SLIDES[0]?.image;
-  if (firstPicture !== undefined) {
-    const picture = document.createElement('link');
-    picture.rel = 'preload';
-    picture.as = 'image';
-    picture.href = firstPicture;
-    document.head.appendChild(picture);
-  }
   const list = document.querySelector<HTMLMetaElement>('meta[name="app-start-alongside"]');
   for (const href of list?.content.split(' ').filter(Boolean) ?? []) {
     const link = document.createElement('link');
