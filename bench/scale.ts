@@ -27,6 +27,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { firstPage, phoneBrowser } from './phone-browser';
 import { runBench, sleep, start, stopServers, waitForUrl } from './servers';
+import { storeAppRecords } from '../tools/app-store';
 import { mainThreadOf, TRACE_CATEGORIES } from './trace';
 
 const CPU_SLOWDOWN = 4;
@@ -170,29 +171,11 @@ async function waitForScreen(page: Page, screenClass: string): Promise<void> {
 
 /** The history as the tracking service keeps it, written before the app starts. */
 async function seedHistory(page: Page, rows: number): Promise<void> {
-  await page.goto(`${appUrl}assets/i18n/fr.json`);
   const entries = Array.from({ length: rows }, (_, i) => ({
     trackingNumber: i === 0 ? TIMELINE_NUMBER : `EE${String(500_000_000 + i).padStart(9, '0')}MA`,
     date_etat: '05/03/2024 14:07:00',
   }));
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('telva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put(value, 'trackingHistory');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    entries,
-  );
+  await storeAppRecords(page, { trackingHistory: entries }, `${appUrl}assets/i18n/fr.json`);
 }
 
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);

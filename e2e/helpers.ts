@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ControlClient } from '../content-server/control-client';
 import { CONTENT_SERVER } from '../playwright.config';
 import { installGoogleMapsStandIn } from '../src/test/google-maps-stand-in';
+import { storeAppRecords } from '../tools/app-store';
 
 /** Opens the app on a first run and leaves the tutorial for the tab bar. */
 export async function openTabBar(page: Page): Promise<void> {
@@ -187,23 +188,5 @@ export function textField(scope: Locator, name: string) {
  * file of the app's own origin, so that the store is the app's).
  */
 export async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.goto('./assets/i18n/fr.json');
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('telva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          tx.objectStore('keyvalue').put(record, '_settings');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    settings,
-  );
+  await storeAppRecords(page, { _settings: settings });
 }

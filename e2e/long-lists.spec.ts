@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
 import { seriousViolations } from './axe';
+import { storeAppRecords } from '../tools/app-store';
 import { leaveShownScreen, visiblePage } from './helpers';
 
 // A history and a timeline as long as the national network's: only the rows in and near
@@ -21,25 +22,10 @@ function longHistory(): { trackingNumber: string; date_etat: string }[] {
 
 /** The store as a later start finds it: past the tutorial, with the history given. */
 async function storeHistory(page: Page, history: unknown): Promise<void> {
-  await page.goto('./assets/i18n/fr.json');
-  await page.evaluate(
-    (records) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('telva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          for (const [key, value] of Object.entries(records)) tx.objectStore('keyvalue').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    { _settings: { httpRequestTimeout: 10000, visitedTutorial: true }, trackingHistory: history },
-  );
+  await storeAppRecords(page, {
+    _settings: { httpRequestTimeout: 10000, visitedTutorial: true },
+    trackingHistory: history,
+  });
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

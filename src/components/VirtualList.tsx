@@ -16,6 +16,7 @@ import {
   type CSSProperties,
   type FocusEvent,
   type Key,
+  type ReactNode,
   type RefObject,
 } from 'react';
 
@@ -221,4 +222,62 @@ export function useVirtualRows<E extends HTMLElement>({
     measureRow: virtualizer.measureElement,
     focusProps: { onFocus, onBlur },
   };
+}
+
+interface VirtualRoleListProps<T> {
+  items: readonly T[];
+  /** A key that stays with the item when items come, go or move. */
+  itemKey: (item: T) => Key;
+  estimateRem: number;
+  className: string;
+  itemClassName: string;
+  renderItem: (item: T) => ReactNode;
+}
+
+/**
+ * A list of cards (the useful numbers, a category's products) as a list and its items for
+ * assistive technology, each item telling its place among them all, only those in and near
+ * view drawn.
+ */
+export function VirtualRoleList<T>({
+  items,
+  itemKey,
+  estimateRem,
+  className,
+  itemClassName,
+  renderItem,
+}: VirtualRoleListProps<T>) {
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? -1 - index : itemKey(item);
+    },
+    [items, itemKey],
+  );
+  const { listRef, rows, spaceStyle, measureRow, focusProps } = useVirtualRows<HTMLDivElement>({
+    count: items.length,
+    estimateRem,
+    getItemKey,
+  });
+  return (
+    <div ref={listRef} role="list" className={className} style={spaceStyle} {...focusProps}>
+      {rows.map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <div
+            key={row.key}
+            ref={measureRow}
+            data-index={row.index}
+            role="listitem"
+            aria-posinset={row.index + 1}
+            aria-setsize={items.length}
+            className={itemClassName}
+          >
+            {renderItem(item)}
+          </div>
+        );
+      })}
+    </div>
+  );
 }

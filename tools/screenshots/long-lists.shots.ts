@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { shot } from './shot';
 import { TRACKING_NUMBERS } from '../../content-server/data-sets/tracking';
 import { visiblePage } from '../../e2e/helpers';
+import { storeAppRecords } from '../app-store';
 
 // The long lists at a hundred times the sample, scrolled into their middle and to their end,
 // in French and in Arabic, and at a 200 % text size.
@@ -53,27 +54,10 @@ async function seed(page: Page, language: 'fr' | 'ar') {
       i === 10 * SCALE - 1 ? TRACKING_NUMBERS.withAnomalies : `LL${String(i + 1).padStart(9, '0')}MA`,
     date_etat: '04/01/2027 10:00:00',
   }));
-  await page.goto('./assets/i18n/fr.json');
-  await page.evaluate(
-    (records) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('telva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          for (const [key, value] of Object.entries(records)) tx.objectStore('keyvalue').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    {
-      _settings: { httpRequestTimeout: 10000, visitedTutorial: true, language },
-      trackingHistory: history,
-    },
-  );
+  await storeAppRecords(page, {
+    _settings: { httpRequestTimeout: 10000, visitedTutorial: true, language },
+    trackingHistory: history,
+  });
 }
 
 async function scrollTo(page: Page, where: 'middle' | 'end') {

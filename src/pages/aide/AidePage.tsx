@@ -8,7 +8,7 @@ import { AppHeader } from '../../components/AppHeader';
 import { ValueItem } from '../../components/ValueItem';
 import { useErrorAlert } from '../../components/useErrorAlert';
 import { useRetryingLoad } from '../../components/useRetryingLoad';
-import { useVirtualRows } from '../../components/VirtualList';
+import { VirtualRoleList } from '../../components/VirtualList';
 import { textOf } from '../../providers/values';
 import {
   contactsOfCity,
@@ -32,6 +32,7 @@ interface KeyedContact {
 
 const keyedList = (records: readonly ContactNumberRecord[]): KeyedContact[] =>
   records.map((record, key) => ({ key, record }));
+const keyOfContact = (contact: KeyedContact) => contact.key;
 
 interface ContactListProps {
   contacts: readonly KeyedContact[];
@@ -42,32 +43,17 @@ interface ContactListProps {
 
 /** A group's cards; only those in and near view are drawn, the list telling its length. */
 const ContactList = memo(function ContactList({ contacts, lines, onCall, onEmail }: ContactListProps) {
-  const getItemKey = useCallback((index: number) => contacts[index]?.key ?? -1 - index, [contacts]);
-  const { listRef, rows, spaceStyle, measureRow, focusProps } = useVirtualRows<HTMLDivElement>({
-    count: contacts.length,
-    estimateRem: 8.5,
-    getItemKey,
-  });
   return (
-    <div ref={listRef} role="list" className="aide-list" style={spaceStyle} {...focusProps}>
-      {rows.map((row) => {
-        const contact = contacts[row.index];
-        if (!contact) return null;
-        return (
-          <div
-            key={row.key}
-            ref={measureRow}
-            data-index={row.index}
-            role="listitem"
-            aria-posinset={row.index + 1}
-            aria-setsize={contacts.length}
-            className="aide-list-item"
-          >
-            <ContactCard record={contact.record} lines={lines} onCall={onCall} onEmail={onEmail} />
-          </div>
-        );
-      })}
-    </div>
+    <VirtualRoleList
+      items={contacts}
+      itemKey={keyOfContact}
+      estimateRem={8.5}
+      className="aide-list"
+      itemClassName="aide-list-item"
+      renderItem={(contact) => (
+        <ContactCard record={contact.record} lines={lines} onCall={onCall} onEmail={onEmail} />
+      )}
+    />
   );
 });
 

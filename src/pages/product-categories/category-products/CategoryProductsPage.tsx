@@ -8,7 +8,7 @@ import { tabPath } from '../../../app/routes';
 import { useTexts } from '../../../app/texts';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { AppHeader } from '../../../components/AppHeader';
-import { useVirtualRows } from '../../../components/VirtualList';
+import { VirtualRoleList } from '../../../components/VirtualList';
 import { productEntries, type CatalogueEntry, type CategoryGroup } from '../../../providers/product-service';
 import { categoryKeyOf, PRODUCTS_TAB, productParam } from '../catalogue-address';
 import { CatalogueNotFound } from '../CatalogueNotFound';
@@ -33,41 +33,20 @@ const ProductCard = memo(function ProductCard({
   );
 });
 
+const keyOfEntry = (entry: CatalogueEntry) => entry.key;
+
 /** The category's products in its order; only those in and near view are drawn. */
 function ProductList({ group, onOpen }: { group: CategoryGroup; onOpen(entry: CatalogueEntry): void }) {
   const entries = useMemo(() => productEntries(group), [group]);
-  const getItemKey = useCallback((index: number) => entries[index]?.key ?? index, [entries]);
-  const { listRef, rows, spaceStyle, measureRow, focusProps } = useVirtualRows<HTMLDivElement>({
-    count: entries.length,
-    estimateRem: 4.75,
-    getItemKey,
-  });
   return (
-    <div
-      ref={listRef}
-      role="list"
+    <VirtualRoleList
+      items={entries}
+      itemKey={keyOfEntry}
+      estimateRem={4.75}
       className="catalogue-list catalogue-products"
-      style={spaceStyle}
-      {...focusProps}
-    >
-      {rows.map((row) => {
-        const entry = entries[row.index];
-        if (!entry) return null;
-        return (
-          <div
-            key={row.key}
-            ref={measureRow}
-            data-index={row.index}
-            role="listitem"
-            aria-posinset={row.index + 1}
-            aria-setsize={entries.length}
-            className="catalogue-product-item"
-          >
-            <ProductCard entry={entry} onOpen={onOpen} />
-          </div>
-        );
-      })}
-    </div>
+      itemClassName="catalogue-product-item"
+      renderItem={(entry) => <ProductCard entry={entry} onOpen={onOpen} />}
+    />
   );
 }
 
