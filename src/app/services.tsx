@@ -10,6 +10,7 @@ import { LocalStore } from '../providers/local-store';
 import { consoleLogger, type Logger } from '../providers/logger';
 import { MediaProvider } from '../providers/media-provider';
 import { NetworkProvider } from '../providers/network-provider';
+import { ParcelStatusService } from '../providers/parcel-status-service';
 import { ProductService } from '../providers/product-service';
 import { PromotionsService } from '../providers/promotions-service';
 import { RequestTimeout } from '../providers/request-timeout';
@@ -95,6 +96,21 @@ export class Services {
           this.apiConfig,
           this.logger,
           this.platform.locks,
+        ),
+    );
+  }
+
+  /** The history rows' statuses, kept answers, marks, names and set-aside parcels. */
+  get parcelStatusService(): ParcelStatusService {
+    return this.once(
+      'ParcelStatusService',
+      () =>
+        new ParcelStatusService(
+          this.trackingService,
+          this.localStore,
+          this.platform.network,
+          Date.now,
+          this.logger,
         ),
     );
   }
