@@ -295,9 +295,10 @@ export class ParcelStatusService {
     if (!seen.has(number)) {
       const status = latestStatusOf(data);
       if (status) {
-        seen = new Map(seen);
-        seen.set(number, statusSignature(status));
-        this.write(TRACKING_SEEN_KEY, Object.fromEntries(seen));
+        const first = new Map(seen);
+        first.set(number, statusSignature(status));
+        seen = first;
+        void this.write(TRACKING_SEEN_KEY, Object.fromEntries(first));
       }
     }
     this.update({ kept, seen });
