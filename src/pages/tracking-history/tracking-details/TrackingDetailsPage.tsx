@@ -12,6 +12,9 @@ import { useErrorAlert } from '../../../components/useErrorAlert';
 import { useScreenLoad } from '../../../components/useScreenLoad';
 import { useVirtualRows } from '../../../components/VirtualList';
 import { isApiError } from '../../../providers/api-error';
+import { isHttpErrorResponse } from '../../../platform/http/types';
+import type { KeptAnswer } from '../../../providers/parcel-status-service';
+import { readDateOf } from '../parcel-status';
 import { ShareTrackingButton } from './ShareTrackingButton';
 import {
   timelineOf,
@@ -129,18 +132,33 @@ export function TrackingDetailsPage() {
   // Dates read and written once per answer (and language), not at every drawing.
   const rows = useMemo(() => timelineRowsOf(trackingDetails, texts), [trackingDetails, texts]);
 
+  // --- The kept answer: recorded on a lookup, shown when the lookup finds no connection. ---
+  const { parcelStatusService } = useServices();
+  const [kept, setKept] = useState<KeptAnswer | undefined>(undefined);
+  const keptRows = useMemo(() => (kept ? timelineRowsOf(timelineOf(kept.data), texts) : []), [kept, texts]);
+  const showKept = (err: unknown) => {
+    // Only a request that found no connection: a time-out keeps its own way (alert, then home).
+    if (!isHttpErrorResponse(err) || err.statusText !== '') return;
+    void parcelStatusService.keptAnswer(payload).then(setKept, () => undefined);
+  };
+  // --- end of the kept answer ---
+
   // The lookup runs once per opening.
   useEffect(
     () =>
       load(() => trackingService.getTrackingInfo(payload), {
         onResult: (events) => {
-          if (events && events.length > 0) setTrackingDetails(timelineOf(events));
+          if (events && events.length > 0) {
+            setTrackingDetails(timelineOf(events));
+            void parcelStatusService.recordOpened(payload, events);
+          }
           setLoading(false);
         },
         // The card shows beneath the alert. The failure goes to the alert as a record's
         // message, so that a lookup without a connection is told as such.
         onFailure: (err) => {
           setLoading(false);
+          showKept(err);
           void showError({ message: err }, () => {
             if (isApiError(err)) goToHomePage();
           });
@@ -162,7 +180,15 @@ export function TrackingDetailsPage() {
           <ShareTrackingButton number={payload} />
         </div>
         {rows.length > 0 && <Timeline rows={rows} label={t('TRACKING.STEPS')} />}
-        {trackingDetails.length === 0 && !loading && (
+        {kept && keptRows.length > 0 && trackingDetails.length === 0 && (
+          <section className="tracking-kept" aria-label={t('TRACKING.STEPS')}>
+            <p className="tracking-kept-notice" role="note">
+              {t('TRACKING.KEPT_NOTICE', { date: readDateOf(kept, texts) })}
+            </p>
+            <Timeline rows={keptRows} label={t('TRACKING.STEPS')} />
+          </section>
+        )}
+        {trackingDetails.length === 0 && !loading && !kept && (
           <IonCard className="tracking-no-result">
             <IonCardContent>
               {t('TRACKING.NO_RESULT')} <strong dir="ltr">{config.callCentreNumber}</strong>
