@@ -138,6 +138,12 @@ test('offline, the rows and the timeline show the kept answers with the date the
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
   await back(page);
 
+  // The alert's code is fetched at its first use: opened once online (the rename alert,
+  // cancelled), it can be shown offline.
+  await (await rowActions(page, delivered)).getByRole('button', { name: 'Renommer' }).click();
+  await (await shownAlert(page)).getByRole('button', { name: 'Annuler' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
   await context.setOffline(true);
   // Shown again: the logo leads home, and the tab back.
   await leaveShownScreen(page, () => visiblePage(page).getByRole('button', { name: 'Accueil' }).click());

@@ -108,13 +108,19 @@ export function useParcelActions(service: ParcelStatusService, names: ParcelStat
             },
           ],
         });
+      // The choice is acted on once the sheet has gone: an alert presented while it is still
+      // leaving would find the screen still hidden from assistive technologies behind it.
       void presentSheet({
         header: trackingNumber,
         buttons: [
-          { text: t('TRACKING.RENAME'), handler: rename },
-          { text: t('TRACKING.HIDE'), handler: () => void service.setHidden(trackingNumber, true) },
+          { text: t('TRACKING.RENAME'), data: 'rename' },
+          { text: t('TRACKING.HIDE'), data: 'hide' },
           { text: t('TRACKING.CANCEL'), role: 'cancel' },
         ],
+        onDidDismiss: (event) => {
+          if (event.detail.data === 'rename') rename();
+          else if (event.detail.data === 'hide') void service.setHidden(trackingNumber, true);
+        },
       });
     },
     [names, presentAlert, presentSheet, service, t],
