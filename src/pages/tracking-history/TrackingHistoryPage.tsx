@@ -14,7 +14,13 @@ import { useVirtualRows } from '../../components/VirtualList';
 import type { TrackingHistoryEntry } from '../../providers/tracking-service';
 import { isMarked, type KeptAnswer, type ParcelStatusState } from '../../providers/parcel-status-service';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/refresher';
-import { HiddenParcels, ParcelStatusLine, useParcelActions, useParcelStatuses } from './parcel-status';
+import {
+  HiddenParcels,
+  ParcelStatusLine,
+  useParcelActions,
+  useParcelStatusService,
+  useParcelStatuses,
+} from './parcel-status';
 import './TrackingHistoryPage.css';
 
 /**
@@ -202,16 +208,23 @@ export function TrackingHistoryPage() {
   const [trackingHistory, setTrackingHistory] = useState<TrackingHistoryEntry[]>([]);
 
   // --- The rows' statuses, names and set-aside parcels (background reads, no alert). ---
-  const { parcelStatusService } = useServices();
+  const services = useServices();
+  const parcelStatusService = useParcelStatusService();
   const statuses = useParcelStatuses(parcelStatusService);
   const [offline, setOffline] = useState(false);
   const refreshStatuses = useCallback(
     async (history: readonly TrackingHistoryEntry[], all: boolean) => {
-      const numbers = history.map((e) => e.trackingNumber);
-      setOffline(!(await parcelStatusService.isOnline()));
-      await (all ? parcelStatusService.refreshAll(numbers) : parcelStatusService.refreshShown(numbers));
+      try {
+        const service = await services.parcelStatusService();
+        const numbers = history.map((e) => e.trackingNumber);
+        setOffline(!(await service.isOnline()));
+        await (all ? service.refreshAll(numbers) : service.refreshShown(numbers));
+      } catch (err) {
+        // Background reads tell the user nothing.
+        services.logger.log('err', err);
+      }
     },
-    [parcelStatusService],
+    [services],
   );
   const hiddenSet = useMemo(() => new Set(statuses.hidden), [statuses.hidden]);
   const shown = useMemo(
@@ -224,7 +237,7 @@ export function TrackingHistoryPage() {
   }, [trackingHistory, statuses.hidden]);
   const onActions = useParcelActions(parcelStatusService, statuses.names);
   const onShowAgain = useCallback(
-    (number: string) => void parcelStatusService.setHidden(number, false),
+    (number: string) => void parcelStatusService?.setHidden(number, false),
     [parcelStatusService],
   );
   // --- end of the rows' statuses ---

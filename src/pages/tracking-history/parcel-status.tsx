@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useServices } from '../../app/services';
 import { useTexts } from '../../app/texts';
 import {
   latestStatusOf,
@@ -12,13 +13,35 @@ import { useIonActionSheet } from '../../ui/ionic/action-sheet';
 import { useIonAlert } from '../../ui/ionic/overlays';
 import { parseDateEtat } from './tracking-details/timeline';
 
+/** The parcel status service, once its code is in (it is fetched with the tracking screens). */
+export function useParcelStatusService(): ParcelStatusService | undefined {
+  const services = useServices();
+  const [service, setService] = useState<ParcelStatusService | undefined>(undefined);
+  useEffect(() => {
+    let gone = false;
+    services.parcelStatusService().then(
+      (s) => {
+        if (!gone) setService(s);
+      },
+      (err: unknown) => services.logger.log('err', err),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [services]);
+  return service;
+}
+
+const NO_STATUSES: ParcelStatusState = { kept: new Map(), names: new Map(), hidden: [], seen: new Map() };
+
 /**
  * The service's state, taken at most once per frame: twenty answers arriving together draw
  * the table once, not twenty times.
  */
-export function useParcelStatuses(service: ParcelStatusService): ParcelStatusState {
-  const [state, setState] = useState(service.current);
+export function useParcelStatuses(service: ParcelStatusService | undefined): ParcelStatusState {
+  const [state, setState] = useState(service?.current ?? NO_STATUSES);
   useEffect(() => {
+    if (!service) return undefined;
     let frame = 0;
     const unsubscribe = service.subscribe(() => {
       if (frame !== 0) return;
@@ -80,7 +103,10 @@ export function ParcelStatusLine({ answer, offline }: { answer: KeptAnswer | und
 }
 
 /** The row's actions: an action sheet with "Renommer" and "Masquer", the name asked in an alert. */
-export function useParcelActions(service: ParcelStatusService, names: ParcelStatusState['names']) {
+export function useParcelActions(
+  service: ParcelStatusService | undefined,
+  names: ParcelStatusState['names'],
+) {
   const { t } = useTexts();
   const [presentSheet] = useIonActionSheet();
   const [presentAlert] = useIonAlert();
@@ -103,7 +129,7 @@ export function useParcelActions(service: ParcelStatusService, names: ParcelStat
             {
               text: t('TRACKING.RENAME_SAVE'),
               handler: (values: { name?: unknown }) => {
-                void service.setName(trackingNumber, typeof values.name === 'string' ? values.name : '');
+                void service?.setName(trackingNumber, typeof values.name === 'string' ? values.name : '');
               },
             },
           ],
@@ -119,7 +145,7 @@ export function useParcelActions(service: ParcelStatusService, names: ParcelStat
         ],
         onDidDismiss: (event) => {
           if (event.detail.data === 'rename') rename();
-          else if (event.detail.data === 'hide') void service.setHidden(trackingNumber, true);
+          else if (event.detail.data === 'hide') void service?.setHidden(trackingNumber, true);
         },
       });
     },

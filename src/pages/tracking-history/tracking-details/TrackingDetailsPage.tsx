@@ -133,13 +133,16 @@ export function TrackingDetailsPage() {
   const rows = useMemo(() => timelineRowsOf(trackingDetails, texts), [trackingDetails, texts]);
 
   // --- The kept answer: recorded on a lookup, shown when the lookup finds no connection. ---
-  const { parcelStatusService } = useServices();
+  const services = useServices();
   const [kept, setKept] = useState<KeptAnswer | undefined>(undefined);
   const keptRows = useMemo(() => (kept ? timelineRowsOf(timelineOf(kept.data), texts) : []), [kept, texts]);
   const showKept = (err: unknown) => {
     // Only a request that found no connection: a time-out keeps its own way (alert, then home).
     if (!isHttpErrorResponse(err) || err.statusText !== '') return;
-    void parcelStatusService.keptAnswer(payload).then(setKept, () => undefined);
+    services
+      .parcelStatusService()
+      .then((service) => service.keptAnswer(payload))
+      .then(setKept, (e: unknown) => services.logger.log('err', e));
   };
   // --- end of the kept answer ---
 
@@ -150,7 +153,10 @@ export function TrackingDetailsPage() {
         onResult: (events) => {
           if (events && events.length > 0) {
             setTrackingDetails(timelineOf(events));
-            void parcelStatusService.recordOpened(payload, events);
+            services
+              .parcelStatusService()
+              .then((service) => service.recordOpened(payload, events))
+              .catch((e: unknown) => services.logger.log('err', e));
           }
           setLoading(false);
         },
