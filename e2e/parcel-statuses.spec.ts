@@ -37,6 +37,8 @@ async function storeHistory(page: Page): Promise<void> {
 async function openHistory(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  // The address comes before the screen: the tab is left once home is the one shown.
+  await expect(visiblePage(page)).toHaveClass(/home-page/);
   await openTab(page, 'tracking-history');
   await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
 }
@@ -145,14 +147,6 @@ test('offline, the rows and the timeline show the kept answers with the date the
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await context.setOffline(true);
-  // Shown again: the logo leads home, and the tab back.
-  await leaveShownScreen(page, () => visiblePage(page).getByRole('button', { name: 'Accueil' }).click());
-  await openTab(page, 'tracking-history');
-  for (const number of [delivered, withAnomalies, inTransit]) {
-    await expect(row(page, number).locator('.history-status')).toContainText(firstEtat(number));
-    await expect(row(page, number).locator('.history-status')).toContainText(/Vérifié le .*\d/);
-  }
-
   await leaveShownScreen(page, () => row(page, withAnomalies).locator('.history-open').click());
   const alert = await shownAlert(page);
   await expect(alert).toContainText(OFFLINE);
@@ -162,6 +156,13 @@ test('offline, the rows and the timeline show the kept answers with the date the
   await expect(details.getByRole('note')).toContainText(/dernier suivi enregistré, lu le .*\d/);
   await expect(details.locator('.timeline-row')).toHaveCount(5);
   await expect(details.locator('.timeline-row').first()).toContainText('Colis disponible en agence');
+
+  // Back on the history, shown again without a connection: each row tells when it was read.
+  await back(page);
+  for (const number of [delivered, withAnomalies, inTransit]) {
+    await expect(row(page, number).locator('.history-status')).toContainText(firstEtat(number));
+    await expect(row(page, number).locator('.history-status')).toContainText(/Vérifié le .*\d/);
+  }
   await context.setOffline(false);
 });
 
