@@ -8,7 +8,7 @@ import {
   latestStatusOf,
   numbersToRead,
   ParcelStatusService,
-  runLimited,
+  ConcurrencyLimit,
   TRACKING_HIDDEN_KEY,
   TRACKING_NAMES_KEY,
   TRACKING_SEEN_KEY,
@@ -123,16 +123,17 @@ function makeService(reader: StatusReader, backend = new MemoryBackend()) {
   return { service, backend, network, advance: (ms: number) => (now += ms) };
 }
 
-describe('runLimited', () => {
-  it('keeps at most the limit running and does every item in order of start', async () => {
+describe('ConcurrencyLimit', () => {
+  it('keeps at most the limit running across callers, in the order given, and frees a failed place', async () => {
     const reader = new HeldReader();
-    const done = runLimited(numbers(7), 3, async (n) => {
-      await reader.readTrackingStatus(n);
-    });
+    const limit = new ConcurrencyLimit(3);
+    const first = Promise.all(numbers(4).map((n) => limit.run(() => reader.readTrackingStatus(n))));
+    const failing = expect(limit.run(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost');
+    const second = Promise.all(['X', 'Y'].map((n) => limit.run(() => reader.readTrackingStatus(n))));
     await reader.releaseAll();
-    await done;
+    await Promise.all([first, second, failing]);
     expect(reader.mostAtOnce).toBe(3);
-    expect(reader.asked).toEqual(numbers(7));
+    expect(reader.asked).toEqual([...numbers(4), 'X', 'Y']);
   });
 });
 
@@ -157,6 +158,17 @@ describe('ParcelStatusService', () => {
     await reader.releaseAll();
     await again;
     expect(reader.asked).toHaveLength(16);
+  });
+
+  it('a pull-to-refresh during the reads of a showing stays within 3 at once and reads no number twice', async () => {
+    const reader = new HeldReader();
+    const { service } = makeService(reader);
+    const shown = service.refreshShown(numbers(6));
+    const pulled = service.refreshAll(numbers(8));
+    await reader.releaseAll();
+    await Promise.all([shown, pulled]);
+    expect(reader.mostAtOnce).toBe(3);
+    expect(reader.asked).toEqual(['N6', 'N5', 'N4', 'N3', 'N2', 'N1', 'N8', 'N7']);
   });
 
   it.each([

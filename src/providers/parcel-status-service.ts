@@ -105,21 +105,28 @@ export function numbersToRead({ history, hidden, readAt, now, all = false }: Rea
   return chosen;
 }
 
-/** Runs `task` on each item in order, never more than `limit` at once; failures are the task's own. */
-export async function runLimited<T>(
-  items: readonly T[],
-  limit: number,
-  task: (item: T) => Promise<void>,
-): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const item = items[next] as T;
-      next += 1;
-      await task(item);
+/**
+ * Runs tasks in the order they are given, never more than `limit` at once, however many
+ * callers hand them tasks; a task's failure is its caller's, and frees its place.
+ */
+export class ConcurrencyLimit {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) await new Promise<void>((start) => this.waiting.push(start));
+    else this.running += 1;
+    try {
+      return await task();
+    } finally {
+      // The place goes straight to the next task waiting, or is given back.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
     }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  }
 }
 
 /** The status reads: the same request as a lookup, without its history update. */
@@ -158,6 +165,8 @@ export class ParcelStatusService {
   /** Numbers being read now: a second read of one waits for nothing and is skipped. */
   private readonly reading = new Set<string>();
   private writes: Promise<void> = Promise.resolve();
+  /** One limit for every read, those of a showing and of a pull-to-refresh together. */
+  private readonly reads = new ConcurrencyLimit(READS_AT_ONCE);
 
   constructor(
     private readonly reader: StatusReader,
@@ -263,11 +272,11 @@ export class ParcelStatusService {
       now: this.now(),
       all,
     }).filter((n) => !this.reading.has(n));
-    await runLimited(numbers, READS_AT_ONCE, (number) => this.readOne(number));
+    for (const n of numbers) this.reading.add(n);
+    await Promise.all(numbers.map((number) => this.reads.run(() => this.readOne(number))));
   }
 
   private async readOne(number: string): Promise<void> {
-    this.reading.add(number);
     try {
       const events = await this.reader.readTrackingStatus(number);
       // An answer with nothing to show leaves the last known status as it was.
