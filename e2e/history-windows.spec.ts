@@ -28,7 +28,7 @@ async function lookUp(page: Page, typed: string): Promise<void> {
 async function historyShown(reader: Page): Promise<string[]> {
   await reader.goto('./tabs/tracking-history');
   await expect(visiblePage(reader)).toHaveClass(/tracking-history-page/);
-  const rows = visiblePage(reader).locator('.history-table tbody tr td:nth-child(2)');
+  const rows = visiblePage(reader).locator('.history-table tbody tr .history-tracking-number');
   return (await rows.allTextContents()).map((t) => t.trim()).sort();
 }
 
@@ -107,7 +107,7 @@ test('a window that keeps the history lock freezes no other: the history shows, 
 
   await page.goto('./tabs/tracking-history');
   const screen = visiblePage(page);
-  await expect(screen.getByRole('button', { name: 'CC100000001MA' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^CC100000001MA\b/ })).toBeVisible();
   await openTab(page, 'contact');
   await expect(visiblePage(page)).toHaveClass(/contact-page/);
   await openTab(page, 'tracking-history');

@@ -45,7 +45,7 @@ test('a history of 1,000 numbers shows, scrolls to its last row and opens it, te
   await expect(screen).toHaveClass(/tracking-history-page/);
   const table = screen.getByRole('table');
   const rows = table.locator('tbody tr');
-  await expect(rows.first()).toHaveText('1LL000000001MA');
+  await expect(rows.first()).toHaveText(/^1LL000000001MA(?:—|\p{Lu}\p{Ll}|$)/u);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The table tells its whole length, the header row included, and each row its place.
   await expect(table).toHaveAttribute('aria-rowcount', String(HISTORY_LENGTH + 1));
@@ -54,19 +54,22 @@ test('a history of 1,000 numbers shows, scrolls to its last row and opens it, te
   expect(await seriousViolations(page)).toEqual([]);
 
   // Tab goes from row to row past those drawn at first.
-  await rows.first().getByRole('button').focus();
-  for (let i = 0; i < DRAWN_AT_MOST; i += 1) await page.keyboard.press('Tab');
-  await expect(table.locator(`tr[aria-rowindex="${DRAWN_AT_MOST + 2}"] button`)).toBeFocused();
+  await rows.first().locator('.history-open').focus();
+  // Each row has two stops: the row itself and its actions.
+  for (let i = 0; i < 2 * DRAWN_AT_MOST; i += 1) await page.keyboard.press('Tab');
+  await expect(table.locator(`tr[aria-rowindex="${DRAWN_AT_MOST + 2}"] .history-open`)).toBeFocused();
 
   await scrollToEnd(page);
   const last = table.locator(`tr[aria-rowindex="${HISTORY_LENGTH + 1}"]`);
-  await expect(last).toHaveText(`${HISTORY_LENGTH}${TRACKING_NUMBERS.withAnomalies}`);
-  await expect(rows.first()).not.toHaveText('1LL000000001MA');
+  await expect(last).toHaveText(
+    new RegExp(`^${HISTORY_LENGTH}${TRACKING_NUMBERS.withAnomalies}(?:—|\\p{Lu}\\p{Ll}|$)`, 'u'),
+  );
+  await expect(rows.first()).not.toHaveText(/^1LL000000001MA(?:—|\p{Lu}\p{Ll}|$)/u);
   expect(await rows.count()).toBeLessThan(DRAWN_AT_MOST);
   // Going back up a row by the keyboard finds the one before the last.
-  await last.getByRole('button').focus();
+  await last.locator('.history-open').focus();
   await page.keyboard.press('Shift+Tab');
-  await expect(table.locator(`tr[aria-rowindex="${HISTORY_LENGTH}"] button`)).toBeFocused();
+  await expect(table.locator(`tr[aria-rowindex="${HISTORY_LENGTH}"] .history-actions`)).toBeFocused();
   expect(await seriousViolations(page)).toEqual([]);
 
   await leaveShownScreen(page, () => last.click());

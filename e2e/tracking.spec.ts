@@ -22,6 +22,12 @@ async function lookUp(page: Page, number: string) {
   await expect(page).toHaveURL(new RegExp(`/tracking-details/${encodeURIComponent(number)}$`));
 }
 
+/** A row as read: its index, then its number, then the status line under the number. */
+function rowText(index: number, number: string): RegExp {
+  // The status starts with a capital and a small letter ("Colis…"), or is "—" while unread.
+  return new RegExp(`^${index}${number}(?:—|\\p{Lu}\\p{Ll}|$)`, 'u');
+}
+
 async function historyRows(page: Page) {
   return visiblePage(page).locator('.history-table tbody tr');
 }
@@ -58,7 +64,7 @@ test('a lookup from home shows the timeline, keeps it across tabs, and is the la
 
   await openTrackingTab(page);
   await expect(await historyRows(page)).toHaveCount(1);
-  await expect((await historyRows(page)).last()).toHaveText(`1${TRACKING_NUMBERS.withAnomalies}`);
+  await expect((await historyRows(page)).last()).toHaveText(rowText(1, TRACKING_NUMBERS.withAnomalies));
 
   // The logo brings back the home tab as it was left: on the timeline.
   await visiblePage(page).getByRole('button', { name: 'Accueil' }).click();
@@ -81,8 +87,8 @@ test('the history lists each number once, in the order of the last lookups', asy
     await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
   }
   await expect(await historyRows(page)).toHaveText([
-    `1${TRACKING_NUMBERS.inTransit}`,
-    `2${TRACKING_NUMBERS.delivered}`,
+    rowText(1, TRACKING_NUMBERS.inTransit),
+    rowText(2, TRACKING_NUMBERS.delivered),
   ]);
 
   // A tap on a row looks that number up again.
@@ -109,7 +115,7 @@ test('a lower-case number is shown in capitals, sent as typed and stored as the 
   await expect(visiblePage(page).locator('.tracking-banner-number')).toHaveText(TRACKING_NUMBERS.delivered);
   await expect(visiblePage(page).locator('.timeline-row')).toHaveCount(5);
   await back(page);
-  await expect((await historyRows(page)).last()).toHaveText(`1${TRACKING_NUMBERS.delivered}`);
+  await expect((await historyRows(page)).last()).toHaveText(rowText(1, TRACKING_NUMBERS.delivered));
   await expect(entryField(page)).toHaveValue(typed);
 });
 
@@ -126,7 +132,7 @@ test('a number without events shows the card and leaves the history as it was', 
   await expect(visiblePage(page).locator('.timeline')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await back(page);
-  await expect(await historyRows(page)).toHaveText([`1${TRACKING_NUMBERS.delivered}`]);
+  await expect(await historyRows(page)).toHaveText([rowText(1, TRACKING_NUMBERS.delivered)]);
 });
 
 test('a time-out shows the alert and then the home tab', async ({ page }) => {
@@ -184,7 +190,7 @@ test('a number typed right after the switch to the tracking tab arrives whole, a
   await page.keyboard.type(TRACKING_NUMBERS.withAnomalies);
   await expect(field).toBeFocused();
   await expect(field).toHaveValue(TRACKING_NUMBERS.withAnomalies);
-  await expect(await historyRows(page)).toHaveText([`1${TRACKING_NUMBERS.delivered}`]);
+  await expect(await historyRows(page)).toHaveText([rowText(1, TRACKING_NUMBERS.delivered)]);
   await expect(field).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(

@@ -10,6 +10,7 @@ import { LocalStore } from '../providers/local-store';
 import { consoleLogger, type Logger } from '../providers/logger';
 import { MediaProvider } from '../providers/media-provider';
 import { NetworkProvider } from '../providers/network-provider';
+import type { ParcelStatusService } from '../providers/parcel-status-service';
 import { ProductService } from '../providers/product-service';
 import { PromotionsService } from '../providers/promotions-service';
 import { RequestTimeout } from '../providers/request-timeout';
@@ -97,6 +98,25 @@ export class Services {
           this.logger,
           this.platform.locks,
         ),
+    );
+  }
+
+  /**
+   * The history rows' statuses, kept answers, marks, names and set-aside parcels. Fetched with
+   * the tracking screens that use it, so the start-up does without its code.
+   */
+  parcelStatusService(): Promise<ParcelStatusService> {
+    return this.once('ParcelStatusService', () =>
+      import('../providers/parcel-status-service').then(
+        ({ ParcelStatusService }) =>
+          new ParcelStatusService(
+            this.trackingService,
+            this.localStore,
+            this.platform.network,
+            Date.now,
+            this.logger,
+          ),
+      ),
     );
   }
 

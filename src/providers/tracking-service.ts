@@ -112,6 +112,20 @@ export class TrackingService {
    * the tracking system would not find it with them.
    */
   async getTrackingInfo(trackingNumber: string, lastOperation = false): Promise<TrackingEvent[] | undefined> {
+    const events = await this.readTrackingStatus(trackingNumber, lastOperation);
+    if (events) this.addTrackingHistoryEntry(events);
+    return events;
+  }
+
+  /**
+   * The same read as `getTrackingInfo`, with the same query and time limit, but it never
+   * touches the history: the history screen's statuses are read with it, and a status read
+   * in the background must not reorder the numbers the user looked up.
+   */
+  async readTrackingStatus(
+    trackingNumber: string,
+    lastOperation = false,
+  ): Promise<TrackingEvent[] | undefined> {
     const number = encodeURIComponent(withoutDirectionMarks(trackingNumber));
     const url = `${this.apiConfig.trackingHistroy}?trackingNumber=${number}&lastOperation=${lastOperation ? 'true' : 'false'}`;
     const body = await this.fetchText(url, this.requestTimeout);
@@ -120,9 +134,7 @@ export class TrackingService {
     const data = isRecord(answer) ? answer.data : undefined;
     if (data === undefined || data === null) return undefined;
     if (!Array.isArray(data)) throw new UnexpectedTrackingAnswer();
-    const events = data as TrackingEvent[];
-    this.addTrackingHistoryEntry(events);
-    return events;
+    return data as TrackingEvent[];
   }
 
   /**

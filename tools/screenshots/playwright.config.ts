@@ -13,7 +13,7 @@ const servers = Array.isArray(base.webServer) ? base.webServer : base.webServer 
 export default defineConfig({
   ...base,
   testDir: '.',
-  testMatch: ['screens.shots.ts', 'screens-ar.shots.ts', 'long-lists.shots.ts'],
+  testMatch: ['screens.shots.ts', 'screens-ar.shots.ts', 'long-lists.shots.ts', 'tracking-statuses.shots.ts'],
   retries: 0,
   timeout: 90_000,
   // The browser tests' servers, started from the repository's root as there.

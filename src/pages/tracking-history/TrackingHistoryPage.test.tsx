@@ -30,10 +30,16 @@ async function open(platform: FakePlatform = createFakePlatform()) {
   return view;
 }
 
+/** Each row's index and number (its status line below the number is left aside here). */
 const tableRows = (root: HTMLElement = document.body) =>
-  Array.from(root.querySelectorAll('.tracking-history-page tbody tr')).map((tr) =>
-    Array.from(tr.querySelectorAll('td')).map((td) => td.textContent),
-  );
+  Array.from(root.querySelectorAll('.tracking-history-page .history-table tbody tr')).map((tr) => [
+    tr.querySelector('td')?.textContent,
+    tr.querySelector('.history-tracking-number')?.textContent,
+  ]);
+
+/** A row's open button: its name starts with the number and goes on with the status. */
+const rowButton = (number: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${number.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\b`) });
 
 const field = () =>
   document.querySelector<HTMLInputElement>(
@@ -79,9 +85,10 @@ describe('TrackingHistoryPage', () => {
       ]),
     );
     platform.http.respond(url('ee 1/2'), { body: { data: [] } });
-    fireEvent.click(screen.getByRole('button', { name: 'ee 1/2' }));
+    fireEvent.click(rowButton('ee 1/2'));
     await waitFor(() => expect(pathname()).toBe('/tabs/tracking-history/tracking-details/ee%201%2F2'));
-    await waitFor(() => expect(platform.http.requests.map((r) => r.url)).toEqual([url('ee 1/2')]));
+    // Beside the rows' status reads, the lookup asks for that number.
+    await waitFor(() => expect(platform.http.requests.map((r) => r.url)).toContain(url('ee 1/2')));
   });
 
   it('after a lookup and the back button, shows the looked-up number as its last row', async () => {
@@ -129,7 +136,7 @@ describe('TrackingHistoryPage', () => {
 describe('TrackingHistoryPage with a long history', () => {
   const numbers = Array.from({ length: 60 }, (_, i) => `LL${String(i + 1).padStart(4, '0')}MA`);
   const drawn = () => Array.from(document.querySelectorAll<HTMLElement>('.tracking-history-page tbody tr'));
-  const rowOf = (number: string) => screen.getByRole('button', { name: number }).closest('tr');
+  const rowOf = (number: string) => rowButton(number).closest('tr');
 
   it('draws the first rows, tells the whole length and each row its place, and keeps the rows across a lookup', async () => {
     const platform = createFakePlatform();
@@ -154,7 +161,7 @@ describe('TrackingHistoryPage with a long history', () => {
 
     // The first number, looked up again, moves to the end: the others move up a place
     // without their rows being made anew.
-    fireEvent.click(screen.getByRole('button', { name: 'LL0001MA' }));
+    fireEvent.click(rowButton('LL0001MA'));
     await waitFor(() => expect(pathname()).toBe('/tabs/tracking-history/tracking-details/LL0001MA'));
     await waitFor(() => expect(document.querySelectorAll('.timeline-row')).toHaveLength(1));
     fireEvent.click(visibleScreen().querySelector('ion-back-button') as HTMLElement);

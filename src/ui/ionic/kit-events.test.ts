@@ -9,6 +9,7 @@ import * as form from './form';
 import * as layout from './layout';
 import * as list from './list';
 import * as menu from './menu';
+import * as refresher from './refresher';
 import * as searchbar from './searchbar';
 import * as segment from './segment';
 import * as select from './select';
@@ -72,6 +73,7 @@ const kit: Record<string, unknown> = {
   ...layout,
   ...list,
   ...menu,
+  ...refresher,
   ...searchbar,
   ...segment,
   ...select,

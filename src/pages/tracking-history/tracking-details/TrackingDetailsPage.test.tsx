@@ -241,6 +241,66 @@ describe('TrackingDetailsPage failures', () => {
     expect(platform.analytics.events.map((e) => e.category)).toEqual(['error']);
   });
 
+  const keptAnswer = {
+    trackingNumber: 'EE1MA',
+    readAt: new Date(2027, 0, 3, 9, 30).getTime(),
+    data: [
+      { code_bordereau: 'EE1MA', date_etat: '02/01/2027 18:00:00', etat: 'Colis en transit', lieu: 'Rabat' },
+      { code_bordereau: 'EE1MA', date_etat: '01/01/2027 10:00:00', etat: 'Colis déposé', lieu: 'Fès' },
+    ],
+  };
+
+  it('without a connection, shows the kept timeline under a notice of when it was read', async () => {
+    const platform = createFakePlatform();
+    platform.kv.values.set('trackingStatuses', [keptAnswer]);
+    platform.http.offline = true;
+    open('ee1ma', platform);
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    expect(shownAlert()?.message).toBe(
+      'ATTENTION il faut être connecté à internet pour utiliser la fonctionnalité',
+    );
+    await dismissAlert();
+    expect(await screen.findByRole('note')).toHaveTextContent(
+      'Pas de connexion : voici le dernier suivi enregistré, lu le 3 janv. 2027, 09:30.',
+    );
+    expect(rows().map((r) => r.querySelector('.timeline-etat')?.textContent)).toEqual([
+      'Colis en transit',
+      'Colis déposé',
+    ]);
+    expect(screen.queryByText(/Pas de résultat trouvé/)).toBeNull();
+  });
+
+  it('after a time-out, keeps to the alert and the home tab, without the kept timeline', async () => {
+    const platform = createFakePlatform();
+    platform.kv.values.set('_settings', { httpRequestTimeout: 30 });
+    platform.kv.values.set('trackingStatuses', [keptAnswer]);
+    platform.http.respond(url('EE1MA'), { hang: true });
+    const services = fakeServices(platform, ENV);
+    await services.trackingService.ready;
+    const { selectedTabs } = open('EE1MA', platform, services);
+    await waitFor(() => expect(shownAlert()).not.toBeNull());
+    await dismissAlert();
+    expect(selectedTabs).toEqual(['home']);
+    expect(screen.queryByRole('note')).toBeNull();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('keeps the answer of a timeline opened, and its status as the one seen', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond(url('ee1ma'), { body: { data: keptAnswer.data } });
+    const services = fakeServices(platform, ENV);
+    open('ee1ma', platform, services);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const statuses = await services.parcelStatusService();
+    await waitFor(() => expect(statuses.current.kept.get('EE1MA')?.data).toEqual(keptAnswer.data));
+    expect(statuses.current.seen.has('EE1MA')).toBe(true);
+    await statuses.saved();
+    expect(platform.kv.values.get('trackingHistory')).toBeDefined();
+    expect(platform.kv.values.get('trackingStatuses')).toEqual([
+      expect.objectContaining({ trackingNumber: 'EE1MA', data: keptAnswer.data }),
+    ]);
+  });
+
   it('after a time-out, shows the failure text and then selects the home tab', async () => {
     const platform = createFakePlatform();
     platform.kv.values.set('_settings', { httpRequestTimeout: 30 });

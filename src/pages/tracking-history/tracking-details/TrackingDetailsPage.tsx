@@ -10,6 +10,9 @@ import { useTexts } from '../../../app/texts';
 import { AppHeader } from '../../../components/AppHeader';
 import { useScreenLoad } from '../../../components/useScreenLoad';
 import { useVirtualRows } from '../../../components/VirtualList';
+import { isHttpErrorResponse } from '../../../platform/http/types';
+import type { KeptAnswer } from '../../../providers/parcel-status-service';
+import { readDateOf } from '../parcel-status';
 import { ShareTrackingButton } from './ShareTrackingButton';
 import {
   timelineOf,
@@ -125,17 +128,40 @@ export function TrackingDetailsPage() {
   // Dates read and written once per answer (and language), not at every drawing.
   const rows = useMemo(() => timelineRowsOf(trackingDetails, texts), [trackingDetails, texts]);
 
+  // --- The kept answer: recorded on a lookup, shown when the lookup finds no connection. ---
+  const services = useServices();
+  const [kept, setKept] = useState<KeptAnswer | undefined>(undefined);
+  const keptRows = useMemo(() => (kept ? timelineRowsOf(timelineOf(kept.data), texts) : []), [kept, texts]);
+  const showKept = (err: unknown) => {
+    // Only a request that found no connection: a time-out keeps its own way (alert, then home).
+    if (!isHttpErrorResponse(err) || err.statusText !== '') return;
+    services
+      .parcelStatusService()
+      .then((service) => service.keptAnswer(payload))
+      .then(setKept, (e: unknown) => services.logger.log('err', e));
+  };
+  // --- end of the kept answer ---
+
   // The lookup runs once per opening.
   useEffect(
     () =>
       load(() => trackingService.getTrackingInfo(payload), {
         onResult: (events) => {
-          if (events && events.length > 0) setTrackingDetails(timelineOf(events));
+          if (events && events.length > 0) {
+            setTrackingDetails(timelineOf(events));
+            services
+              .parcelStatusService()
+              .then((service) => service.recordOpened(payload, events))
+              .catch((e: unknown) => services.logger.log('err', e));
+          }
           setLoading(false);
         },
         // The card shows beneath the alert. The failure goes to the alert as a record's
         // message, so that a lookup without a connection is told as such.
-        onFailure: () => setLoading(false),
+        onFailure: (err) => {
+          setLoading(false);
+          showKept(err);
+        },
         tell: 'alert-as-message',
         afterFailure: 'home-on-server-failure',
       }),
@@ -155,7 +181,15 @@ export function TrackingDetailsPage() {
           <ShareTrackingButton number={payload} />
         </div>
         {rows.length > 0 && <Timeline rows={rows} label={t('TRACKING.STEPS')} />}
-        {trackingDetails.length === 0 && !loading && (
+        {kept && keptRows.length > 0 && trackingDetails.length === 0 && (
+          <section className="tracking-kept" aria-label={t('TRACKING.STEPS')}>
+            <p className="tracking-kept-notice" role="note">
+              {t('TRACKING.KEPT_NOTICE', { date: readDateOf(kept, texts) })}
+            </p>
+            <Timeline rows={keptRows} label={t('TRACKING.STEPS')} />
+          </section>
+        )}
+        {trackingDetails.length === 0 && !loading && !kept && (
           <IonCard className="tracking-no-result">
             <IonCardContent>
               {t('TRACKING.NO_RESULT')} <strong dir="ltr">{config.callCentreNumber}</strong>
