@@ -58,7 +58,10 @@ test('after one visit the app starts without a network: tab bar, strings, cached
   await tabBar.locator('.app-tab-button[data-tab="tracking-history"]').click();
   const history = visiblePage(page);
   await expect(history).toHaveClass(/tracking-history-page/);
-  await expect(history.locator('.history-table tbody tr')).toHaveText([`1${TRACKING_NUMBERS.delivered}`]);
+  const rows = history.locator('.history-table tbody tr');
+  await expect(rows.locator('.history-tracking-number')).toHaveText([TRACKING_NUMBERS.delivered]);
+  // Its status is the one kept from the visit, said to be so.
+  await expect(rows.first()).toContainText('Vérifié le');
 
   // A lookup needs the network, and says so.
   await history.locator('.history-table tbody tr').first().click();

@@ -250,11 +250,11 @@ test('a local database left without its store is repaired: the tutorial once, no
   await expect(visiblePage(page).locator('.timeline-row').first()).toBeVisible();
   await openTab(page, 'tracking-history');
   const rows = visiblePage(page).locator('.history-table tbody tr');
-  await expect(rows).toHaveText(['1EE100200301MA']);
+  await expect(rows.locator('.history-tracking-number')).toHaveText(['EE100200301MA']);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\/tracking-history$/);
-  await expect(rows).toHaveText(['1EE100200301MA']);
+  await expect(rows.locator('.history-tracking-number')).toHaveText(['EE100200301MA']);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });

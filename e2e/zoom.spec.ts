@@ -125,7 +125,9 @@ const MAIN_ACTIONS: { screen: string; open(page: Page): Promise<void>; action(pa
       await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
       await expect(visiblePage(page)).toHaveClass(/tracking-history-page/);
     },
-    action: (page) => visiblePage(page).getByRole('button', { name: TRACKING_NUMBERS.delivered }),
+    // The row's own button, which opens the timeline (the row's actions are named apart).
+    action: (page) =>
+      visiblePage(page).locator('.history-open').filter({ hasText: TRACKING_NUMBERS.delivered }),
   },
   {
     screen: 'the simulation',

@@ -14,7 +14,7 @@ async function back(browser: Browser, screenClass: string): Promise<void> {
 
 async function historyRows(browser: Browser): Promise<string[][]> {
   const ids = await browser.texts('.history-table tbody .history-id');
-  const numbers = await browser.texts('.history-table tbody .history-number');
+  const numbers = await browser.texts('.history-table tbody .history-tracking-number');
   return ids.map((id, i) => [id, numbers[i] ?? '']);
 }
 
@@ -76,8 +76,9 @@ journey(
     ]);
     assert.equal(await browser.fieldValue(ENTRY), typed);
 
-    // A row looks its number up again, and moves it to the end.
-    await browser.click('.history-open', { text: TRACKING_NUMBERS.withAnomalies });
+    // A row looks its number up again, and moves it to the end. The row's button holds the
+    // number and its status line: the first row is that number's, as the history just showed.
+    await browser.click('.history-table tbody tr:first-child .history-open');
     await browser.expectPath(
       new RegExp(`^/tabs/tracking-history/tracking-details/${TRACKING_NUMBERS.withAnomalies}$`),
     );
