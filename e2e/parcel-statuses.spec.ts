@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PARCELS, TRACKING_NUMBERS } from '../content-server/data-sets/tracking';
+import { storeAppRecords } from '../tools/app-store';
 import { leaveShownScreen, openTab, shownAlert, visiblePage } from './helpers';
 
 const { delivered, withAnomalies, inTransit } = TRACKING_NUMBERS;
@@ -7,31 +8,13 @@ const OFFLINE = 'ATTENTION il faut être connecté à internet pour utiliser la 
 
 /** The store as a later start finds it: past the tutorial, with three numbers looked up before. */
 async function storeHistory(page: Page): Promise<void> {
-  await page.goto('./assets/i18n/fr.json');
-  await page.evaluate(
-    (records) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('telva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          for (const [key, value] of Object.entries(records)) tx.objectStore('keyvalue').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    {
-      _settings: { httpRequestTimeout: 10000, visitedTutorial: true },
-      trackingHistory: [delivered, withAnomalies, inTransit].map((trackingNumber) => ({
-        trackingNumber,
-        date_etat: '01/01/2024 10:00:00',
-      })),
-    },
-  );
+  await storeAppRecords(page, {
+    _settings: { httpRequestTimeout: 10000, visitedTutorial: true },
+    trackingHistory: [delivered, withAnomalies, inTransit].map((trackingNumber) => ({
+      trackingNumber,
+      date_etat: '01/01/2024 10:00:00',
+    })),
+  });
 }
 
 async function openHistory(page: Page): Promise<void> {

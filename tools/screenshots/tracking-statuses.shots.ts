@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { shot } from './shot';
 import { TRACKING_NUMBERS } from '../../content-server/data-sets/tracking';
 import { visiblePage } from '../../e2e/helpers';
+import { storeAppRecords } from '../app-store';
 
 // The history with its rows' statuses: one named, one marked "Nouveau", one never read, one
 // set aside under the hidden parcels' row, in French and in Arabic.
@@ -9,38 +10,21 @@ import { visiblePage } from '../../e2e/helpers';
 const { delivered, withAnomalies, inTransit, noEvents, unreadableDate } = TRACKING_NUMBERS;
 
 async function seed(page: Page, language: 'fr' | 'ar') {
-  await page.goto('./assets/i18n/fr.json');
-  await page.evaluate(
-    (records) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('telva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          for (const [key, value] of Object.entries(records)) tx.objectStore('keyvalue').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
+  await storeAppRecords(page, {
+    _settings: { httpRequestTimeout: 10000, visitedTutorial: true, language },
+    trackingHistory: [unreadableDate, noEvents, delivered, withAnomalies, inTransit].map(
+      (trackingNumber) => ({
+        trackingNumber,
+        date_etat: '01/01/2024 10:00:00',
       }),
-    {
-      _settings: { httpRequestTimeout: 10000, visitedTutorial: true, language },
-      trackingHistory: [unreadableDate, noEvents, delivered, withAnomalies, inTransit].map(
-        (trackingNumber) => ({
-          trackingNumber,
-          date_etat: '01/01/2024 10:00:00',
-        }),
-      ),
-      // Seen before its last move: the row is marked.
-      trackingSeen: {
-        [withAnomalies]: JSON.stringify(['Colis arrivé au centre de tri', 'Centre de tri Fès', '']),
-      },
-      trackingNames: { [delivered]: language === 'ar' ? 'هدية ليلى' : 'Cadeau de Leïla' },
-      trackingHidden: [unreadableDate],
+    ),
+    // Seen before its last move: the row is marked.
+    trackingSeen: {
+      [withAnomalies]: JSON.stringify(['Colis arrivé au centre de tri', 'Centre de tri Fès', '']),
     },
-  );
+    trackingNames: { [delivered]: language === 'ar' ? 'هدية ليلى' : 'Cadeau de Leïla' },
+    trackingHidden: [unreadableDate],
+  });
 }
 
 for (const language of ['fr', 'ar'] as const) {
