@@ -27,12 +27,8 @@ import os from 'node:os';
 import { runBench, sleep, start, waitForUrl } from './servers';
 import path from 'node:path';
 import { traceEventsOf, type TraceEvent } from './trace';
+import { flag, option } from './options';
 
-const args = process.argv.slice(2);
-const option = (name: string): string | undefined => {
-  const at = args.indexOf(name);
-  return at < 0 ? undefined : args[at + 1];
-};
 const CPU_SLOWDOWN = Number(option('--cpu') ?? 4);
 const LOAD_WINDOW_MS = 9000;
 const SHOW_WINDOW_MS = 2000;
@@ -41,7 +37,7 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const top = Number(option('--top') ?? 25);
-const INCLUSIVE = args.includes('--inclusive');
+const INCLUSIVE = flag('--inclusive');
 
 interface CallFrame {
   functionName: string;

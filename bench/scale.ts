@@ -29,6 +29,7 @@ import { firstPage, phoneBrowser } from './phone-browser';
 import { runBench, sleep, start, stopServers, waitForUrl } from './servers';
 import { storeAppRecords } from '../tools/app-store';
 import { mainThreadOf, TRACE_CATEGORIES } from './trace';
+import { flag, option } from './options';
 
 const CPU_SLOWDOWN = 4;
 /** How long after the paint the window stays open: work set off by the input and left for later. */
@@ -40,11 +41,6 @@ const ELEMENTS_ALLOWANCE = 5;
 /** Heap growth over the navigations that still counts as flat. */
 const HEAP_FLAT_MB = 4;
 
-const args = process.argv.slice(2);
-const option = (name: string): string | undefined => {
-  const at = args.indexOf(name);
-  return at < 0 ? undefined : args[at + 1];
-};
 const scales = (option('--scales') ?? '1,10,100').split(',').map(Number);
 const runs = Number(option('--runs') ?? 5);
 const navigations = Number(option('--navigations') ?? 100);
@@ -501,7 +497,7 @@ function report(results: ScaleResult[]): number {
 }
 
 async function main(): Promise<number> {
-  if (!args.includes('--no-build')) {
+  if (!flag('--no-build')) {
     const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
     if (build.status !== 0) return 1;
   }

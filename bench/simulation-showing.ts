@@ -30,6 +30,7 @@ import { runBench, sleep, start, waitForUrl } from './servers';
 import path from 'node:path';
 import { firstPage, phoneBrowser } from './phone-browser';
 import { mainThreadOf, TRACE_CATEGORIES, type Metrics } from './trace';
+import { flag, option } from './options';
 
 const GOAL_MS = 50;
 const CPU_SLOWDOWN = 4;
@@ -37,14 +38,9 @@ const CPU_SLOWDOWN = 4;
 const FIRST_WINDOW_MS = 9000;
 const LATER_WINDOW_MS = 1500;
 
-const args = process.argv.slice(2);
-const option = (name: string): string | undefined => {
-  const at = args.indexOf(name);
-  return at < 0 ? undefined : args[at + 1];
-};
 const showings = Number(option('--showings') ?? 9);
 const tracesDir = option('--traces');
-const FLOOR = args.includes('--floor');
+const FLOOR = flag('--floor');
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4290);
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 3290);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? 4291);
@@ -149,7 +145,7 @@ async function bareTabSwitches(): Promise<number[]> {
 }
 
 async function main(): Promise<number> {
-  if (!args.includes('--no-build')) {
+  if (!flag('--no-build')) {
     const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
     if (build.status !== 0) return 1;
   }
