@@ -24,7 +24,7 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
-import { runBench, sleep, start, waitForUrl } from './servers';
+import { runBench, sleep, startAppServers } from './servers';
 import path from 'node:path';
 import { traceEventsOf, type TraceEvent } from './trace';
 import { flag, option } from './options';
@@ -368,16 +368,7 @@ async function main(): Promise<number> {
       );
       if (build.status !== 0) return 1;
     }
-    start('npx', ['tsx', 'content-server/main.ts'], {
-      CONTENT_SERVER_PORT: String(contentPort),
-      CONTENT_SERVER_DATA_DIR: path.join(work, 'content'),
-    });
-    start('npx', ['vite', 'preview', '--port', String(appPort), '--outDir', dist], {
-      CONTENT_SERVER_PORT: String(contentPort),
-      PORT: String(appPort),
-    });
-    await waitForUrl(`http://127.0.0.1:${contentPort}/api/promotions`);
-    await waitForUrl(appUrl);
+    await startAppServers({ appPort, contentPort, outDir: dist, dataDir: path.join(work, 'content') });
     const sources = new Sources(dist);
     const only = option('--case');
     const browser = await chromium.launch({

@@ -26,7 +26,7 @@ import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { firstPage, phoneBrowser } from './phone-browser';
-import { runBench, sleep, start, stopServers, waitForUrl } from './servers';
+import { runBench, sleep, startAppServers, stopServers } from './servers';
 import { storeAppRecords } from '../tools/app-store';
 import { mainThreadOf, TRACE_CATEGORIES } from './trace';
 import { flag, option } from './options';
@@ -352,17 +352,7 @@ async function tabSwitches(page: Page, count: number): Promise<void> {
 }
 
 async function measureScale(scale: number, largest: boolean): Promise<ScaleResult> {
-  start('npx', ['tsx', 'content-server/main.ts'], {
-    CONTENT_SERVER_PORT: String(contentPort),
-    CONTENT_SERVER_SCALE: String(scale),
-    CONTENT_SERVER_DATA_DIR: path.join(os.tmpdir(), `content-server-bench-${contentPort}`),
-  });
-  start('npx', ['vite', 'preview', '--port', String(appPort)], {
-    CONTENT_SERVER_PORT: String(contentPort),
-    PORT: String(appPort),
-  });
-  await waitForUrl(`http://127.0.0.1:${contentPort}/api/promotions`);
-  await waitForUrl(appUrl);
+  await startAppServers({ appPort, contentPort, contentEnv: { CONTENT_SERVER_SCALE: String(scale) } });
   const result: ScaleResult = { scale, measures: new Map(), elements: [] };
   const { browser, context, close } = await phoneBrowser();
   try {

@@ -1,5 +1,7 @@
 /** The servers a bench starts for itself, and their stop whatever way the bench ends. */
 import { spawn, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
 
 const children: ChildProcess[] = [];
 /** The last lines each server printed, shown when one does not answer (Vite's refusal to start, say). */
@@ -40,6 +42,37 @@ export async function waitForUrl(url: string, timeoutMs = 60_000): Promise<void>
     if (Date.now() > end) throw new Error(`${url} did not answer; the servers said:\n${serversOutput()}`);
     await sleep(250);
   }
+}
+
+export interface AppServers {
+  appPort: number;
+  contentPort: number;
+  /** The build served; `dist/` unless given. */
+  outDir?: string;
+  /** Where the sample server writes what it receives. */
+  dataDir?: string;
+  /** More settings of the sample server (CONTENT_SERVER_SCALE, say). */
+  contentEnv?: Record<string, string>;
+}
+
+/**
+ * The sample content server and `vite preview` of the build in front of it, as every browser
+ * bench uses them; resolves once both answer.
+ */
+export async function startAppServers(servers: AppServers): Promise<void> {
+  const { appPort, contentPort } = servers;
+  start('npx', ['tsx', 'content-server/main.ts'], {
+    CONTENT_SERVER_PORT: String(contentPort),
+    CONTENT_SERVER_DATA_DIR: servers.dataDir ?? path.join(os.tmpdir(), `content-server-bench-${contentPort}`),
+    ...servers.contentEnv,
+  });
+  start(
+    'npx',
+    ['vite', 'preview', '--port', String(appPort), ...(servers.outDir ? ['--outDir', servers.outDir] : [])],
+    { CONTENT_SERVER_PORT: String(contentPort), PORT: String(appPort) },
+  );
+  await waitForUrl(`http://127.0.0.1:${contentPort}/api/promotions`);
+  await waitForUrl(`http://127.0.0.1:${appPort}/`);
 }
 
 /** Stops every server started so far (a bench that measures several set-ups in turn). */

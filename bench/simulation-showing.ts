@@ -26,7 +26,7 @@ import type { Browser, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
-import { runBench, sleep, start, waitForUrl } from './servers';
+import { runBench, sleep, start, startAppServers, waitForUrl } from './servers';
 import path from 'node:path';
 import { firstPage, phoneBrowser } from './phone-browser';
 import { mainThreadOf, TRACE_CATEGORIES, type Metrics } from './trace';
@@ -160,16 +160,7 @@ async function main(): Promise<number> {
     ['vite', 'preview', '--config', BARE_CONFIG, '--outDir', bareDist, '--port', String(barePort)],
     {},
   );
-  start('npx', ['tsx', 'content-server/main.ts'], {
-    CONTENT_SERVER_PORT: String(contentPort),
-    CONTENT_SERVER_DATA_DIR: path.join(os.tmpdir(), `content-server-bench-${contentPort}`),
-  });
-  start('npx', ['vite', 'preview', '--port', String(appPort)], {
-    CONTENT_SERVER_PORT: String(contentPort),
-    PORT: String(appPort),
-  });
-  await waitForUrl(`http://127.0.0.1:${contentPort}/api/promotions`);
-  await waitForUrl(appUrl);
+  await startAppServers({ appPort, contentPort });
   await waitForUrl(bareUrl);
 
   const { browser, context, close } = await phoneBrowser();
