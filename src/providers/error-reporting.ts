@@ -1,6 +1,6 @@
 import { actionText, type Analytics } from '../platform/analytics/types';
 import { isPositionFailure } from '../platform/geolocation/types';
-import { isHttpErrorResponse } from '../platform/http/types';
+import { isNoConnection } from '../platform/http/types';
 import { textKeyOf, textValuesOf } from '../platform/strings/types';
 import { isApiError } from './api-error';
 import { consoleLogger, type Logger } from './logger';
@@ -84,8 +84,7 @@ export function errorMessageOf(failure: unknown): ErrorMessage {
   if (own) return own;
   const message: unknown = (failure as { message?: unknown }).message;
   if (message === undefined || message === null || message === '') return { message: MESSAGE_GENERIC };
-  // A failed answer with no status text is a request that found no connection.
-  if (isHttpErrorResponse(message) && message.statusText === '') return { message: MESSAGE_OFFLINE };
+  if (isNoConnection(message)) return { message: MESSAGE_OFFLINE };
   return keyedMessage(message) ?? { message: failureText(message) };
 }
 

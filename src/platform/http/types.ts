@@ -42,6 +42,11 @@ export class HttpErrorResponse extends Error implements TextKeyed {
   }
 }
 
+/** A request that found no connection: a failed answer without a status text. */
+export function isNoConnection(failure: unknown): failure is HttpErrorResponse {
+  return isHttpErrorResponse(failure) && failure.statusText === '';
+}
+
 /** Told to the user as the server error; the message is for the log. */
 export class HttpTimeoutError extends Error implements TextKeyed {
   readonly textKey = 'ERRORS.SERVER';

@@ -10,7 +10,7 @@ import { useTexts } from '../../../app/texts';
 import { AppHeader } from '../../../components/AppHeader';
 import { useScreenLoad } from '../../../components/useScreenLoad';
 import { useVirtualRows } from '../../../components/VirtualList';
-import { isHttpErrorResponse } from '../../../platform/http/types';
+import { isNoConnection } from '../../../platform/http/types';
 import type { KeptAnswer } from '../../../providers/parcel-status-service';
 import { readDateOf } from '../parcel-status';
 import { ShareTrackingButton } from './ShareTrackingButton';
@@ -134,7 +134,7 @@ export function TrackingDetailsPage() {
   const keptRows = useMemo(() => (kept ? timelineRowsOf(timelineOf(kept.data), texts) : []), [kept, texts]);
   const showKept = (err: unknown) => {
     // Only a request that found no connection: a time-out keeps its own way (alert, then home).
-    if (!isHttpErrorResponse(err) || err.statusText !== '') return;
+    if (!isNoConnection(err)) return;
     services
       .parcelStatusService()
       .then((service) => service.keptAnswer(payload))
