@@ -48,6 +48,32 @@ describe('useLoadingIndicator', () => {
     await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
   });
 
+  it('waits for what it is told to wait for: a wait that ends meanwhile never shows it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(
+      <IonApp>
+        <Screen onIndicator={keep} />
+      </IonApp>,
+    );
+    let sheetGone = () => {};
+    indicator?.show(new Promise<void>((resolve) => (sheetGone = resolve)));
+    await vi.advanceTimersByTimeAsync(3 * INDICATOR_DELAY_MS);
+    expect(loadingIndicators()).toHaveLength(0);
+    indicator?.hide();
+    sheetGone();
+    await vi.runAllTimersAsync();
+    expect(loadingIndicators()).toHaveLength(0);
+
+    indicator?.show(new Promise<void>((resolve) => (sheetGone = resolve)));
+    await vi.advanceTimersByTimeAsync(INDICATOR_DELAY_MS);
+    expect(loadingIndicators()).toHaveLength(0);
+    sheetGone();
+    vi.useRealTimers();
+    await waitFor(() => expect(shownIndicator()).toBeDefined());
+    indicator?.hide();
+    await waitFor(() => expect(loadingIndicators()).toHaveLength(0));
+  });
+
   it('leaves the focus in the field the user is typing in, and loses none of the text', async () => {
     const user = userEvent.setup();
     render(

@@ -44,15 +44,18 @@ export const INDICATOR_DELAY_MS = 300;
 
 /**
  * The screens' loading indicator (a spinner, no text) over Ionic's useIonLoading, shown
- * once a wait has lasted INDICATOR_DELAY_MS. Presenting and dismissing run one after the
- * other: a dismiss that came before the presentation had finished would be lost and leave
- * the spinner up. Overlapping waits share one indicator, hidden when the last of them ends.
+ * once a wait has lasted INDICATOR_DELAY_MS, and not before `show`'s `notBefore` has settled
+ * (an overlay still closing over the screen, say). Presenting and dismissing run one after
+ * the other: a dismiss that came before the presentation had finished would be lost and
+ * leave the spinner up. Overlapping waits share one indicator, hidden when the last of them
+ * ends; the first wait's `notBefore` is the one that counts.
  */
 export function useLoadingIndicator() {
   const [present, dismiss] = useIonLoading();
   const waits = useRef(0);
   const steps = useRef<Promise<unknown>>(Promise.resolve());
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Stops an indicator that is due but not presented yet from ever showing. */
+  const pending = useRef<(() => void) | undefined>(undefined);
   const releaseFocus = useRef<(() => void) | undefined>(undefined);
 
   const enqueue = useCallback((step: () => Promise<unknown>) => {
@@ -79,21 +82,34 @@ export function useLoadingIndicator() {
   const end = useCallback(() => {
     waits.current = 0;
     if (pending.current !== undefined) {
-      clearTimeout(pending.current);
+      pending.current();
       pending.current = undefined;
     } else {
       enqueue(dismissIndicator);
     }
   }, [enqueue, dismissIndicator]);
 
-  const show = useCallback(() => {
-    waits.current += 1;
-    if (waits.current !== 1) return;
-    pending.current = setTimeout(() => {
-      pending.current = undefined;
-      enqueue(presentIndicator);
-    }, INDICATOR_DELAY_MS);
-  }, [enqueue, presentIndicator]);
+  const show = useCallback(
+    (notBefore?: Promise<unknown>) => {
+      waits.current += 1;
+      if (waits.current !== 1) return;
+      let stopped = false;
+      const presentNow = () => {
+        if (stopped) return;
+        pending.current = undefined;
+        enqueue(presentIndicator);
+      };
+      const timer = setTimeout(() => {
+        if (notBefore) void notBefore.then(presentNow, presentNow);
+        else presentNow();
+      }, INDICATOR_DELAY_MS);
+      pending.current = () => {
+        stopped = true;
+        clearTimeout(timer);
+      };
+    },
+    [enqueue, presentIndicator],
+  );
 
   const hide = useCallback(() => {
     if (waits.current === 0) return;

@@ -39,6 +39,8 @@ export interface ScreenLoadHandlers<T> {
   afterFailure?: AfterFailure;
   /** How long the indicator stays up once a result has been handed over (the screen settles under it). */
   holdAfterResultMs?: number;
+  /** The indicator waits for this as well (an overlay closing over the screen); the read does not. */
+  indicatorNotBefore?: Promise<unknown>;
 }
 
 /** Whether a failure's alert leads to the home tab; `first`: the screen's first failure told. */
@@ -99,7 +101,7 @@ export function useScreenLoad() {
       // read running beside it may share the window: dropping its answer only costs a request).
       const mark = responseCache.mark();
       const given = () => responseCache.servedSince(mark);
-      indicator.show();
+      indicator.show(handlers.indicatorNotBefore);
       let pending: Promise<T>;
       try {
         pending = read();

@@ -228,9 +228,7 @@ export function TrackingAgenciesPage() {
                         const region = regions[Number(e.detail.value)];
                         if (region) loaded.chooseRegion(region);
                       }}
-                      // The loading starts once the sheet has gone: an indicator presented while
-                      // the sheet is still closing leaves the screen hidden from assistive tools.
-                      onIonDismiss={loaded.loadChosenRegion}
+                      onIonDismiss={loaded.regionSheetGone}
                     >
                       {regions.map((region, index) => (
                         <IonSelectOption key={index} value={index}>

@@ -60,8 +60,8 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
   /** What the full loading under way has got so far. */
   const fullProgress = useRef<Progress>({ region: undefined });
   const cancelRegion = useRef<() => void>(() => undefined);
-  /** The region chosen in the sheet, loaded once the sheet has gone. */
-  const chosen = useRef<RegionRecord | undefined>(undefined);
+  /** Settles once the sheet the region was chosen in has gone. */
+  const sheetGone = useRef<() => void>(() => undefined);
 
   const show = (progress: Progress) => {
     if (progress.regions) {
@@ -127,7 +127,7 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
     whenLeft: 'keep-waiting',
   });
 
-  const changeRegion = (region: RegionRecord) => {
+  const changeRegion = (region: RegionRecord, indicatorNotBefore: Promise<void>) => {
     const name = regionNameOf(region);
     if (name === undefined) return;
     full.cancel();
@@ -144,20 +144,32 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
         onResult: () => drawn(progress),
         onFailure: (err) => notDrawn(progress, err),
         tell: 'report',
+        indicatorNotBefore,
       },
     );
   };
 
+  /**
+   * A region chosen in the sheet: its agencies are read at once and shown as soon as they
+   * come, under the sheet as it closes. Only the indicator of a longer wait waits for the
+   * sheet to have gone: presented while the sheet still closes, it left the screen hidden
+   * from assistive technology.
+   */
   const chooseRegion = (region: RegionRecord) => {
     if (region === selectedRegion) return;
     setSelectedRegion(region);
-    chosen.current = region;
+    sheetGone.current();
+    changeRegion(
+      region,
+      new Promise<void>((resolve) => {
+        sheetGone.current = resolve;
+      }),
+    );
   };
 
-  const loadChosenRegion = () => {
-    const region = chosen.current;
-    chosen.current = undefined;
-    if (region) changeRegion(region);
+  const regionSheetGone = () => {
+    sheetGone.current();
+    sheetGone.current = () => undefined;
   };
 
   return {
@@ -169,6 +181,6 @@ export function useAgencyLoading(map: AgencyMapDrawing, steps: LoadingSteps) {
     position,
     reload: full.retry,
     chooseRegion,
-    loadChosenRegion,
+    regionSheetGone,
   };
 }
