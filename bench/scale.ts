@@ -160,9 +160,11 @@ async function measured(
 const shownScreen = (page: Page, screenClass: string) =>
   page.locator(`.${screenClass}:not(.ion-page-hidden)`).last();
 
+/** A screen shown and settled: no indicator over it, and the menu that opened it slid away. */
 async function waitForScreen(page: Page, screenClass: string): Promise<void> {
   await shownScreen(page, screenClass).waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 }
 
 /** The history as the tracking service keeps it, written before the app starts. */

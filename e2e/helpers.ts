@@ -59,7 +59,10 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
-/** Picks a menu entry that leads to another screen, and waits for that screen to be shown. */
+/**
+ * Picks a menu entry that leads to another screen, and waits for that screen to be shown and
+ * the menu to have slid away (until then its backdrop takes the taps).
+ */
 export async function selectInMenu(page: Page, title: string): Promise<void> {
   await openMenu(page);
   await leaveShownScreen(page, () =>
@@ -68,6 +71,7 @@ export async function selectInMenu(page: Page, title: string): Promise<void> {
       .filter({ hasText: new RegExp(`^${title}$`) })
       .click(),
   );
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** The logo in the menu's header closes it. */
@@ -89,6 +93,7 @@ export async function openFromMenu(page: Page, title: string, screenClass: strin
     .filter({ hasText: new RegExp(`^${title}$`) })
     .click();
   await expect(visiblePage(page)).toHaveClass(new RegExp(screenClass));
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** Types a tracking number in the shown screen's entry and taps its search button. */

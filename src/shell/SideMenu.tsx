@@ -18,7 +18,15 @@ const MENU_LANGUAGES: readonly Language[] = ['ar', 'fr'];
 /** The shell renders again on every navigation; the menu only when what it shows changes. */
 export const SideMenu = memo(Menu);
 
-function Menu({ shell, contentId }: { shell: AppShell; contentId: string }) {
+function Menu({
+  shell,
+  contentId,
+  onOpening,
+}: {
+  shell: AppShell;
+  contentId: string;
+  onOpening?: () => void;
+}) {
   // The highlighted entry follows the screen shown.
   const activeEntry = useNavigator(
     () => MENU_PAGES.find((entry) => shell.isActive(entry) === 'active')?.name,
@@ -33,8 +41,10 @@ function Menu({ shell, contentId }: { shell: AppShell; contentId: string }) {
   // at start, even at an idle moment, it cost one long task on every start.
   const [built, setBuilt] = useState(false);
 
+  // The screen comes in as the menu slides away: waiting for the menu first kept the user
+  // looking at the screen being left for the whole of its closing.
   const open = async (entry: MenuEntry) => {
-    await close();
+    void close();
     await shell.openPage(entry);
   };
 
@@ -51,7 +61,10 @@ function Menu({ shell, contentId }: { shell: AppShell; contentId: string }) {
       type="overlay"
       className="side-menu"
       disabled={!enabled}
-      onIonWillOpen={() => setBuilt(true)}
+      onIonWillOpen={() => {
+        setBuilt(true);
+        onOpening?.();
+      }}
     >
       {built && (
         <>
