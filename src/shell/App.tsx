@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonButton } from '../ui/ionic/button';
 import { IonReactRouter } from '@ionic/react-router';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenBoundary } from './ScreenBoundary';
 import { TabsPage } from './TabsPage';
@@ -9,7 +9,9 @@ import { AppShell } from './app-shell';
 import { NavigatorContext, useNavigator } from '../app/navigation';
 import { Navigator } from '../app/navigator';
 import { OutletAdapter } from './outlet-adapter';
-import { TAB_ROOT_COMPONENTS, TutorialPage } from './page-registry';
+import { fetchScreen, TAB_ROOT_COMPONENTS, TutorialPage } from './page-registry';
+import { prefetchAhead, type Prefetcher } from './prefetch';
+import { MENU_PAGES } from './menu';
 import { rootPath, ROUTER_FUTURE, TAB_ROOTS, ROUTE_SEGMENTS, type PageName } from '../app/routes';
 import { ServicesProvider, useServices, type Services } from '../app/services';
 import { useDocumentLanguage } from '../app/texts';
@@ -52,6 +54,18 @@ function Shell({ navigator }: { navigator: Navigator }) {
     void services.platform.app.ready().then(() => shell.start());
   }, [services, shell]);
 
+  const prefetcher = useRef<Prefetcher | undefined>(undefined);
+  useEffect(() => {
+    const started = prefetchAhead(navigator, fetchScreen);
+    prefetcher.current = started;
+    return () => started.stop();
+  }, [navigator]);
+  // The user is about to choose an entry: its screen's code comes in as the menu opens.
+  const menuOpening = useCallback(
+    () => prefetcher.current?.soon(MENU_PAGES.map((entry) => entry.component)),
+    [],
+  );
+
   const rootPage = useNavigator((state) => state.root);
   const { logger } = services;
   // The menu is out of sight until opened: it joins the page once the first screen has been
@@ -76,7 +90,7 @@ function Shell({ navigator }: { navigator: Navigator }) {
   if (!rootPage) return null;
   return (
     <>
-      {menuJoined && SideMenu && <SideMenu shell={shell} contentId={CONTENT_ID} />}
+      {menuJoined && SideMenu && <SideMenu shell={shell} contentId={CONTENT_ID} onOpening={menuOpening} />}
       <RootOutlet rootPage={rootPage} />
     </>
   );

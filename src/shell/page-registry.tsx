@@ -61,6 +61,15 @@ function guarded(Screen: ComponentType, name: string, kind: ScreenKind = 'root')
   return routed(() => <Guarded Screen={Screen} name={name} kind={kind} />, `Guarded(${name})`);
 }
 
+/** The screens loaded on demand, by page name. */
+const ON_DEMAND_SCREENS = new Map<PageName, OnDemand<ComponentType>>();
+
+/** Fetches a screen's code ahead of its showing; undefined when it has none of its own or has it already. */
+export function fetchScreen(page: PageName): Promise<unknown> | undefined {
+  const screen = ON_DEMAND_SCREENS.get(page);
+  return screen && !screen.current ? screen.fetch() : undefined;
+}
+
 /**
  * How screens join the application. Only the first screens are imported here directly (home
  * and the first-run tutorial; the tab bar is imported by the shell). Every other screen is
@@ -72,12 +81,13 @@ function guarded(Screen: ComponentType, name: string, kind: ScreenKind = 'root')
  * ROUTE_SEGMENTS (routes.ts), add a PUSHED_ROUTES entry if it is pushed on a tab's stack,
  * and register it below, tab root or pushed (`'pushed'` gives its failure state a back button).
  */
-function onDemand<Module extends Record<Name, ComponentType>, Name extends keyof Module & string>(
+function onDemand<Module extends Record<Name, ComponentType>, Name extends PageName & keyof Module>(
   load: () => Promise<Module>,
   name: Name,
   kind: ScreenKind = 'root',
 ): ComponentType {
   const screen: OnDemand<ComponentType> = onDemandExport(load, name);
+  ON_DEMAND_SCREENS.set(name, screen);
   // Not React.lazy: a chunk that fails to arrive (offline on first use, an old version's
   // chunk gone from the server) would throw out of the whole tree. Meanwhile the screen's
   // header and the indicator stand in, for no longer than the app's time limit: a chunk
