@@ -318,10 +318,10 @@ test('the useful numbers and their region sheet', async ({ page }) => {
 });
 
 test('a screen whose code could not be fetched', async ({ page }) => {
-  await openTabBar(page);
   await page.route(/\/assets\/TrackingHistoryPage-[^/]*\.js$/, (route) =>
     route.abort('internetdisconnected'),
   );
+  await openTabBar(page);
   await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
   await expect(visiblePage(page).getByRole('alert')).toHaveText(/Cet écran n’a pas pu être chargé/);
   await expectAccessible(page);

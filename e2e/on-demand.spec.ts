@@ -2,11 +2,12 @@ import { expect, test } from '@playwright/test';
 import { leaveShownScreen, openMenu, openTabBar, storeSettings, visiblePage } from './helpers';
 
 test('a screen whose code cannot be fetched says so, and shows once it can', async ({ page }) => {
-  await openTabBar(page);
-  // The tracking screen's chunk, as the first use without a connection would meet it.
+  // The tracking screen's chunk, as the first use without a connection would meet it: from
+  // the start, since the app fetches it ahead once the user moves.
   await page.route(/\/assets\/TrackingHistoryPage-[^/]*\.js$/, (route) =>
     route.abort('internetdisconnected'),
   );
+  await openTabBar(page);
   await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
   const message = visiblePage(page).getByRole('alert');
   await expect(message).toHaveText(/Cet écran n’a pas pu être chargé/);
@@ -48,4 +49,35 @@ test('a screen whose code does not come shows its header and the indicator, then
   await visiblePage(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(visiblePage(page)).toHaveClass(/aide-page/);
   await expect(visiblePage(page)).toHaveCSS('opacity', '1');
+});
+
+test.describe('without the offline shell', () => {
+  // The service worker would hand every chunk out of its own copy: the server alone serves here.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the start fetches no other screen’s code; once the user moves, the tabs’ comes ahead of their tap', async ({
+    page,
+  }) => {
+    const screensFetched: string[] = [];
+    page.on('request', (request) => {
+      const screen = /\/assets\/(\w+Page)-[^/]*\.js$/.exec(request.url())?.[1];
+      if (screen) screensFetched.push(screen);
+    });
+    await storeSettings(page, { visitedTutorial: true });
+    await page.goto('./');
+    await expect(visiblePage(page)).toHaveClass(/home-page/);
+    await page.waitForLoadState('networkidle');
+    expect(screensFetched).toEqual([]);
+
+    const trackingCode = page.waitForResponse(/\/assets\/TrackingHistoryPage-[^/]*\.js$/);
+    await page.locator('.app-tab-button[data-tab="contact"]').click();
+    await expect(visiblePage(page)).toHaveClass(/contact-page/);
+    await trackingCode;
+    // Its code is in: the tracking tab shows even though the server could no longer send it.
+    await page.route(/\/assets\/TrackingHistoryPage-[^/]*\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.locator('.app-tab-button[data-tab="tracking-history"]').click();
+    await expect(visiblePage(page).getByRole('columnheader', { name: 'Numéro de suivi' })).toBeVisible();
+  });
 });

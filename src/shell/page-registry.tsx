@@ -74,8 +74,8 @@ export function fetchScreen(page: PageName): Promise<unknown> | undefined {
  * How screens join the application. Only the first screens are imported here directly (home
  * and the first-run tutorial; the tab bar is imported by the shell). Every other screen is
  * loaded on demand: `onDemand(() => import('...'), 'ExportName')` gives it a chunk
- * of its own, fetched the first time the screen is shown, with whatever heavy library it
- * alone uses (maps, sanitiser, tariff tables). A screen file exports its component by name.
+ * of its own, fetched ahead at an idle moment (`prefetch.ts`) or else the first time the screen
+ * is shown, with whatever heavy library it alone uses (maps, sanitiser, tariff tables). A screen file exports its component by name.
  *
  * Adding a screen: write it under src/pages/<segment>/, give its page name a segment in
  * ROUTE_SEGMENTS (routes.ts), add a PUSHED_ROUTES entry if it is pushed on a tab's stack,
