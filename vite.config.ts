@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './tools/vite/csp.ts';
+import { iconsPerModule } from './tools/vite/icons-per-module.ts';
 import { inlineSplashPicturePlugin } from './tools/vite/inline-splash-picture.ts';
 import { offlineShellPlugin } from './tools/vite/offline-shell.ts';
 import { preconnectToContentServer } from './tools/vite/preconnect.ts';
@@ -26,6 +27,7 @@ const platformModule = fileURLToPath(new URL(`./src/platform/${appPlatform}-plat
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    iconsPerModule(),
     preconnectToContentServer(loadEnv(mode, process.cwd(), 'VITE_').VITE_STATIC_SERVER_URL),
     startUpModulePreload('src/shell/start.tsx', [
       '@ionic/core/components/ion-app.js',

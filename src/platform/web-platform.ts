@@ -6,7 +6,7 @@ import { MailtoEmailComposer } from './email/web';
 import { BrowserGeolocation } from './geolocation/web';
 import { WebLauncher } from './launcher/web';
 import { BrowserNetworkStatus } from './network/web';
-import { WebBarcodeScanner } from './scanner/web';
+import { OnDemandBarcodeScanner } from './scanner/on-demand';
 import { WebShareSheet } from './share/web';
 import { sharedFacilities } from './shared-facilities';
 import { WebSplashScreen } from './splash/web';
@@ -25,8 +25,8 @@ export function createPlatform(config: BuildConfig): Platform {
     statusBar: new WebStatusBar(),
     app: new WebAppPlatform(),
     network: new BrowserNetworkStatus(),
-    // The browser's scanner loads its reader (code and .wasm) only when first used.
-    scanner: new WebBarcodeScanner(),
+    // The browser's scanner, its own code and its reader's (code and .wasm), loaded when first used.
+    scanner: new OnDemandBarcodeScanner(() => import('./scanner/web').then((m) => new m.WebBarcodeScanner())),
     browser: new WindowInAppBrowser(),
     video: new EmbedVideoPlayer(config.videoEmbedHost),
     geolocation: new BrowserGeolocation(),

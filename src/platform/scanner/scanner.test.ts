@@ -5,7 +5,15 @@ import frTable from '../../../public/assets/i18n/fr.json';
 import arTable from '../../../public/assets/i18n/ar.json';
 import { textAtKey, type SpokenTexts, type StringsTable } from '../strings/types';
 import { isUnavailable, UnavailableError } from '../unavailable';
-import { CAMERA_DENIED, CAMERA_FAILED, SCANNER_MODULE_MISSING, ScannerError } from './types';
+import { OnDemandBarcodeScanner } from './on-demand';
+import {
+  CAMERA_DENIED,
+  CAMERA_FAILED,
+  SCANNER_MODULE_MISSING,
+  ScannerError,
+  scanned,
+  type BarcodeScanner,
+} from './types';
 import { cameraFailure, WebBarcodeScanner } from './web';
 import { loadZxingDecoder, type Frame } from './zxing';
 
@@ -152,6 +160,33 @@ describe('WebBarcodeScanner', () => {
     await cancelButton('Annuler');
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await expect(again).resolves.toEqual({ cancelled: true });
+  });
+});
+
+describe('OnDemandBarcodeScanner', () => {
+  it('loads the scanner once, and every scan goes to that one scanner', async () => {
+    const inner = { scan: vi.fn(async () => scanned('EE100200301MA')) } satisfies BarcodeScanner;
+    const load = vi.fn(async () => inner);
+    const scanner = new OnDemandBarcodeScanner(load);
+    const outcomes = await Promise.all([scanner.scan(french), scanner.scan(arabic)]);
+    await scanner.scan(french);
+    expect(outcomes).toEqual([scanned('EE100200301MA'), scanned('EE100200301MA')]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(inner.scan.mock.calls).toEqual([[french], [arabic], [french]]);
+  });
+
+  it('tells a scanner that did not arrive in its own words, and fetches it again at the next scan', async () => {
+    const lost = new TypeError('Failed to fetch dynamically imported module');
+    const load = vi
+      .fn<() => Promise<BarcodeScanner>>()
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValueOnce({ scan: async () => ({ cancelled: true }) });
+    const scanner = new OnDemandBarcodeScanner(load);
+    await expect(scanner.scan(french)).rejects.toEqual(
+      new ScannerError(SCANNER_MODULE_MISSING, { cause: lost }),
+    );
+    await expect(scanner.scan(french)).resolves.toEqual({ cancelled: true });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

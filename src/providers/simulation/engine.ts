@@ -22,7 +22,6 @@ import {
   isSteppedProduct,
   nearestWhole,
   parseDecimal,
-  sameKey,
   stepCharge,
 } from './numbers';
 import { chooseOptionTables, chooseTransportTables } from './tables';
@@ -34,7 +33,6 @@ import {
   type Family,
   type Identifier,
   type Offer,
-  type OptionServiceRecord,
   type ProductRecord,
   type TariffTables,
   type TransportBreakdown,
@@ -285,17 +283,7 @@ export function getShippingProductsInternational(
 
 // Option services and prices.
 
-/**
- * The option services of one product, in the published order. Product 8 has none,
- * whatever the list holds.
- */
-export function getServiceByProductId(
-  services: readonly OptionServiceRecord[],
-  idproduit: unknown,
-): OptionServiceRecord[] {
-  if (sameValue(idproduit, 8)) return [];
-  return services.filter((s) => isRecord(s) && sameKey(s.idproduit, idproduit));
-}
+export { getServiceByProductId } from './option-services';
 
 /**
  * The price of one option of a product, tax included, for a declared value (0 when the

@@ -460,8 +460,9 @@ describe('offers through the service', () => {
     await expect(s.service.getShippingProductsNational(3)).rejects.toThrow();
   });
 
-  it('prices transport and options over its tables', () => {
+  it('prices transport and options over its tables, once its computations are loaded', async () => {
     const { service } = setUp();
+    await service.loadBuiltIn();
     service.zoneTarif = fx.zoneTarif;
     service.trTaxation = fx.trTaxation;
     expect(service.fct_get_mtttc(22, 30, 12)).toBe(525);

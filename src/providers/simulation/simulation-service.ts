@@ -5,7 +5,8 @@ import type { LocalStore } from '../local-store';
 import { consoleLogger, type Logger } from '../logger';
 import { ModuleLoadError } from '../module-load-error';
 import { isRecord } from '../values';
-import * as engine from './engine';
+import type * as Engine from './engine';
+import { getServiceByProductId } from './option-services';
 import { orderPackaging } from './packaging';
 import type {
   BracketRow,
@@ -45,6 +46,13 @@ export interface SimulationServiceOptions {
 
 const loadBundledTables = (): Promise<BuiltInTables> =>
   import('./built-in').then((module) => module.BUILT_IN_TABLES);
+
+/**
+ * The computations (the engine and its indexes) come with the built-in tables, from a chunk
+ * of their own: the start-up only warms the tables' loaders up, and the screens that price
+ * wait for loadBuiltIn() anyway.
+ */
+const loadEngine = (): Promise<typeof Engine> => import('./engine');
 
 /**
  * An answer of the content server or a shipped file whose list has the wrong form. The user
@@ -120,6 +128,7 @@ export class SimulationService {
   /** The last text read from each shipped file, with the rows parsed from it. */
   private readonly shippedFiles = new Map<string, { body: string; list: unknown[] }>();
   private builtInTables: BuiltInTables | undefined;
+  private engineModule: typeof Engine | undefined;
   private builtInLoad: Promise<BuiltInTables> | undefined;
   private readonly builtInLoader: () => Promise<BuiltInTables>;
 
@@ -152,18 +161,26 @@ export class SimulationService {
   }
 
   get builtInLoaded(): boolean {
-    return this.builtInTables !== undefined;
+    return this.builtInTables !== undefined && this.engineModule !== undefined;
+  }
+
+  /** The computations, once loaded (see loadBuiltIn). */
+  private get engine(): typeof Engine {
+    if (!this.engineModule) throw new Error('The tariff computations are not loaded yet');
+    return this.engineModule;
   }
 
   /**
-   * Loads the built-in copies once; the synchronous computations (transport and option
-   * prices) need them. A failed load fails with ModuleLoadError and is tried again on the next call.
+   * Loads the built-in copies and the computations once; the synchronous computations
+   * (transport and option prices) need both. A failed load fails with ModuleLoadError and is
+   * tried again on the next call.
    */
   loadBuiltIn(): Promise<BuiltInTables> {
-    if (this.builtInTables) return Promise.resolve(this.builtInTables);
-    this.builtInLoad ??= this.builtInLoader().then(
-      (tables) => {
+    if (this.builtInTables && this.engineModule) return Promise.resolve(this.builtInTables);
+    this.builtInLoad ??= Promise.all([this.builtInLoader(), loadEngine()]).then(
+      ([tables, engine]) => {
         this.builtInTables = tables;
+        this.engineModule = engine;
         return tables;
       },
       (err: unknown) => {
@@ -337,7 +354,7 @@ export class SimulationService {
     );
     if (!list) return undefined;
     this.services = list;
-    return engine.getServiceByProductId(list, idproduit);
+    return getServiceByProductId(list, idproduit);
   }
 
   /**
@@ -362,17 +379,17 @@ export class SimulationService {
    * Reads the built-in tables unless all seven are loaded: wait for loadBuiltIn() first.
    */
   fct_get_mtttc(idproduit: unknown, weight: unknown, idpays: unknown): number {
-    return engine.fct_get_mtttc(this.tables(), idproduit, weight, idpays);
+    return this.engine.fct_get_mtttc(this.tables(), idproduit, weight, idpays);
   }
 
   /** The same price with its three charges, for the operator's checks. */
   transportBreakdown(idproduit: unknown, weight: unknown, idpays: unknown): TransportBreakdown {
-    return engine.transportBreakdown(this.tables(), idproduit, weight, idpays);
+    return this.engine.transportBreakdown(this.tables(), idproduit, weight, idpays);
   }
 
   getShippingProductsNational(weight: unknown): Promise<Offer[]> {
     return this.withOfferTables((tables, products) =>
-      engine.getShippingProductsNational(tables, products, weight),
+      this.engine.getShippingProductsNational(tables, products, weight),
     );
   }
 
@@ -384,7 +401,7 @@ export class SimulationService {
     height: unknown,
   ): Promise<Offer[]> {
     return this.withOfferTables((tables, products) =>
-      engine.getShippingProductsInternational(tables, products, weight, idpays, length, width, height),
+      this.engine.getShippingProductsInternational(tables, products, weight, idpays, length, width, height),
     );
   }
 
@@ -397,7 +414,7 @@ export class SimulationService {
     family: 'NAT' | 'INT',
   ): Promise<Offer[]> {
     return this.withOfferTables((tables, products) =>
-      engine.getShippingProducts(tables, products, weight, idpays, length, width, height, family),
+      this.engine.getShippingProducts(tables, products, weight, idpays, length, width, height, family),
     );
   }
 
@@ -437,6 +454,6 @@ export class SimulationService {
    * the built-in tables: wait for loadBuiltIn() first.
    */
   getPriceByServiceId(idproduit: unknown, idservice: unknown, value: unknown = 0): number {
-    return engine.getPriceByServiceId(this.tables(), idproduit, idservice, value);
+    return this.engine.getPriceByServiceId(this.tables(), idproduit, idservice, value);
   }
 }
