@@ -84,7 +84,18 @@ function applyStyleSheets(): Promise<unknown> {
   );
 }
 
-void splashPainted()
+/**
+ * The entry runs as soon as it has arrived (async), possibly before the page is parsed: the
+ * style sheets' links and the list of modules to fetch come after it in the page.
+ */
+function pageParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+void Promise.all([splashPainted(), pageParsed()])
   .then(() => {
     fetchAlongside();
     return applyStyleSheets();
