@@ -4,13 +4,13 @@ import {
   CAMERA_DENIED,
   CAMERA_FAILED,
   SCAN_CANCELLED,
-  SCANNER_MODULE_MISSING,
   scanned,
   ScannerError,
   type BarcodeScanner,
   type ScanOutcome,
 } from './types';
 import type { Frame, FrameDecoder } from './zxing';
+import { scannerPart } from './on-demand';
 
 /** The strings keys of the camera view's texts: its name, the hint under the frame, its button. */
 export const SCAN_VIEW_KEYS = {
@@ -74,16 +74,18 @@ export interface WebScannerOptions {
 export class WebBarcodeScanner implements BarcodeScanner {
   private readonly doc: Document;
   private readonly mediaDevices: () => MediaDevices | undefined;
-  private readonly loadDecoder: () => Promise<FrameDecoder>;
+  /** The reader, loaded at the first scan (code and .wasm); tried again at the next after a failure. */
+  private readonly getDecoder: () => Promise<FrameDecoder>;
   private readonly frameIntervalMs: number;
-  private decoder: Promise<FrameDecoder> | null = null;
   private session: Promise<ScanOutcome> | null = null;
 
   constructor(options: WebScannerOptions = {}) {
     this.doc = options.doc ?? document;
     this.mediaDevices =
       options.mediaDevices ?? (() => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices));
-    this.loadDecoder = options.loadDecoder ?? (() => import('./zxing').then((m) => m.loadZxingDecoder()));
+    this.getDecoder = scannerPart(
+      options.loadDecoder ?? (() => import('./zxing').then((m) => m.loadZxingDecoder())),
+    );
     this.frameIntervalMs = options.frameIntervalMs ?? 120;
   }
 
@@ -93,21 +95,6 @@ export class WebBarcodeScanner implements BarcodeScanner {
       this.session = null;
     });
     return this.session;
-  }
-
-  private getDecoder(): Promise<FrameDecoder> {
-    if (!this.decoder) {
-      // The browser's words for a reader that did not arrive are no text for the user.
-      const loading = this.loadDecoder().catch((err: unknown) => {
-        throw new ScannerError(SCANNER_MODULE_MISSING, { cause: err });
-      });
-      this.decoder = loading;
-      // A failed load is tried again at the next scan.
-      loading.catch(() => {
-        if (this.decoder === loading) this.decoder = null;
-      });
-    }
-    return this.decoder;
   }
 
   private async run(spoken: SpokenTexts): Promise<ScanOutcome> {
