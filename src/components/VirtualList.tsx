@@ -177,20 +177,14 @@ export function useVirtualRows<E extends HTMLElement>({
   const after = lastRow ? Math.max(total - (lastRow.end - scrollMargin), 0) : 0;
 
   // What stands above the list (a banner, another list) may change without this list
-  // being drawn again: its top is read again after each drawing and on scrolling. Read in the
-  // next frame, where the browser lays the page out anyway: read straight after the drawing,
-  // it laid the page out once more before every paint, a screen's first showing included.
+  // being drawn again: its top is read again after each drawing and on scrolling.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     drawnBefore.current = before;
-  });
-  useEffect(() => {
     const list = listRef.current;
-    if (!list || !scroller) return undefined;
-    const frame = requestAnimationFrame(() => {
-      const top = listTopIn(list, scroller, drawnBefore.current);
-      if (top !== undefined) setScrollMargin(top);
-    });
-    return () => cancelAnimationFrame(frame);
+    if (!list || !scroller) return;
+    const top = listTopIn(list, scroller, drawnBefore.current);
+    if (top !== undefined && top !== scrollMargin) setScrollMargin(top);
   });
   useEffect(() => {
     const list = listRef.current;
