@@ -4,7 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
 import { ApiError } from '../providers/api-error';
 import { UnusableListError } from '../providers/cached-dataset';
-import { fakeServices, loadingIndicators, renderScreen, shownAlert } from '../test/render-screen';
+import {
+  fakeServices,
+  loadingIndicators,
+  renderScreen,
+  shownAlert,
+  type RenderScreenOptions,
+} from '../test/render-screen';
 import {
   useScreenLoad,
   type AfterFailure,
@@ -14,7 +20,8 @@ import {
 
 type Load = ReturnType<typeof useScreenLoad>;
 
-async function open() {
+/** A screen that only loads, rendered with the given fakes; its load is handed out. */
+async function open(options: RenderScreenOptions = {}) {
   const got: { load?: Load } = {};
   function Probe() {
     const load = useScreenLoad();
@@ -23,10 +30,11 @@ async function open() {
     }, [load]);
     return <p>Écran</p>;
   }
-  const view = renderScreen('/tabs/probe', [{ path: '/tabs/probe', element: <Probe /> }]);
+  const view = renderScreen('/tabs/probe', [{ path: '/tabs/probe', element: <Probe /> }], options);
   await waitFor(() => expect(got.load).toBeDefined());
   return {
     ...view,
+    load: got.load!,
     run: <T,>(read: () => Promise<T>, handlers: ScreenLoadHandlers<T>) => got.load!(read, handlers),
   };
 }
@@ -72,16 +80,7 @@ describe('useScreenLoad and the answers it could not use', () => {
   async function openOver() {
     const platform = createFakePlatform();
     const services = fakeServices(platform);
-    const got: { load?: Load } = {};
-    function Probe() {
-      const load = useScreenLoad();
-      useEffect(() => {
-        got.load = load;
-      }, [load]);
-      return <p>Écran</p>;
-    }
-    renderScreen('/tabs/probe', [{ path: '/tabs/probe', element: <Probe /> }], { platform, services });
-    await waitFor(() => expect(got.load).toBeDefined());
+    const { load } = await open({ platform, services });
     const network = services.networkProvider;
     /** Reads the date, then the list, and hands over the list's body. */
     const read = async () => {
@@ -93,7 +92,7 @@ describe('useScreenLoad and the answers it could not use', () => {
       reader: (read: () => Promise<unknown>) => Promise<unknown> = read,
     ) =>
       new Promise<void>((done) => {
-        got.load!(() => reader(read), {
+        load(() => reader(read), {
           onResult: (value) => {
             try {
               handlers.onResult?.(value);
@@ -190,21 +189,9 @@ describe('useScreenLoad after a failure', () => {
   ])('%s: what the user is told and what analytics is sent', async (tell, failure, message, events) => {
     const platform = createFakePlatform();
     const services = fakeServices(platform);
-    const got: { load?: Load } = {};
-    function Probe() {
-      const load = useScreenLoad();
-      useEffect(() => {
-        got.load = load;
-      }, [load]);
-      return <p>Écran</p>;
-    }
-    const { selectedTabs } = renderScreen('/tabs/probe', [{ path: '/tabs/probe', element: <Probe /> }], {
-      platform,
-      services,
-    });
-    await waitFor(() => expect(got.load).toBeDefined());
+    const { load, selectedTabs } = await open({ platform, services });
     const onFailure = vi.fn();
-    got.load!(() => Promise.reject(failure()), { onResult: vi.fn(), onFailure, tell, afterFailure: 'home' });
+    load(() => Promise.reject(failure()), { onResult: vi.fn(), onFailure, tell, afterFailure: 'home' });
     await waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
     if (message === undefined) {
       await waitFor(() => expect(platform.analytics.events).toEqual(events));
