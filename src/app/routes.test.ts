@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { HOME_TAB, pushedParamOf, pushedPath, PUSHED_ROUTES, TAB_ROOTS, tabOf, tabPath } from './routes';
+import {
+  HOME_TAB,
+  pageOfPath,
+  pushedParamOf,
+  pushedPath,
+  PUSHED_ROUTES,
+  TAB_ROOTS,
+  tabOf,
+  tabPath,
+} from './routes';
 
 describe('route parameters', () => {
   it.each(['CP123456789MA', 'a b/c?d#e', '50%', 'é’"<x>', ' '])(
@@ -28,5 +37,19 @@ describe('tab indexes', () => {
     expect(TAB_ROOTS.map((page) => tabOf(page))).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(tabPath(HOME_TAB)).toBe('/tabs/home');
     for (const route of PUSHED_ROUTES) expect(TAB_ROOTS[route.tab]).toBeDefined();
+  });
+});
+
+describe('pageOfPath', () => {
+  it.each([
+    ['/tabs/home', 'HomePage'],
+    ['/tabs/tracking-history/tracking-details/EE100200301MA', 'TrackingDetailsPage'],
+    ['/tabs/product-categories/category-products/3', 'CategoryProductsPage'],
+    ['/tutorial', 'TutorialPage'],
+    ['/aide', 'AidePage'],
+    ['/', undefined],
+    ['/tabs/nowhere', undefined],
+  ])('%s shows %s', (path, page) => {
+    expect(pageOfPath(path)).toBe(page);
   });
 });

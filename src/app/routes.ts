@@ -132,10 +132,22 @@ export function tabIndexOfPath(pathname: string): number | undefined {
   return index < 0 ? undefined : index;
 }
 
+function pageOfSegment(segment: string | undefined): PageName | undefined {
+  const entry = Object.entries(ROUTE_SEGMENTS).find(([, own]) => own === segment);
+  return entry?.[0] as PageName | undefined;
+}
+
 /** The page shown as a root outside the tab bar, from its address. */
 export function rootPageOfPath(pathname: string): PageName | undefined {
   const [first, ...rest] = pathname.split('/').filter(Boolean);
   if (first === undefined || rest.length > 0) return undefined;
-  const entry = Object.entries(ROUTE_SEGMENTS).find(([, segment]) => segment === first);
-  return entry?.[0] as PageName | undefined;
+  return pageOfSegment(first);
+}
+
+/** The screen an address shows: a tab's root, a screen pushed on it, or a root of its own. */
+export function pageOfPath(pathname: string): PageName | undefined {
+  const tab = tabIndexOfPath(pathname);
+  if (tab === undefined) return rootPageOfPath(pathname);
+  const pushed = pathname.split('/').filter(Boolean)[2];
+  return pushed === undefined ? TAB_ROOTS[tab] : pageOfSegment(pushed);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigatorState } from '../app/navigator';
 import type { PageName } from '../app/routes';
-import { pageOfPath, prefetchAhead } from './prefetch';
+import { prefetchAhead } from './prefetch';
 
 /** A navigator's store reduced to its address, moved by the test. */
 function fakeNavigator(pathname: string) {
@@ -100,19 +100,5 @@ describe('prefetchAhead', () => {
     navigator.go('/tabs/simulation');
     await idle.runAll();
     expect(fetched).toEqual([]);
-  });
-});
-
-describe('pageOfPath', () => {
-  it.each([
-    ['/tabs/home', 'HomePage'],
-    ['/tabs/tracking-history/tracking-details/EE100200301MA', 'TrackingDetailsPage'],
-    ['/tabs/product-categories/category-products/3', 'CategoryProductsPage'],
-    ['/tutorial', 'TutorialPage'],
-    ['/aide', 'AidePage'],
-    ['/', undefined],
-    ['/tabs/nowhere', undefined],
-  ])('%s shows %s', (path, page) => {
-    expect(pageOfPath(path)).toBe(page);
   });
 });

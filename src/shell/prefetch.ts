@@ -1,4 +1,4 @@
-import { ROUTE_SEGMENTS, TAB_ROOTS, rootPageOfPath, tabIndexOfPath, type PageName } from '../app/routes';
+import { pageOfPath, TAB_ROOTS, tabIndexOfPath, type PageName } from '../app/routes';
 import type { NavigatorState } from '../app/navigator';
 
 /** The screens a screen pushes: one tap away from it, beside the tab bar's. */
@@ -12,16 +12,6 @@ const PUSHED_FROM: Partial<Record<PageName, readonly PageName[]>> = {
 
 /** The tab bar's own buttons: the screens one tap away from any screen of the tab bar. */
 const TAB_BAR_SCREENS: readonly PageName[] = TAB_ROOTS.slice(0, 4);
-
-/** The screen an address shows: a tab's root, a screen pushed on it, or a root of its own. */
-export function pageOfPath(pathname: string): PageName | undefined {
-  const tab = tabIndexOfPath(pathname);
-  if (tab === undefined) return rootPageOfPath(pathname);
-  const segment = pathname.split('/').filter(Boolean)[2];
-  if (segment === undefined) return TAB_ROOTS[tab];
-  const pushed = Object.entries(ROUTE_SEGMENTS).find(([, s]) => s === segment);
-  return pushed?.[0] as PageName | undefined;
-}
 
 export interface Prefetcher {
   /** Brings these screens' code in first, ahead of what was waiting (the menu is opening). */
